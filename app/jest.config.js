@@ -1,0 +1,35 @@
+/**
+ * Two projects:
+ * - "app": components and screens under the jest-expo preset.
+ * - "network": code that talks to a real HTTP server on 127.0.0.1. jest-expo's
+ *   setup swaps the global fetch for a mock, so these run in plain Node with
+ *   babel-preset-expo only. Name such tests *.net.test.ts.
+ */
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      moduleNameMapper: alias,
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.net\\.test\\.tsx?$', '/node_modules/'],
+      setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-otp-entry|react-native-razorpay|jotai|@material/material-color-utilities|react-native-vector-icons|react-native-reanimated|react-native-worklets))',
+      ],
+    },
+    {
+      displayName: 'network',
+      moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts' },
+      testEnvironment: 'node',
+      // Platform twins resolve to their web form here: Node has fetch, FormData and WebCrypto.
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
+      testMatch: ['<rootDir>/src/**/*.net.test.ts', '<rootDir>/test/**/*.net.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|fast-check)/)'],
+      setupFiles: ['<rootDir>/test/setup-network.ts'],
+    },
+  ],
+};

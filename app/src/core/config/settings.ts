@@ -1,0 +1,102 @@
+import Constants from 'expo-constants';
+
+/** How the app takes payments: Razorpay's own checkout, or the development server's sandbox. */
+export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
+
+/** Everything a deployment may change without touching the code. */
+export interface AppSettings {
+  /** Base URL of the membership API, ending in "/api". */
+  apiBaseUrl: string;
+  paymentCheckout: PaymentCheckoutKind;
+  /** Demo login; all three empty switches the demo login off. */
+  demoMobileNumber: string;
+  demoPassword: string;
+  demoEmail: string;
+  organizationName: string;
+  mottoFirstHalf: string;
+  mottoSecondHalf: string;
+  aboutText: string;
+  visionText: string;
+  foundingText: string;
+  contactEmail: string;
+  contactPhone: string;
+  contactAddress: string;
+}
+
+/** Development defaults: they point at the development membership server on this machine. */
+export const defaultSettings: AppSettings = {
+  apiBaseUrl: 'http://127.0.0.1:8787/api',
+  paymentCheckout: 'sandbox',
+  demoMobileNumber: '9876543210',
+  demoPassword: 'Demo@2026',
+  demoEmail: 'demo.member@example.org',
+  organizationName: 'Velmora',
+  mottoFirstHalf: 'ಸಹಕಾರ ಮೂಲಕ',
+  mottoSecondHalf: 'ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ',
+  aboutText:
+    'ವೆಲ್ಮೋರಾ ಸದಸ್ಯರ ಸಂಘಟನೆಯಾಗಿದ್ದು, ಸಹಕಾರದ ಮೂಲಕ ಸದಸ್ಯರ ಆರ್ಥಿಕ ಮತ್ತು ಸಾಮಾಜಿಕ ಏಳಿಗೆಗಾಗಿ ಶ್ರಮಿಸುತ್ತದೆ.',
+  visionText:
+    'ಪ್ರತಿಯೊಬ್ಬ ಸದಸ್ಯನೂ ಸ್ವಾವಲಂಬಿಯಾಗಿ, ಪರಸ್ಪರ ಸಹಾಯದಿಂದ ಬಲಿಷ್ಠ ಸಮಾಜವನ್ನು ಕಟ್ಟುವುದು ನಮ್ಮ ಗುರಿ.',
+  foundingText:
+    'ಕರ್ನಾಟಕದ ಸಮಾನ ಮನಸ್ಕರ ತಂಡವೊಂದು ಸಹಕಾರ ತತ್ವದ ಮೇಲೆ ಈ ಸಂಘಟನೆಯನ್ನು ಸ್ಥಾಪಿಸಿತು.',
+  contactEmail: 'support@velmora.example.org',
+  contactPhone: '+91 80 0000 0000',
+  contactAddress: 'Bengaluru, Karnataka',
+};
+
+const settingNames = Object.keys(defaultSettings) as (keyof AppSettings)[];
+
+/** Overrides supplied at build time through app.config.ts (EXPO_PUBLIC_* variables). */
+function configuredOverrides(): Partial<Record<keyof AppSettings, string>> {
+  const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
+  const supplied = extra?.settings ?? {};
+  const overrides: Partial<Record<keyof AppSettings, string>> = {};
+  for (const name of settingNames) {
+    const value = supplied[name];
+    if (typeof value === 'string') overrides[name] = value;
+  }
+  return overrides;
+}
+
+function isCheckoutKind(value: string): value is PaymentCheckoutKind {
+  return value === 'razorpay' || value === 'sandbox';
+}
+
+/** Merges build-time overrides over the defaults; unknown checkout kinds keep the default. */
+export function resolveSettings(
+  overrides: Partial<Record<keyof AppSettings, string>>,
+): AppSettings {
+  const { paymentCheckout, ...texts } = overrides;
+  const merged: AppSettings = { ...defaultSettings, ...texts };
+  if (paymentCheckout !== undefined && isCheckoutKind(paymentCheckout)) {
+    merged.paymentCheckout = paymentCheckout;
+  }
+  merged.apiBaseUrl = merged.apiBaseUrl.replace(/\/+$/, '');
+  return merged;
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/**
+ * A release build speaks to the membership API over HTTPS only. Plain HTTP is
+ * allowed for loopback hosts (the development server on this machine) and in
+ * development builds.
+ */
+export function isAllowedApiBaseUrl(baseUrl: string, isReleaseBuild: boolean): boolean {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:') return false;
+  return !isReleaseBuild || LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** True when the demo login is configured; a production build leaves the values empty. */
+export function isDemoLoginEnabled(current: AppSettings): boolean {
+  return current.demoMobileNumber.trim() !== '' && current.demoPassword !== '';
+}
+
+export const settings: AppSettings = resolveSettings(configuredOverrides());
