@@ -1,0 +1,17 @@
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppProviders } from '@/core/providers/app-providers';
+import { AppNavigator } from '@/core/router/app-navigator';
+
+/** The root component: the provider registry, light theme always, dark status-bar icons, the router. */
+export function VelmoraApp() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProviders>
+        <StatusBar style="dark" translucent backgroundColor="transparent" />
+        <AppNavigator />
+      </AppProviders>
+    </GestureHandlerRootView>
+  );
+}
