@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+
+import { entrance } from '@/core/animation/entrance';
+import { go } from '@/core/router/navigation';
+
+import { decideStartRoute } from './start-route';
+
+const SPLASH_DELAY_MS = 2000;
+
+const logo = require('../../../assets/images/velmora_logo.jpg');
+
+/** Shows the logo and name for two seconds, then sends the user where the stored session says. */
+export function SplashScreen() {
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      void decideStartRoute(() => shown).then((route) => {
+        if (route !== null && shown) go(route);
+      });
+    }, SPLASH_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <LinearGradient
+      colors={['#FF8C00', '#FF6A00', '#FF8C00']}
+      locations={[0, 0.5, 1]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.panel}
+    >
+      <Animated.View entering={entrance({ motion: 'slide-down', durationMs: 800 })} style={styles.logoBox}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
+      </Animated.View>
+      <Animated.View entering={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 200 })}>
+        <Text style={styles.title}>Velmora</Text>
+      </Animated.View>
+      <Animated.View entering={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 400 })}>
+        <Text style={styles.tagline}>ಸಹಕಾರ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ</Text>
+      </Animated.View>
+      <Animated.View entering={entrance({ motion: 'fade', durationMs: 800, delayMs: 600 })}>
+        <View style={styles.progress}>
+          <ActivityIndicator color="#FFFFFF" size={40} accessibilityLabel="Loading" />
+        </View>
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logoBox: {
+    width: 180,
+    height: 180,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    marginBottom: 32,
+    boxShadow: '0px 10px 20px rgba(0, 0, 0, 0.2)',
+  },
+  logo: { width: '100%', height: '100%' },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  tagline: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 60,
+  },
+  progress: { width: 40, height: 40 },
+});

@@ -1,0 +1,39 @@
+// Starts the development membership server on a fresh temporary database for one run of the journeys,
+// and removes the database when the run ends.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { E2E_SERVER_PORT } from './ports.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+
+const server = spawn('npx', ['tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  stdio: 'inherit',
+  env: {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: String(E2E_SERVER_PORT),
+    VELMORA_DB: path.join(dataDir, 'velmora.sqlite'),
+    VELMORA_FILES_DIR: path.join(dataDir, 'files'),
+    // The journeys read the OTP that an SMS would carry.
+    VELMORA_DEV_INBOX: '1',
+  },
+});
+
+function cleanUp() {
+  rmSync(dataDir, { recursive: true, force: true });
+}
+function stop(signal) {
+  server.kill(signal);
+}
+process.on('SIGINT', () => stop('SIGINT'));
+process.on('SIGTERM', () => stop('SIGTERM'));
+server.on('exit', (code) => {
+  cleanUp();
+  process.exit(code ?? 0);
+});

@@ -1,0 +1,48 @@
+// npm test: install what is missing, then every check: types, lint, app tests,
+// server tests and the end-to-end journeys in headless Chromium.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { ensureChromium, ensureDependencies, log, root, run } from './lib.mjs';
+import { E2E_API_BASE_URL } from '../e2e/support/ports.mjs';
+
+ensureDependencies();
+ensureChromium();
+
+const hasServer = existsSync(path.join(root, 'server', 'src', 'main.ts'));
+
+const steps = [
+  ['app: type check', 'npx', ['tsc', '--noEmit', '-p', 'app']],
+  hasServer && ['server: type check', 'npm', ['run', 'typecheck', '-w', 'server']],
+  ['e2e: type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
+  ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
+  hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
+  [
+    'e2e: web build',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    // The journeys' web build talks to the development server the suite starts on its own port.
+    { cwd: path.join(root, 'app'), env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL } },
+  ],
+  ['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
+].filter(Boolean);
+
+const failed = [];
+for (const [name, command, args, options] of steps) {
+  log(`${name}...`);
+  const started = Date.now();
+  const code = run(command, args, options);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (code === 0) log(`${name}: passed (${seconds} s)`);
+  else {
+    log(`${name}: FAILED with exit code ${code} (${seconds} s)`);
+    failed.push(name);
+  }
+}
+
+if (failed.length > 0) {
+  log(`failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+log('all checks passed');
