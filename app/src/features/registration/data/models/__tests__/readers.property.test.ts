@@ -1,0 +1,84 @@
+import * as fc from 'fast-check';
+
+import { ApiResponse } from '../api-response';
+import { CreateDraftResponse } from '../create-draft-response';
+import { CreateOrderResponse } from '../create-order-response';
+import type { JsonObject, JsonValue } from '../json-map';
+import { LocationOption } from '../location-option';
+import { ReplyFormatError, ReplyTypeError } from '../reply-errors';
+
+// Replies that mix the members the readers look at with arbitrary JSON, so that
+// every branch sees odd types, not only random keys that the readers ignore.
+const readerKeys = [
+  'order_id', 'amount', 'currency', 'key', 'pricing',
+  'draft_token', 'message', 'signup_step',
+  'code', 'state_code', 'division_code', 'district_code', 'taluk_code',
+  'name', 'value', 'state_name', 'division_name', 'district_name', 'taluk_name',
+];
+const replyValue: fc.Arbitrary<JsonValue> = fc.oneof(
+  fc.jsonValue() as fc.Arbitrary<JsonValue>,
+  fc.constantFrom('', '  ', '0', '-1', '49900', '499.9', '1e400', 'NaN', 'Infinity'),
+  fc.double() as fc.Arbitrary<JsonValue>,
+);
+const reply: fc.Arbitrary<JsonObject> = fc
+  .tuple(
+    fc.dictionary(fc.constantFrom(...readerKeys), replyValue),
+    fc.dictionary(fc.string(), fc.jsonValue() as fc.Arbitrary<JsonValue>),
+  )
+  .map(([known, other]) => ({ ...other, ...known }));
+
+/** Runs the reader and returns what it threw, or null. */
+function thrownBy(read: () => unknown): unknown {
+  try {
+    read();
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
+
+describe('reply readers on arbitrary JSON', () => {
+  it('LocationOption.fromJson never throws and always gives trimmed texts', () => {
+    fc.assert(
+      fc.property(reply, (json) => {
+        const option = LocationOption.fromJson(json);
+        expect(typeof option.code).toBe('string');
+        expect(option.code).toBe(option.code.trim());
+        expect(option.name).toBe(option.name.trim());
+      }),
+    );
+  });
+
+  it('CreateOrderResponse.fromJson either builds a usable order or throws its format error', () => {
+    fc.assert(
+      fc.property(reply, (json) => {
+        const error = thrownBy(() => {
+          const order = CreateOrderResponse.fromJson(json);
+          expect(Number.isSafeInteger(order.amount) && order.amount > 0).toBe(true);
+          expect([order.orderId, order.currency, order.key]).not.toContain('');
+          for (const rupees of [order.total, order.membershipFee, order.gst, order.donation, order.gatewayFee]) {
+            expect(typeof rupees).toBe('number');
+          }
+        });
+        if (error !== null) {
+          expect(error).toEqual(new ReplyFormatError('Payment order response is incomplete.'));
+          expect(error).toBeInstanceOf(ReplyFormatError);
+        }
+      }),
+    );
+  });
+
+  it.each<[string, (json: JsonObject) => unknown, unknown[]]>([
+    ['CreateDraftResponse', CreateDraftResponse.fromJson, [ReplyTypeError, ReplyFormatError]],
+    ['ApiResponse', ApiResponse.fromJson, [ReplyTypeError]],
+  ])('%s.fromJson throws nothing but its documented errors', (_name, read, allowed) => {
+    fc.assert(
+      fc.property(reply, (json) => {
+        const error = thrownBy(() => read(json));
+        if (error !== null) {
+          expect(allowed.some((kind) => error instanceof (kind as new () => Error))).toBe(true);
+        }
+      }),
+    );
+  });
+});

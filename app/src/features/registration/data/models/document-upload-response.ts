@@ -1,0 +1,12 @@
+import type { JsonObject } from './json-map';
+
+/** The result of a document or photo upload; the reply carries nothing the client keeps. */
+export class DocumentUploadResponse {
+  constructor() {
+    Object.freeze(this);
+  }
+
+  static fromJson(_json: JsonObject): DocumentUploadResponse {
+    return new DocumentUploadResponse();
+  }
+}
