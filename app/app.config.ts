@@ -25,6 +25,8 @@ const settingVariables = {
 function settingsFromEnvironment(): Record<string, string> {
   const settings: Record<string, string> = {};
   for (const [name, variable] of Object.entries(settingVariables)) {
+    // This file runs in Node when the app is built, not inside the bundle, so a lookup by name works.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[variable];
     if (value !== undefined) settings[name] = value;
   }
