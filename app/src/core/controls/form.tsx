@@ -1,0 +1,87 @@
+import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * A form groups fields so one call checks them all, as on Login or Continue:
+ *
+ *   const form = useForm();
+ *   <Form form={form}> ...fields with `validator`... </Form>
+ *   if (!form.validate()) return;
+ *
+ * Messages appear only after `validate()`; from then on each field re-checks itself
+ * on every change until `reset()`.
+ */
+export interface FormController {
+  /** Checks every mounted field, shows each message under its field, and says whether all passed. */
+  validate(): boolean;
+  /** Hides all messages and stops live checking, e.g. when a step's inputs are cleared. */
+  reset(): void;
+}
+
+interface FieldRegistration {
+  /** Runs the field's check on its latest value and shows the result. */
+  validate(): string | null;
+  reset(): void;
+}
+
+class FormRegistry implements FormController {
+  private readonly fields = new Set<FieldRegistration>();
+
+  register(field: FieldRegistration): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  validate = (): boolean => {
+    let valid = true;
+    // Every field runs, not just up to the first failure, so all messages show at once.
+    this.fields.forEach((field) => {
+      if (field.validate() !== null) valid = false;
+    });
+    return valid;
+  };
+
+  reset = (): void => {
+    this.fields.forEach((field) => field.reset());
+  };
+}
+
+const FormContext = createContext<FormRegistry | null>(null);
+
+export function useForm(): FormController {
+  const [registry] = useState(() => new FormRegistry());
+  return registry;
+}
+
+export function Form({ form, children }: { form: FormController; children: ReactNode }) {
+  return <FormContext.Provider value={form as FormRegistry}>{children}</FormContext.Provider>;
+}
+
+/**
+ * Joins the enclosing form (if any) with a check over `value`, and returns the message
+ * to show now: null until the form has validated, then the check's current result.
+ * Any input control can use it, not only text fields.
+ */
+export function useFormField<T>(validator: ((value: T) => string | null) | undefined, value: T): string | null {
+  const form = useContext(FormContext);
+  const [checked, setChecked] = useState(false);
+  const latest = useRef({ validator, value });
+  // Updated on every commit, before any press handler can call validate().
+  useLayoutEffect(() => {
+    latest.current = { validator, value };
+  });
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      validate: () => {
+        setChecked(true);
+        return latest.current.validator?.(latest.current.value) ?? null;
+      },
+      reset: () => setChecked(false),
+    });
+  }, [form]);
+
+  return checked && validator ? validator(value) : null;
+}

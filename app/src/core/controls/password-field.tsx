@@ -1,0 +1,39 @@
+import { useState } from 'react';
+
+import type { Validator } from '@/core/utils/validators';
+
+import { CustomTextField, type CustomTextFieldProps } from './custom-text-field';
+import type { TextController } from './text-controller';
+
+export interface PasswordFieldProps {
+  label: string;
+  hint: string;
+  controller: TextController;
+  validator?: Validator;
+  /** 'password' for login, 'new-password' where one is chosen. */
+  autoComplete?: CustomTextFieldProps['autoComplete'];
+  testID?: string;
+}
+
+/** A text field whose characters start hidden, with an eye button to show them. */
+export function PasswordField({ label, hint, controller, validator, autoComplete, testID }: PasswordFieldProps) {
+  const [obscureText, setObscureText] = useState(true);
+  return (
+    <CustomTextField
+      label={label}
+      hint={hint}
+      controller={controller}
+      validator={validator}
+      keyboardType="visiblePassword"
+      obscureText={obscureText}
+      prefixIcon="lock-outline"
+      suffixIcon={{
+        icon: obscureText ? 'eye' : 'eye-off',
+        onPress: () => setObscureText((hidden) => !hidden),
+        accessibilityLabel: obscureText ? 'Show password' : 'Hide password',
+      }}
+      autoComplete={autoComplete}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+
+import { type SnackBarQueue, snackBarQueue } from './snack-bar-queue';
+
+export { showSnackBar, snackBarQueue, type SnackBarMessage } from './snack-bar-queue';
+
+/** How long a message stays: the Material standard of four seconds. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+// Paper fades a bar out in 100 ms (times the theme's animation scale); the next
+// message waits for that so two bars never overlap.
+const EXIT_ANIMATION_MS = 100;
+
+/** Shows the queued messages one at a time. Render it once, inside PaperProvider. */
+export function SnackBarHost({ queue = snackBarQueue }: { queue?: SnackBarQueue }) {
+  const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const [leavingId, setLeavingId] = useState<number | null>(null);
+  const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { animation } = useTheme();
+
+  useEffect(() => () => clearTimeout(exitTimer.current), []);
+
+  if (current === null) return null;
+
+  const dismiss = () => {
+    if (leavingId === current.id) return;
+    setLeavingId(current.id);
+    exitTimer.current = setTimeout(() => queue.dismiss(current.id), EXIT_ANIMATION_MS * animation.scale + 50);
+  };
+
+  return (
+    <Snackbar
+      key={current.id}
+      visible={leavingId !== current.id}
+      onDismiss={dismiss}
+      duration={SNACK_BAR_DURATION_MS}
+      style={[styles.bar, { backgroundColor: current.isError ? AppColors.failure : AppColors.success }]}
+      accessibilityLiveRegion="polite"
+      testID={current.isError ? 'snack-bar.error' : 'snack-bar.success'}
+    >
+      {current.message}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { margin: 16, borderRadius: 10 },
+});

@@ -1,0 +1,43 @@
+/**
+ * The font files the app bundles, keyed by the family name each is registered under.
+ * Sub-path imports keep this free of expo-font and React, so the root layout can
+ * hand it to `useFonts` without loading UI code first.
+ */
+import { NotoSansKannada_400Regular } from '@expo-google-fonts/noto-sans-kannada/400Regular';
+import { NotoSansKannada_500Medium } from '@expo-google-fonts/noto-sans-kannada/500Medium';
+import { NotoSansKannada_600SemiBold } from '@expo-google-fonts/noto-sans-kannada/600SemiBold';
+import { NotoSansKannada_700Bold } from '@expo-google-fonts/noto-sans-kannada/700Bold';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+
+/** The weights the app uses; each has its own registered family. */
+export type AppFontWeight = 400 | 500 | 600 | 700;
+
+export const POPPINS_FAMILIES: Readonly<Record<AppFontWeight, string>> = {
+  400: 'Poppins_400Regular',
+  500: 'Poppins_500Medium',
+  600: 'Poppins_600SemiBold',
+  700: 'Poppins_700Bold',
+};
+
+// Poppins has no Kannada glyphs; these cover the public home's Kannada texts.
+export const KANNADA_FAMILIES: Readonly<Record<AppFontWeight, string>> = {
+  400: 'NotoSansKannada_400Regular',
+  500: 'NotoSansKannada_500Medium',
+  600: 'NotoSansKannada_600SemiBold',
+  700: 'NotoSansKannada_700Bold',
+};
+
+/** What the root layout passes to expo-font's `useFonts`. */
+export const appFontAssets = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  NotoSansKannada_400Regular,
+  NotoSansKannada_500Medium,
+  NotoSansKannada_600SemiBold,
+  NotoSansKannada_700Bold,
+} as const;

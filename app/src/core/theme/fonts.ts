@@ -1,0 +1,19 @@
+import { type AppFontWeight, POPPINS_FAMILIES } from './font-assets';
+
+export { type AppFontWeight, appFontAssets } from './font-assets';
+
+/**
+ * The family to use for a weight. Android draws Kannada glyphs from its system
+ * font on its own, so the Poppins family alone is enough here.
+ */
+export function appFontFamily(weight: AppFontWeight = 400): string {
+  return POPPINS_FAMILIES[weight];
+}
+
+/**
+ * A text style for a weight. The weight lives in the family (one file per weight),
+ * so `fontWeight` stays normal: a bold weight on top would be drawn faux-bold.
+ */
+export function appFont(weight: AppFontWeight = 400): { fontFamily: string; fontWeight: 'normal' } {
+  return { fontFamily: appFontFamily(weight), fontWeight: 'normal' };
+}
