@@ -1,0 +1,242 @@
+import { isAllowedApiBaseUrl, settings } from '@/core/config/settings';
+import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
+
+import {
+  ApiException,
+  apiMessages,
+  NetworkException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from './api-exception';
+import { debugLog, isDevelopmentBuild } from './debug-log';
+import type { HttpReply } from './http-reply';
+import { isJsonObject, type JsonObject } from './json';
+import { decodeReplyText } from './reply-text';
+import { sendRequest } from './send-request';
+import { uploadMultipart } from './transfer';
+import type { LocalFile } from './transfer-types';
+import { ConnectionFailure, RequestFormatError, TimeoutFailure } from './transport-failures';
+
+/** Time limits in milliseconds; uploads have none. */
+export interface ApiTimeouts {
+  /** `get` and `post`. */
+  json: number;
+  download: number;
+}
+
+export const defaultApiTimeouts: ApiTimeouts = { json: 30_000, download: 60_000 };
+
+/** Everything is optional: `new ApiClient()` talks to `settings.apiBaseUrl` with the shared store. */
+export interface ApiClientOptions {
+  /** Base URL ending in "/api"; paths are appended to it directly. */
+  baseUrl?: string;
+  store?: SecureStore;
+  timeouts?: Partial<ApiTimeouts>;
+}
+
+/** The named argument of `setBearerToken`. */
+export interface BearerTokenOptions {
+  /** Account type of the session; null, empty or blank keeps the type stored before. */
+  accountType?: string | null;
+}
+
+/**
+ * Turns whatever a call raised into what its caller sees. Connection failures
+ * and time-outs become `NetworkException`, a request that cannot be formed
+ * `ServerException`; `ApiException`s and anything else (a store failure, an
+ * unreadable local file) pass unchanged.
+ */
+function toCallerFailure(error: unknown, timeoutMessage: string): unknown {
+  if (error instanceof ApiException) return error;
+  if (error instanceof ConnectionFailure) return new NetworkException(apiMessages.networkFailed);
+  if (error instanceof TimeoutFailure) return new NetworkException(timeoutMessage);
+  if (error instanceof RequestFormatError) {
+    return new ServerException(apiMessages.invalidRequestOrReply);
+  }
+  return error;
+}
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * The one gateway to the membership API, and the session store. Instances are
+ * cheap and share nothing but the encrypted store: one without a token in
+ * memory reads the stored token on every request, so a session set through
+ * one instance reaches all others.
+ */
+export class ApiClient {
+  private _token: string | null = null;
+  private readonly _storage: SecureStore;
+  private readonly baseUrl: string;
+  private readonly timeouts: ApiTimeouts;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
+    this._storage = options.store ?? getSecureStore();
+    this.timeouts = { ...defaultApiTimeouts, ...options.timeouts };
+  }
+
+  async get(path: string): Promise<JsonObject> {
+    try {
+      const url = this.urlFor(path);
+      const headers = await this._headers();
+      if (path.startsWith('/member/')) {
+        debugLog(`[API AUTH] GET ${path} bearer=${'Authorization' in headers}`);
+      }
+      const reply = await sendRequest(url, { method: 'GET', headers }, this.timeouts.json);
+      debugLog(`[API GET] ${url} -> ${reply.status}`);
+      return this._decode(reply);
+    } catch (error) {
+      throw toCallerFailure(error, apiMessages.requestTimedOut);
+    }
+  }
+
+  async post(path: string, body: JsonObject): Promise<JsonObject> {
+    try {
+      const url = this.urlFor(path);
+      const headers = await this._headers({ json: true });
+      const reply = await sendRequest(
+        url,
+        { method: 'POST', headers, body: this.encodeBody(body) },
+        this.timeouts.json,
+      );
+      debugLog(`[API POST] ${url} -> ${reply.status}`);
+      return this._decode(reply);
+    } catch (error) {
+      throw toCallerFailure(error, apiMessages.requestTimedOut);
+    }
+  }
+
+  /**
+   * Sends `file` as the multipart part "file" after the text `fields` (in
+   * their key order) and decodes the reply like `post`. No time limit.
+   */
+  async upload(
+    path: string,
+    fields: Readonly<Record<string, string>>,
+    file: LocalFile,
+  ): Promise<JsonObject> {
+    try {
+      const url = this.urlFor(path);
+      const headers = await this._headers();
+      const reply = await uploadMultipart({ url, headers, fields, file });
+      return this._decode(reply);
+    } catch (error) {
+      throw toCallerFailure(error, apiMessages.requestTimedOut);
+    }
+  }
+
+  /**
+   * The body of a 2xx reply as it came, whatever it holds (no JSON decoding,
+   * no "success" check). Any other status fails with the same text whatever
+   * the server said, since a document reply carries no message for the user.
+   */
+  async download(path: string): Promise<Uint8Array> {
+    try {
+      const url = this.urlFor(path);
+      const headers = await this._headers();
+      const reply = await sendRequest(url, { method: 'GET', headers }, this.timeouts.download);
+      if (!isSuccessStatus(reply.status)) {
+        throw new ServerException(apiMessages.documentNotDownloaded, null, reply.status);
+      }
+      return reply.body;
+    } catch (error) {
+      throw toCallerFailure(error, apiMessages.downloadTimedOut);
+    }
+  }
+
+  /**
+   * Adopts a session: the token for this instance and the store, and the
+   * account type when one is given (a blank one keeps the stored type).
+   */
+  async setBearerToken(token: string, options: BearerTokenOptions = {}): Promise<void> {
+    this._token = token;
+    await this._storage.setItem(secureStoreKeys.accessToken, token);
+    const accountType = (options.accountType ?? '').trim();
+    if (accountType !== '') {
+      await this._storage.setItem(secureStoreKeys.accountType, accountType);
+    }
+  }
+
+  async clearBearerToken(): Promise<void> {
+    this._token = null;
+    await this._storage.deleteItem(secureStoreKeys.accessToken);
+    await this._storage.deleteItem(secureStoreKeys.accountType);
+  }
+
+  async hasStoredSession(): Promise<boolean> {
+    const token = this._token ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    return token !== null && token.trim() !== '';
+  }
+
+  getStoredAccountType(): Promise<string | null> {
+    return this._storage.getItem(secureStoreKeys.accountType);
+  }
+
+  /**
+   * The standard headers. The stored token is read afresh each time and not
+   * kept, so a session cleared elsewhere stops being sent.
+   */
+  async _headers({ json = false }: { json?: boolean } = {}): Promise<Record<string, string>> {
+    const token = this._token ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (json) headers['Content-Type'] = 'application/json';
+    if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+
+  /**
+   * The reply's JSON object when the status is 2xx and "success" is the
+   * boolean true; otherwise the matching `ApiException`, carrying the server's
+   * "message" and "code" when they are text.
+   */
+  _decode(reply: HttpReply): JsonObject {
+    let value: unknown;
+    try {
+      value = JSON.parse(decodeReplyText(reply.body, reply.contentType));
+    } catch {
+      throw new ServerException(apiMessages.unreadableReply);
+    }
+    const map: JsonObject = isJsonObject(value) ? { ...value } : {};
+    if (isSuccessStatus(reply.status) && map.success === true) return map;
+
+    // A blank message would show the user an empty error, so it counts as none.
+    const message =
+      typeof map.message === 'string' && map.message.trim() !== ''
+        ? map.message
+        : apiMessages.somethingWentWrong;
+    const code = typeof map.code === 'string' ? map.code : null;
+    if (reply.status === 401) throw new UnauthorizedException(message, code, reply.status);
+    if (reply.status >= 400 && reply.status <= 499) {
+      throw new ValidationException(message, code, reply.status);
+    }
+    throw new ServerException(message, code, reply.status);
+  }
+
+  /**
+   * `baseUrl` + path as a checked URL text. A release build refuses a base URL
+   * that would carry the session in clear text over the network.
+   */
+  private urlFor(path: string): string {
+    if (!isAllowedApiBaseUrl(this.baseUrl, !isDevelopmentBuild())) {
+      throw new RequestFormatError('This build does not send requests to a plain-HTTP server.');
+    }
+    if (!path.startsWith('/')) throw new RequestFormatError('A path must start with "/".');
+    try {
+      return new URL(this.baseUrl + path).href;
+    } catch (error) {
+      throw new RequestFormatError('The path does not form a valid URL.', error);
+    }
+  }
+
+  private encodeBody(body: JsonObject): string {
+    try {
+      return JSON.stringify(body);
+    } catch (error) {
+      throw new RequestFormatError('The body cannot be written as JSON.', error);
+    }
+  }
+}
