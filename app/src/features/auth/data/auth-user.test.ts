@@ -1,3 +1,5 @@
+import type { JsonObject } from '@/core/network/json';
+
 import { AuthUser } from './auth-user';
 import { FormatError } from './format-error';
 
@@ -19,7 +21,7 @@ describe('AuthUser getters', () => {
   });
 
   it('keeps its own copy of the user object', () => {
-    const reply: Record<string, unknown> = { full_name: 'Asha Rao' };
+    const reply: JsonObject = { full_name: 'Asha Rao' };
     const authUser = new AuthUser('firm', reply);
     reply.full_name = 'Changed later';
     expect(authUser.name).toBe('Asha Rao');

@@ -1,11 +1,6 @@
+import { isJsonObject, type JsonObject } from '@/core/network/json';
+
 import { FormatError } from './format-error';
-
-/** A decoded JSON object as the server sent it. */
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text form of a JSON value: "" for nothing, digits for numbers, JSON text for lists and objects. */
 export function jsonText(value: unknown): string {

@@ -1,0 +1,23 @@
+import { atom } from 'jotai';
+
+import { ApiClient } from '@/core/network/api-client';
+
+import { AuthService } from '../data/auth-service';
+import type { AuthUser } from '../data/auth-user';
+
+/**
+ * Lets a test hand the screens its own `AuthService` through its Jotai store;
+ * the app never sets it.
+ */
+export const authServiceOverride = atom<AuthService | null>(null);
+
+/**
+ * The one `AuthService` of the app. Read-only; the store creates it on first
+ * read and keeps it, since the atom depends on nothing that changes.
+ */
+export const authServiceProvider = atom<AuthService>(
+  (get) => get(authServiceOverride) ?? new AuthService(new ApiClient()),
+);
+
+/** Who is signed in for this run of the app; empty at every start, even with a stored session. */
+export const authUserProvider = atom<AuthUser | null>(null);
