@@ -15,6 +15,11 @@ jest.mock('expo-font', () => {
   };
 });
 
+// Reanimated and Worklets reach for native modules; their own Jest mocks stand in,
+// so entering animations render their final frame at once.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 afterEach(() => {
   snackBarQueue.clear();
 });
