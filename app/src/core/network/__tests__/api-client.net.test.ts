@@ -20,14 +20,22 @@ import {
 const TOKEN = 'tok-7f3a9c-secret';
 
 let server: ScriptedServer;
+// Debug lines go to console.log; capture them so that tests can read them and the output stays quiet.
+let logSpy: jest.SpyInstance;
 
 beforeEach(async () => {
   server = await startScriptedServer();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
+  logSpy.mockRestore();
   await server.close();
 });
+
+function loggedLines(): string[] {
+  return logSpy.mock.calls.map((parts: unknown[]) => parts.map(String).join(' '));
+}
 
 function clientFor(
   store: SecureStore = new MemorySecureStore(),
@@ -361,18 +369,7 @@ describe('session operations', () => {
 });
 
 describe('debug lines', () => {
-  let logged: string[];
-  let logSpy: jest.SpyInstance;
-
-  beforeEach(() => {
-    logged = [];
-    logSpy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      logged.push(parts.map(String).join(' '));
-    });
-  });
-
   afterEach(() => {
-    logSpy.mockRestore();
     (globalThis as { __DEV__?: boolean }).__DEV__ = true;
   });
 
@@ -392,6 +389,7 @@ describe('debug lines', () => {
     await client.get('/location/hierarchy.php?level=state');
 
     const base = server.apiBaseUrl;
+    const logged = loggedLines();
     expect(logged).toEqual([
       `[API POST] ${base}/auth/login.php -> 200`,
       '[API AUTH] GET /member/dashboard.php bearer=false',
@@ -412,7 +410,7 @@ describe('debug lines', () => {
     const client = clientFor();
     await client.upload('/uploads/profile.php', { draft_token: 'd' }, { uri: 'file:///a/me.jpg', file: new Blob(['x']) });
     await client.download('/member/download-document.php?document=card');
-    expect(logged).toEqual([]);
+    expect(loggedLines()).toEqual([]);
   });
 
   it('a release build writes none', async () => {
@@ -421,7 +419,7 @@ describe('debug lines', () => {
     await clientFor(new MemorySecureStore({ [secureStoreKeys.accessToken]: TOKEN })).get('/member/dashboard.php');
     await clientFor().post('/auth/login.php', {});
     expect(server.requests).toHaveLength(2);
-    expect(logged).toEqual([]);
+    expect(loggedLines()).toEqual([]);
   });
 });
 
