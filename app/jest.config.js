@@ -5,7 +5,7 @@
  *   setup swaps the global fetch for a mock, so these run in plain Node with
  *   babel-preset-expo only. Name such tests *.net.test.ts.
  */
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
   projects: [

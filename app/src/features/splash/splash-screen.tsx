@@ -5,6 +5,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
 import { entrance } from '@/core/animation/entrance';
+import { appFont } from '@/core/theme/fonts';
 import { go } from '@/core/router/navigation';
 
 import { decideStartRoute } from './start-route';
@@ -66,8 +67,9 @@ const styles = StyleSheet.create({
     boxShadow: '0px 10px 20px rgba(0, 0, 0, 0.2)',
   },
   logo: { width: '100%', height: '100%' },
-  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  title: { ...appFont(700), color: '#FFFFFF', fontSize: 28, textAlign: 'center', marginBottom: 12 },
   tagline: {
+    ...appFont(400),
     color: 'rgba(255, 255, 255, 0.7)',
     fontSize: 16,
     textAlign: 'center',
