@@ -120,11 +120,11 @@ export function CustomTextField({
         autoComplete={autoComplete}
         maxLength={maxLength}
         multiline={false}
-        textAlign={NATIVE_ALIGN[textAlign]}
         activeOutlineColor={inputStyle.border.focused.color}
         outlineColor={inputStyle.border.idle.color}
         outlineStyle={{ borderRadius: inputStyle.borderRadius, borderColor: border.color, borderWidth: border.width }}
-        style={{ backgroundColor: inputStyle.fill }}
+        // Paper reads the alignment from the style, not from a textAlign prop.
+        style={{ backgroundColor: inputStyle.fill, textAlign: NATIVE_ALIGN[textAlign] }}
         contentStyle={[
           prefixIcon === undefined && { paddingLeft: inputStyle.contentPadding.horizontal },
           suffixIcon === undefined && { paddingRight: inputStyle.contentPadding.horizontal },
