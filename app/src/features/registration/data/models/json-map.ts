@@ -1,13 +1,6 @@
-/** A value as JSON decoding produces it. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+import { isJsonObject, type JsonObject } from '@/core/network/json';
 
-/** A decoded JSON object: text keys, JSON values. */
-export type JsonObject = { [key: string]: JsonValue };
-
-/** True for a JSON object, false for null, lists and scalars. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject, type JsonValue } from '@/core/network/json';
 
 /**
  * A new map with the entries of `value` when it is a JSON object, else a new

@@ -4,6 +4,16 @@ import { ReplyFormatError } from '../reply-errors';
 
 const complete: JsonObject = { order_id: 'order_Q1', amount: 49900, currency: 'INR', key: 'rzp_test_k' };
 
+/** The error `read` threw; fails the test when it threw nothing. */
+function thrownBy(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('Expected the reader to fail.');
+}
+
 function read(overrides: JsonObject, without: string[] = []): CreateOrderResponse {
   const json: JsonObject = { ...complete, ...overrides };
   for (const key of without) delete json[key];
@@ -44,7 +54,9 @@ describe('CreateOrderResponse.fromJson', () => {
     ['an empty currency', { currency: '' }],
     ['a null key', { key: null }],
   ])('fails as incomplete with %s', (_label, overrides) => {
-    expect(() => read(overrides as JsonObject)).toThrow(new ReplyFormatError('Payment order response is incomplete.'));
+    const error = thrownBy(() => read(overrides as JsonObject));
+    expect(error).toBeInstanceOf(ReplyFormatError);
+    expect((error as Error).message).toBe('Payment order response is incomplete.');
   });
 
   it.each(['order_id', 'amount', 'currency', 'key'])('fails as incomplete without "%s"', (missing) => {

@@ -61,8 +61,8 @@ describe('reply readers on arbitrary JSON', () => {
           }
         });
         if (error !== null) {
-          expect(error).toEqual(new ReplyFormatError('Payment order response is incomplete.'));
           expect(error).toBeInstanceOf(ReplyFormatError);
+          expect((error as Error).message).toBe('Payment order response is incomplete.');
         }
       }),
     );

@@ -1,0 +1,53 @@
+import { ApiException } from '@/core/network/api-exception';
+import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
+
+import { ReplyFormatError } from '../../data/models/reply-errors';
+
+export const registrationMessages = {
+  networkFailed: 'Network connection failed. Please try again.',
+  somethingWentWrong: 'Something went wrong. Please try again.',
+  draftMissing: 'Registration draft has not been created.',
+} as const;
+
+// Node and React Native report broken sockets by these codes.
+const SOCKET_ERROR_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+]);
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+function isSocketError(error: unknown): boolean {
+  if (error instanceof ConnectionFailure) return true;
+  const code = errorCode(error);
+  return typeof code === 'string' && SOCKET_ERROR_CODES.has(code);
+}
+
+function isTimeout(error: unknown): boolean {
+  if (error instanceof TimeoutFailure) return true;
+  // AbortSignal.timeout() rejects with a DOMException named "TimeoutError".
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'TimeoutError' || errorCode(error) === 'ETIMEDOUT';
+}
+
+/**
+ * The one text the registration shows for a failed operation, chosen in this
+ * order. An incomplete reply reads as a connection problem to the user: a retry
+ * is the useful next step either way.
+ */
+export function registrationFailureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (isSocketError(error)) return registrationMessages.networkFailed;
+  if (isTimeout(error)) return registrationMessages.networkFailed;
+  if (error instanceof ReplyFormatError) return registrationMessages.networkFailed;
+  return registrationMessages.somethingWentWrong;
+}

@@ -1,0 +1,50 @@
+import type { CreateOrderResponse } from '../../data/models/create-order-response';
+import type { JsonObject } from '../../data/models/json-map';
+
+/** What `copyWith` may change. Null or absent keeps a field, except `error`. */
+export interface RegistrationStateChanges {
+  draftToken?: string | null;
+  accountType?: string | null;
+  mobile?: string | null;
+  otpVerified?: boolean | null;
+  /** Always taken as given: leaving it out clears the error. */
+  error?: string | null;
+  completion?: Readonly<JsonObject> | null;
+  paymentOrder?: CreateOrderResponse | null;
+}
+
+/** What the client knows about the registration in progress. Replaced, never changed. */
+export class RegistrationState {
+  static readonly initial = new RegistrationState(null, null, null, false, null, null, null);
+
+  private constructor(
+    /** The server's identifier of the current draft. */
+    readonly draftToken: string | null,
+    /** "individual" or "firm": the type the current draft was created with. */
+    readonly accountType: string | null,
+    /** The number the last OTP went to. */
+    readonly mobile: string | null,
+    readonly otpVerified: boolean,
+    /** The user-facing text of the last failed operation. */
+    readonly error: string | null,
+    /** The reply of the last successful verify-payment or complete-registration. */
+    readonly completion: Readonly<JsonObject> | null,
+    /** Created once per draft, then reused. */
+    readonly paymentOrder: CreateOrderResponse | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** A field once set can only be replaced, never unset: only a reset to `initial` does that. */
+  copyWith(changes: RegistrationStateChanges = {}): RegistrationState {
+    return new RegistrationState(
+      changes.draftToken ?? this.draftToken,
+      changes.accountType ?? this.accountType,
+      changes.mobile ?? this.mobile,
+      changes.otpVerified ?? this.otpVerified,
+      changes.error ?? null,
+      changes.completion ?? this.completion,
+      changes.paymentOrder ?? this.paymentOrder,
+    );
+  }
+}
