@@ -9,7 +9,7 @@ export function VelmoraApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <AppProviders>
-        <StatusBar style="dark" translucent backgroundColor="transparent" />
+        <StatusBar style="dark" />
         <AppNavigator />
       </AppProviders>
     </GestureHandlerRootView>
