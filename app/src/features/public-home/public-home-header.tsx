@@ -1,0 +1,35 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { appFont } from '@/core/theme/fonts';
+
+import { slate, softShadow } from './palette';
+
+const logo = require('../../../assets/images/velmora_logo.jpg');
+
+/** The logo tile and the organization's name. */
+export function PublicHomeHeader({ organizationName }: { organizationName: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.tile}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={`${organizationName} logo`}
+        />
+      </View>
+      <Text variant="titleMedium" accessibilityRole="header" style={styles.name}>
+        {organizationName}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 6, boxShadow: softShadow },
+  logo: { width: 40, height: 40, borderRadius: 10 },
+  name: { ...appFont(700), flex: 1, color: slate.dark },
+});
