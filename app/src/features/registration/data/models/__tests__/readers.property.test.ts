@@ -18,7 +18,8 @@ const readerKeys = [
 const replyValue: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.jsonValue() as fc.Arbitrary<JsonValue>,
   fc.constantFrom('', '  ', '0', '-1', '49900', '499.9', '1e400', 'NaN', 'Infinity'),
-  fc.double() as fc.Arbitrary<JsonValue>,
+  // Only what JSON can carry: no NaN, no infinities.
+  fc.double({ noNaN: true, noDefaultInfinity: true }) as fc.Arbitrary<JsonValue>,
 );
 const reply: fc.Arbitrary<JsonObject> = fc
   .tuple(
@@ -26,6 +27,36 @@ const reply: fc.Arbitrary<JsonObject> = fc
     fc.dictionary(fc.string(), fc.jsonValue() as fc.Arbitrary<JsonValue>),
   )
   .map(([known, other]) => ({ ...other, ...known }));
+
+// Order replies that are often nearly complete, so that odd amounts and
+// pricing values reach the checks that come after the texts.
+const orderText = fc.oneof(fc.string({ minLength: 1 }), replyValue);
+const amountValue: fc.Arbitrary<JsonValue> = fc.oneof(
+  replyValue,
+  fc.integer() as fc.Arbitrary<JsonValue>,
+  fc.constantFrom(' 12 ', '+5', '.5', '5.', '1e3', '-0', '0x10', '9007199254740993', '1e21'),
+);
+const orderReply: fc.Arbitrary<JsonObject> = fc
+  .tuple(
+    fc.record(
+      {
+        order_id: orderText,
+        amount: amountValue,
+        currency: orderText,
+        key: orderText,
+        pricing: fc.oneof(
+          fc.dictionary(
+            fc.constantFrom('total_amount', 'membership_fee', 'gst_amount', 'donation_amount', 'gateway_fee'),
+            replyValue,
+          ),
+          replyValue,
+        ),
+      },
+      { requiredKeys: ['order_id', 'currency', 'key'] },
+    ),
+    reply,
+  )
+  .map(([order, other]) => ({ ...other, ...order }) as JsonObject);
 
 /** Runs the reader and returns what it threw, or null. */
 function thrownBy(read: () => unknown): unknown {
@@ -51,13 +82,13 @@ describe('reply readers on arbitrary JSON', () => {
 
   it('CreateOrderResponse.fromJson either builds a usable order or throws its format error', () => {
     fc.assert(
-      fc.property(reply, (json) => {
+      fc.property(fc.oneof(orderReply, reply), (json) => {
         const error = thrownBy(() => {
           const order = CreateOrderResponse.fromJson(json);
           expect(Number.isSafeInteger(order.amount) && order.amount > 0).toBe(true);
           expect([order.orderId, order.currency, order.key]).not.toContain('');
           for (const rupees of [order.total, order.membershipFee, order.gst, order.donation, order.gatewayFee]) {
-            expect(typeof rupees).toBe('number');
+            expect(Number.isNaN(rupees)).toBe(false);
           }
         });
         if (error !== null) {
@@ -65,6 +96,7 @@ describe('reply readers on arbitrary JSON', () => {
           expect((error as Error).message).toBe('Payment order response is incomplete.');
         }
       }),
+      { numRuns: 500 },
     );
   });
 
