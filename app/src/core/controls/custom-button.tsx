@@ -30,7 +30,8 @@ export function CustomButton({ text, onPressed, isLoading = false, testID }: Cus
         style={styles.touchable}
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ disabled, busy: isLoading }}
+        // The web build exposes aria-* only; `disabled` already reports itself on both.
+        aria-busy={isLoading}
         testID={testID}
       >
         <View style={styles.content}>

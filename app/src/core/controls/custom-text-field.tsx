@@ -136,8 +136,8 @@ export function CustomTextField({
               color={inputStyle.label.color}
               // Decoration only: screen readers skip it, taps still focus the field.
               accessible={false}
-              focusable={false}
-              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              tabIndex={-1}
             />
           )
         }
