@@ -3,6 +3,8 @@
  * root layout renders its first frame; the snack-bar queue is app-wide, so it is
  * emptied between tests.
  */
+import { act } from '@testing-library/react-native';
+
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 
 jest.mock('expo-font', () => {
@@ -17,9 +19,10 @@ jest.mock('expo-font', () => {
 
 // Reanimated and Worklets reach for native modules; their own Jest mocks stand in,
 // so entering animations render their final frame at once.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 afterEach(() => {
-  snackBarQueue.clear();
+  // A host may still be mounted here (a bar was showing when the test ended).
+  act(() => snackBarQueue.clear());
 });
