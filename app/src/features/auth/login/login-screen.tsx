@@ -1,5 +1,298 @@
-import { PlaceholderScreen } from '@/features/placeholder/placeholder-screen';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LoginScreen() {
-  return <PlaceholderScreen route="/login" />;
+import { entrance } from '@/core/animation/entrance';
+import { isDemoLoginEnabled, settings } from '@/core/config/settings';
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { Form, useForm } from '@/core/controls/form';
+import { LoadingButton } from '@/core/controls/loading-button';
+import { PasswordField } from '@/core/controls/password-field';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { useTextController } from '@/core/controls/text-controller';
+import { go, push } from '@/core/router/navigation';
+import { AppRoutes } from '@/core/router/routes';
+import { AppColors, outlinedButtonStyle } from '@/core/theme/app-theme';
+import { appFont } from '@/core/theme/fonts';
+import { hideKeyboard } from '@/core/utils/keyboard';
+import { Validators } from '@/core/utils/validators';
+
+import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
+import { useStillShown } from '../shared/use-still-shown';
+import { AccountTypeCard } from './account-type-card';
+import { dashboardRouteFor } from './dashboard-route';
+import { demoAuthUser, isDemoCredentials } from './demo-login';
+import { failureText } from './failure-text';
+import { useRedirectIfAuthenticated } from './use-redirect-if-authenticated';
+
+type AccountType = 'individual' | 'firm';
+
+const logo = require('../../../../assets/images/velmora_logo.jpg');
+
+const GREY = '#757575';
+
+function slideDown(delayMs: number) {
+  return entrance({ motion: 'slide-down', durationMs: 600, delayMs });
 }
+
+function slideUp(delayMs: number) {
+  return entrance({ motion: 'slide-up', durationMs: 600, delayMs });
+}
+
+/** Signs an individual member or a firm in with mobile number and password. */
+export function LoginScreen() {
+  const form = useForm();
+  const mobile = useTextController();
+  const password = useTextController();
+  const [rememberMe, setRememberMe] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [accountType, setAccountType] = useState<AccountType>('individual');
+  const authService = useAtomValue(authServiceProvider);
+  const setAuthUser = useSetAtom(authUserProvider);
+  const shown = useStillShown();
+  // Blocks a second sign-in started before the busy button has been drawn.
+  const signingIn = useRef(false);
+  const demoEnabled = isDemoLoginEnabled(settings);
+
+  useRedirectIfAuthenticated();
+
+  const fillDemoCredentials = () => {
+    mobile.setText(settings.demoMobileNumber);
+    password.setText(settings.demoPassword);
+    setAccountType('individual');
+  };
+
+  const handleLogin = async () => {
+    if (signingIn.current || !form.validate()) return;
+    const mobileNumber = mobile.text.trim();
+    const passwordText = password.text;
+
+    if (isDemoCredentials(settings, mobileNumber, passwordText)) {
+      // Signs in on the device only: no request, no stored session.
+      setAuthUser(demoAuthUser(settings, accountType, mobileNumber));
+      if (shown.current) {
+        hideKeyboard();
+        showSnackBar('Demo login successful');
+        go(dashboardRouteFor(accountType));
+      }
+      return;
+    }
+
+    hideKeyboard();
+    signingIn.current = true;
+    setIsLoading(true);
+    try {
+      const user = await authService.login(accountType, mobileNumber, passwordText);
+      setAuthUser(user);
+      if (shown.current) {
+        showSnackBar('Login successful!');
+        go(dashboardRouteFor(user.accountType));
+      }
+    } catch (error) {
+      if (shown.current) showSnackBar(failureText(error), true);
+    } finally {
+      signingIn.current = false;
+      if (shown.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          <Animated.View entering={slideDown(0)} style={styles.centred}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
+          </Animated.View>
+          <Animated.View entering={slideDown(100)}>
+            <Text style={styles.title} accessibilityRole="header">
+              Welcome Back!
+            </Text>
+          </Animated.View>
+          <Animated.View entering={slideDown(200)}>
+            <Text style={styles.subtitle}>Login to continue</Text>
+          </Animated.View>
+
+          <View style={[styles.row, styles.modeSwitch]}>
+            <Button
+              mode="contained"
+              icon="login"
+              buttonColor={AppColors.brand}
+              textColor={AppColors.onBrand}
+              style={styles.half}
+              labelStyle={styles.modeLabel}
+              accessibilityState={{ selected: true }}
+              testID="login.mode.login"
+            >
+              Login
+            </Button>
+            <Button
+              {...outlinedButtonStyle}
+              icon="account-plus"
+              style={[outlinedButtonStyle.style, styles.half]}
+              labelStyle={styles.modeLabel}
+              onPress={() => push(AppRoutes.register)}
+              testID="login.mode.register"
+            >
+              Register
+            </Button>
+          </View>
+
+          <Animated.View entering={slideUp(300)}>
+            <Text style={styles.sectionLabel}>Login As</Text>
+            <View style={styles.row} accessibilityRole="radiogroup">
+              <AccountTypeCard
+                title="Individual Account"
+                icon="person"
+                isSelected={accountType === 'individual'}
+                onTap={() => setAccountType('individual')}
+                testID="login.type.individual"
+              />
+              <AccountTypeCard
+                title="Firm Account"
+                icon="business"
+                isSelected={accountType === 'firm'}
+                onTap={() => setAccountType('firm')}
+                testID="login.type.firm"
+              />
+            </View>
+          </Animated.View>
+
+          <Animated.View entering={slideUp(400)} style={styles.field}>
+            <CustomTextField
+              label="Mobile Number"
+              hint="Enter mobile number"
+              controller={mobile}
+              validator={Validators.mobile}
+              keyboardType="phone"
+              prefixIcon="phone"
+              autoComplete="tel"
+              testID="login.mobile"
+            />
+          </Animated.View>
+          <Animated.View entering={slideUp(500)} style={styles.field}>
+            <PasswordField
+              label="Password"
+              hint="Enter your password"
+              controller={password}
+              validator={Validators.password}
+              autoComplete="password"
+              testID="login.password"
+            />
+          </Animated.View>
+
+          <Animated.View entering={slideUp(600)} style={[styles.row, styles.spread]}>
+            <View style={styles.rememberMe}>
+              <Checkbox.Android
+                status={rememberMe ? 'checked' : 'unchecked'}
+                onPress={() => setRememberMe((ticked) => !ticked)}
+                color={AppColors.brand}
+                accessibilityLabel="Remember Me"
+                testID="login.remember-me"
+              />
+              <Text style={styles.small}>Remember Me</Text>
+            </View>
+            <Button
+              mode="text"
+              textColor={AppColors.brand}
+              labelStyle={styles.link}
+              onPress={() => push(AppRoutes.forgotPassword)}
+              testID="login.forgot-password"
+            >
+              Forgot Password?
+            </Button>
+          </Animated.View>
+
+          <Animated.View entering={slideUp(700)} style={styles.action}>
+            <LoadingButton text="Login" onPressed={handleLogin} isLoading={isLoading} testID="login.submit" />
+          </Animated.View>
+
+          {demoEnabled ? (
+            <>
+              <Animated.View entering={slideUp(750)} style={styles.action}>
+                <Button
+                  {...outlinedButtonStyle}
+                  onPress={fillDemoCredentials}
+                  testID="login.demo"
+                >
+                  Use test credentials
+                </Button>
+              </Animated.View>
+              <View style={styles.hintBox} testID="login.demo-hint">
+                <Text style={styles.hintText}>
+                  {`Demo login: ${settings.demoMobileNumber} / ${settings.demoPassword}`}
+                </Text>
+              </View>
+            </>
+          ) : null}
+
+          <Animated.View entering={slideUp(800)} style={[styles.row, styles.centredRow]}>
+            <Text style={styles.small}>{"Don't have an account?"}</Text>
+            <Button
+              mode="text"
+              textColor={AppColors.brand}
+              labelStyle={styles.link}
+              onPress={() => push(AppRoutes.register)}
+              testID="login.register-now"
+            >
+              Register Now
+            </Button>
+          </Animated.View>
+
+          <View style={[styles.row, styles.centredRow]}>
+            <Button
+              mode="text"
+              textColor={AppColors.brand}
+              labelStyle={styles.link}
+              onPress={() => push(AppRoutes.privacyPolicy)}
+              testID="login.privacy-policy"
+            >
+              Privacy Policy
+            </Button>
+            <Text style={styles.dot}>•</Text>
+            <Button
+              mode="text"
+              textColor={AppColors.brand}
+              labelStyle={styles.link}
+              onPress={() => push(AppRoutes.termsAndConditions)}
+              testID="login.terms"
+            >
+              Terms & Conditions
+            </Button>
+          </View>
+        </Form>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: AppColors.background },
+  column: { padding: 24 },
+  centred: { alignItems: 'center' },
+  logo: { width: 120, height: 120, marginBottom: 24 },
+  title: { ...appFont(700), fontSize: 26, textAlign: 'center' },
+  subtitle: { ...appFont(400), fontSize: 16, color: GREY, textAlign: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  modeSwitch: { marginTop: 32, marginBottom: 24 },
+  half: { flex: 1, borderRadius: 12 },
+  modeLabel: { ...appFont(600), fontSize: 15 },
+  sectionLabel: { ...appFont(600), fontSize: 16, marginBottom: 12 },
+  field: { marginTop: 20 },
+  spread: { justifyContent: 'space-between', marginTop: 12 },
+  rememberMe: { flexDirection: 'row', alignItems: 'center' },
+  small: { ...appFont(400), fontSize: 14 },
+  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
+  action: { marginTop: 16 },
+  hintBox: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 140, 0, 0.1)',
+  },
+  hintText: { ...appFont(500), fontSize: 13, color: AppColors.brand, textAlign: 'center' },
+  centredRow: { justifyContent: 'center', gap: 0, marginTop: 16 },
+  dot: { color: GREY },
+});
