@@ -1,0 +1,36 @@
+import type { Db } from './database.js';
+import type { StoredFileRow } from './files-table.js';
+
+export type DocumentKind = 'card' | 'receipt';
+
+export function documentsTable(db: Db) {
+  const forMember = db.prepare<[number], StoredFileRow & { kind: DocumentKind }>(
+    `SELECT d.kind, f.* FROM member_documents d JOIN stored_files f ON f.id = d.file_id WHERE d.member_id = ?`,
+  );
+  const current = db.prepare<[number, DocumentKind], { file_id: number }>(
+    'SELECT file_id FROM member_documents WHERE member_id = ? AND kind = ?',
+  );
+  const upsert = db.prepare<[number, DocumentKind, number, number]>(
+    `INSERT INTO member_documents (member_id, kind, file_id, generated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (member_id, kind) DO UPDATE SET file_id = excluded.file_id, generated_at = excluded.generated_at`,
+  );
+
+  return {
+    forMember(memberId: number): Partial<Record<DocumentKind, StoredFileRow>> {
+      const result: Partial<Record<DocumentKind, StoredFileRow>> = {};
+      for (const row of forMember.all(memberId)) {
+        const { kind, ...file } = row;
+        result[kind] = file;
+      }
+      return result;
+    },
+    /** Points the member's document at a new file and gives back the file it replaced, if any. */
+    replace: db.transaction((memberId: number, kind: DocumentKind, fileId: number, now: number) => {
+      const previous = current.get(memberId, kind)?.file_id ?? null;
+      upsert.run(memberId, kind, fileId, now);
+      return previous;
+    }),
+  };
+}
+
+export type DocumentsTable = ReturnType<typeof documentsTable>;

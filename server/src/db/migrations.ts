@@ -1,0 +1,168 @@
+import type { Db } from './database.js';
+
+/**
+ * Schema changes in order; PRAGMA user_version records how many have run. Append only: a
+ * database file that exists keeps working after an upgrade.
+ */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE locations (
+    code TEXT PRIMARY KEY,
+    level TEXT NOT NULL CHECK (level IN ('states', 'divisions', 'districts', 'taluks')),
+    name TEXT NOT NULL,
+    parent_code TEXT REFERENCES locations (code),
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX locations_by_parent ON locations (level, parent_code, position);
+
+  CREATE TABLE stored_files (
+    id INTEGER PRIMARY KEY,
+    stored_name TEXT NOT NULL UNIQUE,
+    content_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE members (
+    id INTEGER PRIMARY KEY,
+    membership_id TEXT UNIQUE,
+    account_type TEXT NOT NULL CHECK (account_type IN ('individual', 'firm')),
+    full_name TEXT NOT NULL,
+    mobile TEXT NOT NULL UNIQUE,
+    email TEXT NOT NULL DEFAULT '',
+    password_hash TEXT NOT NULL,
+    pincode TEXT NOT NULL DEFAULT '',
+    state_code TEXT REFERENCES locations (code),
+    division_code TEXT REFERENCES locations (code),
+    district_code TEXT REFERENCES locations (code),
+    taluk_code TEXT REFERENCES locations (code),
+    area TEXT NOT NULL DEFAULT '',
+    street_number_name TEXT NOT NULL DEFAULT '',
+    landmark TEXT NOT NULL DEFAULT '',
+    kyc_type TEXT,
+    kyc_number TEXT,
+    kyc_file_id INTEGER REFERENCES stored_files (id),
+    profile_file_id INTEGER REFERENCES stored_files (id),
+    membership_status TEXT NOT NULL DEFAULT 'Active',
+    whatsapp_status TEXT NOT NULL DEFAULT 'pending',
+    whatsapp_last_error TEXT,
+    development_seed INTEGER NOT NULL DEFAULT 0,
+    joined_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE drafts (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    account_type TEXT NOT NULL CHECK (account_type IN ('individual', 'firm')),
+    verified_mobile TEXT,
+    first_name TEXT,
+    middle_name TEXT,
+    last_name TEXT,
+    mobile TEXT,
+    personal_saved_at INTEGER,
+    kyc_type TEXT,
+    kyc_number TEXT,
+    kyc_file_id INTEGER REFERENCES stored_files (id),
+    kyc_saved_at INTEGER,
+    pincode TEXT,
+    state_code TEXT REFERENCES locations (code),
+    division_code TEXT REFERENCES locations (code),
+    district_code TEXT REFERENCES locations (code),
+    taluk_code TEXT REFERENCES locations (code),
+    area TEXT,
+    street_number_name TEXT,
+    landmark TEXT,
+    address_saved_at INTEGER,
+    password_hash TEXT,
+    preferences_saved_at INTEGER,
+    profile_file_id INTEGER REFERENCES stored_files (id),
+    profile_saved_at INTEGER,
+    member_id INTEGER REFERENCES members (id),
+    completed_at INTEGER,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    revoked_at INTEGER
+  );
+  CREATE INDEX sessions_by_member ON sessions (member_id);
+
+  CREATE TABLE otp_codes (
+    mobile TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    consumed_at INTEGER
+  );
+
+  CREATE TABLE otp_sends (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX otp_sends_by_mobile ON otp_sends (mobile, sent_at);
+
+  CREATE TABLE payment_orders (
+    id INTEGER PRIMARY KEY,
+    order_id TEXT NOT NULL UNIQUE,
+    draft_id INTEGER NOT NULL UNIQUE REFERENCES drafts (id),
+    currency TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+    membership_fee_paise INTEGER NOT NULL,
+    gst_percent REAL NOT NULL,
+    gst_paise INTEGER NOT NULL,
+    donation_paise INTEGER NOT NULL,
+    gateway_fee_paise INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'created' CHECK (status IN ('created', 'paid')),
+    payment_id TEXT,
+    signature TEXT,
+    paid_at INTEGER,
+    member_id INTEGER REFERENCES members (id),
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_orders_by_member ON payment_orders (member_id);
+
+  CREATE TABLE sandbox_payments (
+    order_id TEXT PRIMARY KEY REFERENCES payment_orders (order_id),
+    payment_id TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE member_documents (
+    member_id INTEGER NOT NULL REFERENCES members (id),
+    kind TEXT NOT NULL CHECK (kind IN ('card', 'receipt')),
+    file_id INTEGER NOT NULL REFERENCES stored_files (id),
+    generated_at INTEGER NOT NULL,
+    PRIMARY KEY (member_id, kind)
+  );
+
+  CREATE TABLE deletion_requests (
+    id INTEGER PRIMARY KEY,
+    member_id INTEGER NOT NULL REFERENCES members (id),
+    reason TEXT NOT NULL DEFAULT '',
+    requested_at INTEGER NOT NULL
+  );
+  CREATE INDEX deletion_requests_by_member ON deletion_requests (member_id);
+  `,
+];
+
+export function migrate(db: Db): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  for (let index = applied; index < MIGRATIONS.length; index += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index] as string);
+      db.pragma(`user_version = ${index + 1}`);
+    }).immediate();
+  }
+}
+
+export const schemaVersion = MIGRATIONS.length;

@@ -1,0 +1,29 @@
+import type { Db } from './database.js';
+import { deletionRequestsTable } from './deletion-requests-table.js';
+import { documentsTable } from './documents-table.js';
+import { draftsTable } from './drafts-table.js';
+import { filesTable } from './files-table.js';
+import { locationsTable } from './locations-table.js';
+import { membersTable } from './members-table.js';
+import { ordersTable } from './orders-table.js';
+import { otpTable } from './otp-table.js';
+import { sandboxPaymentsTable } from './sandbox-payments-table.js';
+import { sessionsTable } from './sessions-table.js';
+
+/** Every table's prepared statements, made once per database. */
+export function openTables(db: Db) {
+  return {
+    locations: locationsTable(db),
+    files: filesTable(db),
+    drafts: draftsTable(db),
+    members: membersTable(db),
+    sessions: sessionsTable(db),
+    otp: otpTable(db),
+    orders: ordersTable(db),
+    sandboxPayments: sandboxPaymentsTable(db),
+    documents: documentsTable(db),
+    deletionRequests: deletionRequestsTable(db),
+  };
+}
+
+export type Tables = ReturnType<typeof openTables>;

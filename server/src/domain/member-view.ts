@@ -1,0 +1,35 @@
+import type { MemberRow } from '../db/members-table.js';
+
+/** The "user" object of a login or a completed registration. */
+export function userJson(member: MemberRow): Record<string, unknown> {
+  return {
+    user_id: member.id,
+    full_name: member.full_name,
+    email: member.email,
+    mobile: member.mobile,
+    membership_id: member.membership_id,
+    username: member.mobile,
+    account_type: member.account_type,
+  };
+}
+
+export function authJson(member: MemberRow, accessToken: string): Record<string, unknown> {
+  return {
+    access_token: accessToken,
+    token_type: 'Bearer',
+    account_type: member.account_type,
+    user: userJson(member),
+  };
+}
+
+/** What verify-payment and complete-registration answer once the member exists. */
+export function completionJson(member: MemberRow, accessToken: string): Record<string, unknown> {
+  return {
+    success: true,
+    message: 'Payment verified. Your registration is complete.',
+    registration_completed: true,
+    account_type: member.account_type,
+    membership_id: member.membership_id,
+    auth: authJson(member, accessToken),
+  };
+}

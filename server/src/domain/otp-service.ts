@@ -1,0 +1,80 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { OtpTable } from '../db/otp-table.js';
+import { ApiError } from '../http/api-error.js';
+import type { Settings } from '../settings.js';
+import type { Clock } from './clock.js';
+import type { SmsSender } from './sms-sender.js';
+import { equalHex } from './tokens.js';
+
+const HOUR = 3_600_000;
+
+function hashCode(code: string, salt: string): string {
+  return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
+}
+
+/** One-time codes per mobile number: sent at a bounded rate, stored hashed, tried a bounded number of times. */
+export class OtpService {
+  constructor(
+    private readonly otp: OtpTable,
+    private readonly sms: SmsSender,
+    private readonly clock: Clock,
+    private readonly policy: Settings['otp'],
+  ) {}
+
+  async send(mobile: string): Promise<void> {
+    const now = this.clock.now();
+    const recent = this.otp.sendsSince(mobile, now - HOUR);
+    if (recent.last !== null && now - recent.last < this.policy.resendIntervalMs) {
+      const wait = Math.ceil((this.policy.resendIntervalMs - (now - recent.last)) / 1000);
+      throw new ApiError(
+        429,
+        'OTP_RESEND_TOO_SOON',
+        `Please wait ${wait} seconds before requesting a new OTP.`,
+        { retry_after: wait },
+        { 'retry-after': String(wait) },
+      );
+    }
+    if (recent.count >= this.policy.sendsPerHour) {
+      throw new ApiError(429, 'OTP_HOURLY_LIMIT', 'Too many OTP requests for this number. Please try again later.');
+    }
+
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('hex');
+    this.otp.replaceCode(mobile, hashCode(code, salt), salt, now, now + this.policy.lifetimeMs);
+    this.otp.recordSend(mobile, now);
+    this.otp.pruneSendsBefore(now - HOUR);
+    try {
+      await this.sms.sendOtp(mobile, code);
+    } catch {
+      throw new ApiError(502, 'OTP_NOT_SENT', 'The OTP could not be sent. Please try again.');
+    }
+  }
+
+  /** Succeeds once per code; five wrong tries use the code up. */
+  verify(mobile: string, code: string): void {
+    const now = this.clock.now();
+    const row = this.otp.code(mobile);
+    if (!row || row.consumed_at !== null) {
+      throw new ApiError(422, 'OTP_NOT_REQUESTED', 'No OTP is pending for this number. Please request a new OTP.');
+    }
+    if (row.failed_attempts >= this.policy.maxWrongAttempts) {
+      throw new ApiError(429, 'OTP_TOO_MANY_ATTEMPTS', 'Too many wrong attempts. Please request a new OTP.');
+    }
+    if (row.expires_at <= now) {
+      throw new ApiError(422, 'OTP_EXPIRED', 'The OTP has expired. Please request a new OTP.');
+    }
+    if (!equalHex(hashCode(code, row.salt), row.code_hash)) {
+      this.otp.recordFailure(mobile);
+      const left = this.policy.maxWrongAttempts - row.failed_attempts - 1;
+      throw new ApiError(
+        422,
+        'OTP_INCORRECT',
+        left > 0
+          ? `The OTP is incorrect. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`
+          : 'The OTP is incorrect. Please request a new OTP.',
+        { attempts_left: left },
+      );
+    }
+    this.otp.consume(mobile, now);
+  }
+}

@@ -1,0 +1,66 @@
+import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { SniffedType } from '../domain/file-signatures.js';
+import type { FileStore, ReceivedUpload } from '../domain/file-store.js';
+import { ApiError, validationError } from './api-error.js';
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  file: ReceivedUpload | null;
+}
+
+/**
+ * Reads a multipart form, streaming its one file to disk. The caller must hand the file to
+ * accept() or discard() afterwards.
+ */
+export async function readUploadForm(request: FastifyRequest, files: FileStore): Promise<UploadForm> {
+  if (!request.isMultipart()) {
+    throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the file as multipart/form-data.');
+  }
+  const fields: Record<string, string> = {};
+  let file: ReceivedUpload | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        file = await files.receive(part.file);
+      } else {
+        if (part.valueTruncated) throw validationError(`The field ${part.fieldname} is too long.`, part.fieldname);
+        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    if (file) await files.discard(file.tempPath);
+    throw error;
+  }
+  return { fields, file };
+}
+
+const TYPE_NAMES: Record<SniffedType, string> = {
+  'image/jpeg': 'JPEG',
+  'image/png': 'PNG',
+  'application/pdf': 'PDF',
+};
+
+/** The content decides what a file is: its name and declared type are not trusted. */
+export async function checkUpload(
+  file: ReceivedUpload | null,
+  allowed: SniffedType[],
+): Promise<ReceivedUpload & { contentType: SniffedType }> {
+  if (!file) throw validationError('Please attach a file.', 'file');
+  if (file.sizeBytes === 0) throw validationError('The file is empty.', 'file');
+  const { contentType } = file;
+  if (contentType === null || !allowed.includes(contentType)) {
+    const names = allowed.map((type) => TYPE_NAMES[type]);
+    const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : names[0];
+    throw new ApiError(415, 'UNSUPPORTED_FILE_TYPE', `Unsupported file type. Upload a ${list} file.`);
+  }
+  if (contentType !== 'application/pdf') {
+    try {
+      const metadata = await sharp(file.tempPath).metadata();
+      if (!metadata.width || !metadata.height) throw new Error('no dimensions');
+    } catch {
+      throw new ApiError(422, 'IMAGE_UNREADABLE', 'The image could not be read. Please choose another file.');
+    }
+  }
+  return { ...file, contentType };
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { isAccountType } from '../domain/account-type.js';
+import { authJson } from '../domain/member-view.js';
+import { isValidMobile } from '../domain/mobile-number.js';
+import { ApiError, validationError } from '../http/api-error.js';
+import { BodyReader } from '../http/body-reader.js';
+import { rateLimits } from './rate-limits.js';
+
+export function readMobile(body: BodyReader, key = 'mobile'): string {
+  const mobile = body.text(key, 'Mobile number', { max: 20 });
+  if (!isValidMobile(mobile)) throw validationError('Enter a valid 10-digit mobile number.', key);
+  return mobile;
+}
+
+export function readAccountType(body: BodyReader) {
+  const accountType = body.text('account_type', 'Account type', { max: 20 });
+  if (!isAccountType(accountType)) throw validationError('Account type must be individual or firm.', 'account_type');
+  return accountType;
+}
+
+export function readDraftToken(body: BodyReader): string {
+  return body.text('draft_token', 'Registration draft token', { max: 200 });
+}
+
+export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const limits = rateLimits(ctx.settings);
+
+  app.post('/api/auth/login.php', { config: { rateLimit: limits.login } }, async (request) => {
+    const body = BodyReader.of(request.body);
+    const mobile = readMobile(body);
+    const password = body.text('password', 'Password', { trim: false, max: 256 });
+    const accountType = readAccountType(body);
+
+    const member = ctx.tables.members.byMobile(mobile);
+    const matches =
+      member && member.account_type === accountType
+        ? await ctx.passwords.verify(password, member.password_hash)
+        : await ctx.passwords.verifyAgainstNothing(password);
+    if (!member || !matches) {
+      throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid mobile number or password.');
+    }
+    const token = ctx.sessions.issue(member.id);
+    return { success: true, message: 'Login successful.', data: authJson(member, token) };
+  });
+
+  app.post('/api/auth/create-draft.php', async (request) => {
+    const accountType = readAccountType(BodyReader.of(request.body));
+    const draftToken = ctx.registration.createDraft(accountType);
+    return {
+      success: true,
+      message: 'Registration started.',
+      draft_token: draftToken,
+      account_type: accountType,
+      signup_step: 'account_type',
+    };
+  });
+
+  app.post('/api/auth/send-otp.php', { config: { rateLimit: limits.otp } }, async (request) => {
+    const body = BodyReader.of(request.body);
+    ctx.registration.openDraft(readDraftToken(body));
+    const mobile = readMobile(body);
+    ctx.registration.assertMobileFree(mobile);
+    await ctx.otp.send(mobile);
+    return {
+      success: true,
+      message: 'OTP sent successfully.',
+      signup_step: 'otp_sent',
+      expires_in_seconds: Math.round(ctx.settings.otp.lifetimeMs / 1000),
+    };
+  });
+
+  app.post('/api/auth/verify-otp.php', { config: { rateLimit: limits.otp } }, async (request) => {
+    const body = BodyReader.of(request.body);
+    const draft = ctx.registration.openDraft(readDraftToken(body));
+    const mobile = readMobile(body);
+    const otp = body.text('otp', 'OTP', { max: 10 });
+    if (!/^\d{6}$/.test(otp)) throw validationError('Enter the 6-digit OTP.', 'otp');
+    ctx.registration.assertMobileFree(mobile);
+    ctx.otp.verify(mobile, otp);
+    ctx.tables.drafts.setVerifiedMobile(draft.id, mobile, ctx.clock.now());
+    return { success: true, message: 'Mobile number verified.', signup_step: 'otp_verified' };
+  });
+}

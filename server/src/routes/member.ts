@@ -1,0 +1,145 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { inTransaction } from '../db/database.js';
+import type { DocumentKind } from '../db/documents-table.js';
+import type { MemberRow, ProfileChange } from '../db/members-table.js';
+import { dashboardJson } from '../domain/dashboard-view.js';
+import { ApiError, validationError } from '../http/api-error.js';
+import { BodyReader } from '../http/body-reader.js';
+import { authenticatedMember } from '../http/member-auth.js';
+import { requestOrigin } from '../http/request-origin.js';
+import { checkUpload, readUploadForm } from '../http/upload-form.js';
+import { checkPincode, readLocationCodes } from './address-input.js';
+import { rateLimits } from './rate-limits.js';
+import { withUploadForm } from './uploads.js';
+
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+const DOWNLOADS: Record<DocumentKind, { prefix: string; extension: string; missing: string }> = {
+  card: {
+    prefix: 'VELMORA_Membership_Card',
+    extension: 'png',
+    missing: 'The membership card is not available yet.',
+  },
+  receipt: {
+    prefix: 'VELMORA_Payment_Receipt',
+    extension: 'pdf',
+    missing: 'The payment receipt is not available yet.',
+  },
+};
+
+/** File names in Content-Disposition carry only characters that need no quoting or encoding. */
+export function downloadFileName(kind: DocumentKind, membershipId: string): string {
+  const { prefix, extension } = DOWNLOADS[kind];
+  return `${prefix}_${membershipId.replace(/[^A-Za-z0-9_-]/g, '_')}.${extension}`;
+}
+
+function readProfileChange(ctx: ServerContext, body: BodyReader): ProfileChange {
+  const fullName = body.text('name', 'Name', { max: 150 });
+  const email = body.optionalText('email', 'E-mail', { max: 254 });
+  if (email !== '' && !EMAIL.test(email)) throw validationError('Enter a valid email address.', 'email');
+  if (!body.has('address')) return { full_name: fullName, email, address: null };
+
+  const address = body.object('address', 'Address');
+  const pincode = address.optionalText('pincode', 'PIN code', { max: 10 });
+  if (pincode !== '') checkPincode(pincode, 'address.pincode');
+  const codes = readLocationCodes(address);
+  ctx.locations.checkChain(codes);
+  return {
+    full_name: fullName,
+    email,
+    address: {
+      street_number_name: address.optionalText('street_number_name', 'Street number/name', { max: 200 }),
+      area: address.optionalText('area', 'Area/Village', { max: 200 }),
+      pincode,
+      ...codes,
+    },
+  };
+}
+
+function cardChanged(before: MemberRow, after: MemberRow): boolean {
+  return (
+    before.full_name !== after.full_name ||
+    before.district_code !== after.district_code ||
+    before.state_code !== after.state_code
+  );
+}
+
+export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const fallbackHost = `${ctx.settings.host}:${ctx.settings.port}`;
+
+  app.get('/api/member/dashboard.php', async (request) => {
+    const member = authenticatedMember(request, ctx.sessions);
+    return { success: true, data: dashboardJson(ctx, member, requestOrigin(request, fallbackHost)) };
+  });
+
+  app.get('/api/member/download-document.php', async (request, reply) => {
+    const member = authenticatedMember(request, ctx.sessions);
+    const kind = (request.query as Record<string, unknown>).document;
+    if (kind !== 'card' && kind !== 'receipt') {
+      throw validationError('Unknown document. Use card or receipt.', 'document');
+    }
+    const file = ctx.tables.documents.forMember(member.id)[kind];
+    const bytes = file ? await readFile(ctx.files.pathOf(file)).catch(() => null) : null;
+    if (!bytes) {
+      ctx.documents.ensureSoon(member.id);
+      throw new ApiError(404, 'DOCUMENT_NOT_READY', DOWNLOADS[kind].missing);
+    }
+    return reply
+      .type(kind === 'card' ? 'image/png' : 'application/pdf')
+      .header('content-disposition', `attachment; filename="${downloadFileName(kind, member.membership_id)}"`)
+      .header('cache-control', 'private, no-store')
+      .header('x-content-type-options', 'nosniff')
+      .send(bytes);
+  });
+
+  app.post('/api/member/update-profile.php', async (request) => {
+    const member = authenticatedMember(request, ctx.sessions);
+    const change = readProfileChange(ctx, BodyReader.of(request.body));
+    ctx.tables.members.updateProfile(member.id, change, ctx.clock.now());
+    const updated = ctx.tables.members.byId(member.id) as MemberRow;
+    if (cardChanged(member, updated)) await ctx.documents.regenerateCard(member.id);
+    return { success: true, message: 'Profile updated successfully.' };
+  });
+
+  app.post('/api/member/upload-profile-image.php', async (request) => {
+    // The session is checked before a byte of the upload is read.
+    const member = authenticatedMember(request, ctx.sessions);
+    const form = await readUploadForm(request, ctx.files);
+    return withUploadForm(ctx, form, async ({ file }) => {
+      const accepted = await checkUpload(file, ['image/jpeg', 'image/png']);
+      const stored = await ctx.files.adopt(accepted);
+      ctx.tables.members.setProfileFile(member.id, stored.id, ctx.clock.now());
+      await ctx.files.removeUnreferenced(member.profile_file_id);
+      await ctx.documents.regenerateCard(member.id);
+      return {
+        success: true,
+        message: 'Profile photo updated.',
+        data: { profile_image_url: requestOrigin(request, fallbackHost) + ctx.capabilities.pathFor(stored.stored_name) },
+      };
+    });
+  });
+
+  app.post(
+    '/api/member/request-account-deletion.php',
+    { config: { rateLimit: rateLimits(ctx.settings).login } },
+    async (request) => {
+      const member = authenticatedMember(request, ctx.sessions);
+      const body = BodyReader.of(request.body);
+      const password = body.text('current_password', 'Current password', { trim: false, max: 256 });
+      const reason = body.optionalText('reason', 'Reason', { max: 500 });
+      if (!(await ctx.passwords.verify(password, member.password_hash))) {
+        throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
+      }
+      inTransaction(ctx.db, () => {
+        ctx.tables.deletionRequests.insert(member.id, reason, ctx.clock.now());
+        ctx.sessions.revokeAll(member.id);
+      });
+      return {
+        success: true,
+        message: 'Your account deletion request has been received. You have been signed out on all devices.',
+      };
+    },
+  );
+}

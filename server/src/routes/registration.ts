@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.js';
+import type { DraftRow } from '../db/drafts-table.js';
+import { completionJson } from '../domain/member-view.js';
+import { isValidMobile } from '../domain/mobile-number.js';
+import { ApiError, validationError } from '../http/api-error.js';
+import { BodyReader } from '../http/body-reader.js';
+import { checkPincode, readLocationCodes } from './address-input.js';
+import { readDraftToken } from './auth.js';
+
+const NAME_LIMIT = 100;
+const TEXT_LIMIT = 200;
+const PASSWORD_MIN = 8;
+
+function savePersonal(ctx: ServerContext, draft: DraftRow, data: BodyReader): void {
+  const details = {
+    first_name: data.text('first_name', 'First name', { max: NAME_LIMIT }),
+    middle_name: data.optionalText('middle_name', 'Middle name', { max: NAME_LIMIT }),
+    last_name: data.text('last_name', 'Last name', { max: NAME_LIMIT }),
+    mobile: data.text('mobile', 'Mobile number', { max: 20 }),
+  };
+  if (!isValidMobile(details.mobile)) throw validationError('Enter a valid 10-digit mobile number.', 'data.mobile');
+  if (draft.verified_mobile !== details.mobile) {
+    throw new ApiError(422, 'MOBILE_NOT_VERIFIED', 'Please verify this mobile number with the OTP first.', {
+      field: 'data.mobile',
+    });
+  }
+  ctx.registration.assertMobileFree(details.mobile);
+  ctx.tables.drafts.savePersonal(draft.id, details, ctx.clock.now());
+}
+
+function saveAddress(ctx: ServerContext, draft: DraftRow, data: BodyReader): void {
+  const pincode = checkPincode(data.text('pincode', 'PIN code', { max: 10 }), 'data.pincode');
+  const codes = readLocationCodes(data);
+  ctx.locations.checkChain(codes);
+  ctx.tables.drafts.saveAddress(
+    draft.id,
+    {
+      pincode,
+      ...codes,
+      area: data.text('area', 'Area/Village', { max: TEXT_LIMIT }),
+      street_number_name: data.text('street_number_name', 'Street number/name', { max: TEXT_LIMIT }),
+      landmark: data.optionalText('landmark', 'Landmark', { max: TEXT_LIMIT }),
+    },
+    ctx.clock.now(),
+  );
+}
+
+async function savePreferences(ctx: ServerContext, draft: DraftRow, data: BodyReader): Promise<void> {
+  const password = data.text('password', 'Password', { trim: false, max: 256 });
+  if (password.length < PASSWORD_MIN) {
+    throw validationError(`Password must be at least ${PASSWORD_MIN} characters.`, 'data.password');
+  }
+  // Hashed before anything is stored: the clear password never reaches the database.
+  const hash = await ctx.passwords.hash(password);
+  ctx.tables.drafts.savePassword(draft.id, hash, ctx.clock.now());
+}
+
+export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/api/registration/save-step.php', async (request) => {
+    const body = BodyReader.of(request.body);
+    const token = readDraftToken(body);
+    const draft = ctx.registration.openDraft(token);
+    const step = body.text('step', 'Step', { max: 40 });
+    const data = body.object('data', 'Step data');
+    switch (step) {
+      case 'personal':
+        savePersonal(ctx, draft, data);
+        break;
+      case 'address':
+        saveAddress(ctx, draft, data);
+        break;
+      case 'preferences':
+        await savePreferences(ctx, draft, data);
+        break;
+      default:
+        throw validationError('Unknown registration step. Use personal, address or preferences.', 'step');
+    }
+    return { success: true, message: 'Details saved.', signup_step: step };
+  });
+
+  app.post('/api/registration/complete-registration.php', async (request) => {
+    const draft = ctx.registration.draft(readDraftToken(BodyReader.of(request.body)));
+    const member = ctx.registration.complete(draft);
+    await ctx.documents.ensure(member.id);
+    return completionJson(member, ctx.sessions.issue(member.id));
+  });
+}

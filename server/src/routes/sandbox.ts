@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.js';
+import { newPaymentId } from '../domain/gateway-ids.js';
+import { signPayment } from '../domain/payment-signature.js';
+import { ApiError, validationError } from '../http/api-error.js';
+import { BodyReader } from '../http/body-reader.js';
+
+/**
+ * Stands in for the gateway's checkout: answers what the checkout hands the app after the
+ * payer's choice. It signs only with a test key, so that it can never forge a live payment.
+ */
+export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/sandbox/checkout', async (request) => {
+    if (!ctx.settings.razorpayKeyId.startsWith('rzp_test_')) {
+      throw new ApiError(404, 'NOT_FOUND', 'The sandbox checkout is available only with a test key.');
+    }
+    const body = BodyReader.of(request.body);
+    const orderId = body.text('order_id', 'Order ID', { max: 100 });
+    const outcome = body.text('outcome', 'Outcome', { max: 20 });
+    if (outcome !== 'success' && outcome !== 'failure') {
+      throw validationError('Outcome must be success or failure.', 'outcome');
+    }
+    if (!ctx.tables.orders.byOrderId(orderId)) {
+      throw new ApiError(404, 'BAD_REQUEST_ERROR', 'The payment order does not exist.');
+    }
+    if (outcome === 'failure') {
+      throw new ApiError(402, 'BAD_REQUEST_ERROR', 'Payment failed. The sandbox bank declined the payment.', {
+        reason: 'payment_failed',
+      });
+    }
+    // A repeated success for the same order answers with the same payment, as the gateway would.
+    let paymentId = ctx.tables.sandboxPayments.paymentFor(orderId);
+    if (!paymentId) {
+      paymentId = newPaymentId();
+      ctx.tables.sandboxPayments.insert(orderId, paymentId, ctx.clock.now());
+    }
+    return {
+      success: true,
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: orderId,
+      razorpay_signature: signPayment(orderId, paymentId, ctx.settings.razorpayKeySecret),
+    };
+  });
+}

@@ -1,0 +1,182 @@
+import { randomBytes } from 'node:crypto';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isValidMobile } from './domain/mobile-number.js';
+
+/** Amounts are kept in paise so that no rupee value is ever rounded twice. */
+export interface PriceTable {
+  membershipFeePaise: number;
+  gstPercent: number;
+  donationPaise: number;
+  gatewayFeePaise: number;
+}
+
+export interface SeedCredentials {
+  mobile: string;
+  password: string;
+}
+
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+  maxmem: number;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  databasePath: string;
+  filesDir: string;
+  devInbox: boolean;
+  /** Exact origins allowed by CORS; null allows any loopback origin (Expo web, the end-to-end static server). */
+  corsOrigins: string[] | null;
+  seedMember: SeedCredentials;
+  seedFirm: SeedCredentials;
+  razorpayKeyId: string;
+  razorpayKeySecret: string;
+  prices: PriceTable;
+  scrypt: ScryptCost;
+  otp: {
+    lifetimeMs: number;
+    resendIntervalMs: number;
+    sendsPerHour: number;
+    maxWrongAttempts: number;
+  };
+  rateLimits: {
+    loginPerMinute: number;
+    otpPerMinute: number;
+  };
+  sessionLifetimeMs: number;
+  draftLifetimeMs: number;
+  /** How long a card or photo address stays usable; image views cannot send the bearer header. */
+  capabilityLifetimeMs: number;
+  urlSigningSecret: string;
+  uploadLimitBytes: number;
+}
+
+export class SettingsError extends Error {}
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const repositoryRoot = resolve(serverRoot, '..');
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** Development defaults; every one of them can be replaced through the environment. */
+export const developmentDefaults = {
+  seedMember: { mobile: '9845012345', password: 'Member@2026' },
+  seedFirm: { mobile: '9741012345', password: 'Firm@2026' },
+  razorpayKeyId: 'rzp_test_VelmoraSandbox1',
+  razorpayKeySecret: 'velmora-sandbox-secret-development-only',
+  membershipFee: '500',
+  gstPercent: '18',
+  donation: '100',
+  gatewayFee: '15',
+  scryptN: 2 ** 17,
+} as const;
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${name} must be a whole number.`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}.`);
+  return value;
+}
+
+/** Parses a rupee amount such as 500 or 11.80 into paise. */
+export function rupeesToPaise(name: string, raw: string): number {
+  const match = /^(\d{1,7})(?:\.(\d{1,2}))?$/.exec(raw.trim());
+  if (!match) throw new SettingsError(`${name} must be a rupee amount such as 500 or 11.80.`);
+  const rupees = Number(match[1]);
+  const paise = Number((match[2] ?? '').padEnd(2, '0'));
+  return rupees * 100 + paise;
+}
+
+function percent(name: string, raw: string): number {
+  if (!/^\d{1,2}(\.\d{1,2})?$/.test(raw.trim())) throw new SettingsError(`${name} must be a percentage such as 18.`);
+  return Number(raw);
+}
+
+function seedCredentials(env: Env, prefix: string, fallback: SeedCredentials): SeedCredentials {
+  const mobile = text(env, `${prefix}_MOBILE`, fallback.mobile);
+  const password = env[`${prefix}_PASSWORD`] ?? fallback.password;
+  if (!isValidMobile(mobile)) {
+    throw new SettingsError(`${prefix}_MOBILE must be a 10-digit Indian mobile number starting with 6, 7, 8 or 9.`);
+  }
+  if (password.length < 8) throw new SettingsError(`${prefix}_PASSWORD must have at least 8 characters.`);
+  return { mobile, password };
+}
+
+function corsOrigins(env: Env): string[] | null {
+  const raw = env.VELMORA_CORS_ORIGINS?.trim();
+  if (!raw) return null;
+  return raw
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const databasePath = resolve(text(env, 'VELMORA_DB', join(repositoryRoot, '.data', 'velmora.sqlite')));
+  const filesDir = resolve(text(env, 'VELMORA_FILES_DIR', join(dirname(databasePath), 'files')));
+  const scryptN = integer(env, 'VELMORA_SCRYPT_N', developmentDefaults.scryptN, 2, 2 ** 20);
+  if ((scryptN & (scryptN - 1)) !== 0) throw new SettingsError('VELMORA_SCRYPT_N must be a power of two.');
+
+  const seedMember = seedCredentials(env, 'VELMORA_SEED_MEMBER', developmentDefaults.seedMember);
+  const seedFirm = seedCredentials(env, 'VELMORA_SEED_FIRM', developmentDefaults.seedFirm);
+  if (seedMember.mobile === seedFirm.mobile) {
+    throw new SettingsError('VELMORA_SEED_MEMBER_MOBILE and VELMORA_SEED_FIRM_MOBILE must differ.');
+  }
+
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: integer(env, 'PORT', 8787, 0, 65535),
+    databasePath,
+    filesDir,
+    devInbox: env.VELMORA_DEV_INBOX?.trim() === '1',
+    corsOrigins: corsOrigins(env),
+    seedMember,
+    seedFirm,
+    razorpayKeyId: text(env, 'VELMORA_RAZORPAY_KEY_ID', developmentDefaults.razorpayKeyId),
+    razorpayKeySecret: text(env, 'VELMORA_RAZORPAY_KEY_SECRET', developmentDefaults.razorpayKeySecret),
+    prices: {
+      membershipFeePaise: rupeesToPaise(
+        'VELMORA_MEMBERSHIP_FEE',
+        text(env, 'VELMORA_MEMBERSHIP_FEE', developmentDefaults.membershipFee),
+      ),
+      gstPercent: percent('VELMORA_GST_PERCENT', text(env, 'VELMORA_GST_PERCENT', developmentDefaults.gstPercent)),
+      donationPaise: rupeesToPaise('VELMORA_DONATION', text(env, 'VELMORA_DONATION', developmentDefaults.donation)),
+      gatewayFeePaise: rupeesToPaise(
+        'VELMORA_GATEWAY_FEE',
+        text(env, 'VELMORA_GATEWAY_FEE', developmentDefaults.gatewayFee),
+      ),
+    },
+    scrypt: { N: scryptN, r: 8, p: 1, maxmem: 256 * 1024 * 1024 },
+    otp: {
+      lifetimeMs: 10 * MINUTE,
+      resendIntervalMs: MINUTE,
+      sendsPerHour: 5,
+      maxWrongAttempts: 5,
+    },
+    rateLimits: {
+      loginPerMinute: integer(env, 'VELMORA_LOGIN_RATE_LIMIT', 20, 1, 100_000),
+      otpPerMinute: integer(env, 'VELMORA_OTP_RATE_LIMIT', 30, 1, 100_000),
+    },
+    sessionLifetimeMs: 30 * DAY,
+    draftLifetimeMs: 7 * DAY,
+    capabilityLifetimeMs: HOUR,
+    // A fresh secret per start is enough: the addresses it signs live for an hour.
+    urlSigningSecret: text(env, 'VELMORA_URL_SECRET', randomBytes(32).toString('hex')),
+    uploadLimitBytes: 5 * 1024 * 1024,
+  };
+}

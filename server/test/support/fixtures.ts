@@ -1,0 +1,41 @@
+import { PDFDocument } from 'pdf-lib';
+import sharp from 'sharp';
+
+export async function pngBytes(width = 64, height = 64): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3366cc' } }).png().toBuffer();
+}
+
+export async function jpegBytes(width = 64, height = 64): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#cc6633' } }).jpeg().toBuffer();
+}
+
+export async function pdfBytes(): Promise<Uint8Array> {
+  const pdf = await PDFDocument.create();
+  pdf.addPage([200, 200]);
+  return pdf.save();
+}
+
+export const textBytes = new TextEncoder().encode('this is plain text pretending to be an image\n');
+
+/** Starts like a JPEG (so it passes the first look) but is larger than the 5 MB limit. */
+export function oversizeJpegLike(): Uint8Array {
+  const bytes = new Uint8Array(5 * 1024 * 1024 + 1);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+/** The right magic bytes, but no image behind them. */
+export function corruptPng(): Uint8Array {
+  const bytes = new Uint8Array(256);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+}
+
+let mobileCounter = 0;
+
+/** A fresh valid mobile number per call, so that per-number OTP limits never collide between tests. */
+export function nextMobile(): string {
+  mobileCounter += 1;
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1') % 9;
+  return `9${worker}${String(mobileCounter).padStart(8, '0')}`;
+}
