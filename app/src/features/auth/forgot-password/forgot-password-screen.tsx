@@ -1,5 +1,101 @@
-import { PlaceholderScreen } from '@/features/placeholder/placeholder-screen';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
 
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { Form, useForm } from '@/core/controls/form';
+import { LoadingButton } from '@/core/controls/loading-button';
+import { useTextController } from '@/core/controls/text-controller';
+import { go } from '@/core/router/navigation';
+import { otpRouteExtra } from '@/core/router/otp-route-params';
+import { AppRoutes } from '@/core/router/routes';
+import { AppColors, topBarStyle } from '@/core/theme/app-theme';
+import { appFont } from '@/core/theme/fonts';
+import { hideKeyboard } from '@/core/utils/keyboard';
+import { Validators } from '@/core/utils/validators';
+
+import { delay } from '../shared/delay';
+import { RoundBadge } from '../shared/round-badge';
+import { useStillShown } from '../shared/use-still-shown';
+import { leaveForgotPassword } from './leave-forgot-password';
+
+const SEND_DELAY_MS = 2000;
+const AMBER = '#F59E0B';
+const GREY = '#757575';
+
+/** First step of password recovery: where the code is to be sent. */
 export function ForgotPasswordScreen() {
-  return <PlaceholderScreen route="/forgot-password" />;
+  const form = useForm();
+  const input = useTextController();
+  const [isLoading, setIsLoading] = useState(false);
+  const shown = useStillShown();
+  const sending = useRef(false);
+
+  const handleSendOTP = async () => {
+    if (sending.current || !form.validate()) return;
+    hideKeyboard();
+    sending.current = true;
+    setIsLoading(true);
+    await delay(SEND_DELAY_MS);
+    sending.current = false;
+    if (!shown.current) return;
+    setIsLoading(false);
+    go(AppRoutes.otp, otpRouteExtra({ mobileNumber: input.text, isFromForgotPassword: true }));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
+        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
+        <Appbar.Content title="Forgot Password?" titleStyle={topBarStyle.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          <RoundBadge icon="lock-reset" background={AMBER} iconColour={AppColors.onBrand} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Reset Password
+          </Text>
+          <Text style={styles.line}>Enter your mobile number or email</Text>
+          <View style={styles.field}>
+            <CustomTextField
+              label="Mobile Number / Email"
+              hint="Enter mobile number or email"
+              controller={input}
+              validator={Validators.mobileOrEmail}
+              keyboardType="email"
+              prefixIcon="at"
+              testID="forgot.input"
+            />
+          </View>
+          <View style={styles.action}>
+            <LoadingButton text="Send OTP" onPressed={handleSendOTP} isLoading={isLoading} testID="forgot.submit" />
+          </View>
+          <View style={styles.footer}>
+            <Text style={styles.small}>Remember password?</Text>
+            <Button
+              mode="text"
+              textColor={AppColors.brand}
+              labelStyle={styles.link}
+              onPress={leaveForgotPassword}
+              testID="forgot.login-now"
+            >
+              Login Now
+            </Button>
+          </View>
+        </Form>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  column: { padding: 24, paddingTop: 40 },
+  heading: { ...appFont(700), fontSize: 24, textAlign: 'center', marginTop: 24 },
+  line: { ...appFont(400), fontSize: 15, color: GREY, textAlign: 'center', marginTop: 8 },
+  field: { marginTop: 32 },
+  action: { marginTop: 24 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  small: { ...appFont(400), fontSize: 14 },
+  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { back, go } from '@/core/router/navigation';
+
+import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { ForgotPasswordScreen } from '../forgot-password-screen';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { canGoBack: jest.fn(() => true) },
+}));
+
+const goMock = go as jest.MockedFunction<typeof go>;
+const backMock = back as jest.MockedFunction<typeof back>;
+const canGoBack = router.canGoBack as jest.MockedFunction<typeof router.canGoBack>;
+
+const input = () => screen.getByTestId('forgot.input');
+const sendButton = () => screen.getByTestId('forgot.submit');
+
+async function advanceAsync(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  goMock.mockClear();
+  backMock.mockClear();
+  canGoBack.mockReturnValue(true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ForgotPasswordScreen', () => {
+  it('shows its title, texts and the one field', () => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    for (const text of ['Forgot Password?', 'Reset Password', 'Enter your mobile number or email', 'Remember password?', 'Login Now']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Mobile Number / Email').props.placeholder).toBe('Enter mobile number or email');
+    expect(input().props.keyboardType).toBe('email-address');
+  });
+
+  it.each([
+    ['empty', '', 'This field is required'],
+    ['spaces only', '   ', 'This field is required'],
+    ['five digits', '12345', 'Enter a valid 10-digit mobile number'],
+    ['an address without a domain', 'asha@', 'Enter a valid email address'],
+  ])('"Send OTP" with an entry that is %s shows its message and stays', async (_case, text, message) => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), text);
+    fireEvent.press(sendButton());
+
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(sendButton()).not.toBeBusy();
+    await advanceAsync(3000);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it('shows no message while the user types', () => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), '123');
+    expect(screen.queryByText('Enter a valid 10-digit mobile number')).toBeNull();
+  });
+
+  it.each([
+    ['a mobile number', '9876543210'],
+    ['an e-mail address as typed', ' asha.rao@example.org '],
+  ])('"Send OTP" with %s is busy for 2 seconds, then opens the OTP screen for it', async (_case, text) => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), text);
+    fireEvent.press(sendButton());
+    await advanceAsync(0);
+    expect(sendButton()).toBeBusy();
+
+    await advanceAsync(1999);
+    expect(goMock).not.toHaveBeenCalled();
+    await advanceAsync(1);
+
+    expect(goMock).toHaveBeenCalledTimes(1);
+    expect(goMock).toHaveBeenCalledWith('/otp', { mobileNumber: text, isFromForgotPassword: 'true' });
+    expect(sendButton()).not.toBeBusy();
+  });
+
+  it('a second quick press sends once', async () => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), '9876543210');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    await advanceAsync(2000);
+    expect(goMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not navigate when the screen closed during the wait', async () => {
+    const view = renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), '9876543210');
+    fireEvent.press(sendButton());
+    view.unmount();
+    await advanceAsync(2000);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['"Login Now"', () => fireEvent.press(screen.getByText('Login Now'))],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('forgot.back'))],
+  ])('%s returns to the login screen beneath', (_case, leave) => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    leave();
+    expect(backMock).toHaveBeenCalledTimes(1);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it('"Login Now" opens the login screen when nothing lies beneath (opened from a web link)', () => {
+    canGoBack.mockReturnValue(false);
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.press(screen.getByText('Login Now'));
+    expect(backMock).not.toHaveBeenCalled();
+    expect(goMock).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,29 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+export interface RoundBadgeProps {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  background: string;
+  iconColour: string;
+}
+
+/** The round symbol at the head of the recovery screens. */
+export function RoundBadge({ icon, background, iconColour }: RoundBadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]} accessible={false} importantForAccessibility="no-hide-descendants">
+      <MaterialIcons name={icon} size={48} color={iconColour} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});
