@@ -8,7 +8,7 @@ import { register, registeredMember, type Stage } from './support/registration.j
 import { startTestServer, type TestServer } from './support/test-server.js';
 
 const SECRET = developmentDefaults.razorpayKeySecret;
-const sign = (orderId: string, paymentId: string, secret = SECRET) =>
+const sign = (orderId: string, paymentId: string, secret: string = SECRET) =>
   createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
 
 describe('payment', () => {

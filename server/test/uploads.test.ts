@@ -175,8 +175,8 @@ describe('registration uploads', () => {
       const { draftToken } = await register(t, 'personal');
       const form = new FormData();
       form.append('draft_token', draftToken);
-      form.append('file', new Blob([png.bytes]), 'a.png');
-      form.append('file', new Blob([png.bytes]), 'b.png');
+      form.append('file', new Blob([new Uint8Array(png.bytes)]), 'a.png');
+      form.append('file', new Blob([new Uint8Array(png.bytes)]), 'b.png');
       const response = await fetch(`${t.url}/api/uploads/profile.php`, { method: 'POST', body: form });
       expect(response.status).toBe(413);
       expect(draftColumns(draftToken).profile_file).toBeNull();

@@ -49,7 +49,7 @@ export class HttpClient {
   ): Promise<JsonReply> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
-    if (file) form.append('file', new Blob([file.bytes], { type: 'application/octet-stream' }), file.name);
+    if (file) form.append('file', new Blob([new Uint8Array(file.bytes)], { type: 'application/octet-stream' }), file.name);
     const response = await fetch(this.baseUrl + path, {
       method: 'POST',
       headers: { accept: 'application/json', ...this.auth(token) },

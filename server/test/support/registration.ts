@@ -39,14 +39,14 @@ export function expectOk(reply: JsonReply, what: string): JsonReply {
   return reply;
 }
 
-export async function readOtp(t: TestServer, mobile: string): Promise<string> {
+export async function readOtp(t: Pick<TestServer, 'http'>, mobile: string): Promise<string> {
   const reply = expectOk(await t.http.get(`/dev/otp?mobile=${mobile}`), 'reading the OTP inbox');
   return reply.body.data.otp as string;
 }
 
 /** Drives a registration through the API up to and including the given stage. */
 export async function register(
-  t: TestServer,
+  t: Pick<TestServer, 'http'>,
   upTo: Stage,
   options: { accountType?: AccountType; mobile?: string; password?: string } = {},
 ): Promise<Registration> {
@@ -114,7 +114,7 @@ export async function register(
 }
 
 /** A paid member and its bearer token. */
-export async function registeredMember(t: TestServer, options: Parameters<typeof register>[2] = {}) {
+export async function registeredMember(t: Pick<TestServer, 'http'>, options: Parameters<typeof register>[2] = {}) {
   const registration = await register(t, 'paid', options);
   const token = registration.completion?.body.auth.access_token as string;
   return { ...registration, token };

@@ -1,0 +1,54 @@
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { loggablePath } from '../src/http/request-log.js';
+import { registeredMember } from './support/registration.js';
+import { startTestServer } from './support/test-server.js';
+
+describe('log lines', () => {
+  it('say that an OTP was issued, and carry no password, token, OTP or KYC number', async () => {
+    let log = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const t = await startTestServer({ logger: { level: 'trace', stream } });
+    try {
+      const password = 'Unique#Pass2026';
+      const member = await registeredMember(t, { password });
+      const otp = (await t.http.get(`/dev/otp?mobile=${member.mobile}`)).body.data.otp as string;
+      const login = await t.http.post('/api/auth/login.php', { mobile: member.mobile, password, account_type: 'individual' });
+      const loginToken = login.body.data.access_token as string;
+      const dashboard = await t.http.get('/api/member/dashboard.php', loginToken);
+      const cardUrl = new URL(dashboard.body.data.documents.membership_card_url);
+      await t.http.bytes(cardUrl.pathname + cardUrl.search);
+      await t.http.post('/api/member/request-account-deletion.php', { current_password: password }, loginToken);
+
+      expect(log).toContain(`OTP for ******${member.mobile.slice(-4)} issued`);
+      expect(log).toContain('"path":"/api/member/dashboard.php"');
+      // The code is six digits: look for it standing alone, not inside a timestamp.
+      expect(log).not.toMatch(new RegExp(`(?<!\\d)${otp}(?!\\d)`));
+      for (const secret of [
+        password,
+        member.token,
+        loginToken,
+        member.draftToken,
+        '234567890123',
+        cardUrl.searchParams.get('signature') as string,
+      ]) {
+        expect(log).not.toContain(secret);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ['/media/abc.png?expires=1&signature=deadbeef', '/media/abc.png?expires=1&signature=%5Bredacted%5D'],
+    ['/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU', '/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU'],
+    ['/health', '/health'],
+  ])('write %s as %s', (url, logged) => {
+    expect(loggablePath(url)).toBe(logged);
+  });
+});
