@@ -24,7 +24,7 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       onPress={onTap}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
       testID={testID}
       style={styles.pressable}
     >

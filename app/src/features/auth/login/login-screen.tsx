@@ -121,9 +121,8 @@ export function LoginScreen() {
               icon="login"
               buttonColor={AppColors.brand}
               textColor={AppColors.onBrand}
-              style={styles.half}
+              style={[styles.half, styles.filledEdge]}
               labelStyle={styles.modeLabel}
-              accessibilityState={{ selected: true }}
               testID="login.mode.login"
             >
               Login
@@ -278,6 +277,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   modeSwitch: { marginTop: 32, marginBottom: 24 },
   half: { flex: 1, borderRadius: 12 },
+  // The same 2-wide edge as the outlined neighbour, so the pair lines up.
+  filledEdge: { borderWidth: 2, borderColor: AppColors.brand },
   modeLabel: { ...appFont(600), fontSize: 15 },
   sectionLabel: { ...appFont(600), fontSize: 16, marginBottom: 12 },
   field: { marginTop: 20 },
