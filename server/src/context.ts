@@ -1,8 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { openDatabase, type Db } from './db/database.js';
+import { MemberChanges } from './db/member-changes.js';
 import { openTables, type Tables } from './db/tables.js';
 import { CapabilityUrls } from './domain/capability-urls.js';
 import { renderCard } from './domain/card-document.js';
+import { DashboardCache } from './domain/dashboard-cache.js';
 import type { Clock } from './domain/clock.js';
 import type { DocumentRenderer } from './domain/document-inputs.js';
 import { FileStore } from './domain/file-store.js';
@@ -34,6 +36,7 @@ export interface ServerContext {
   locations: LocationDirectory;
   capabilities: CapabilityUrls;
   documents: MemberDocuments;
+  dashboards: DashboardCache;
 }
 
 export const defaultDocumentRenderer: DocumentRenderer = { card: renderCard, receipt: renderReceipt };
@@ -46,7 +49,8 @@ export async function createContext(
   renderer: DocumentRenderer,
 ): Promise<ServerContext> {
   const db = openDatabase(settings.databasePath);
-  const tables = openTables(db);
+  const changes = new MemberChanges();
+  const tables = openTables(db, changes);
   tables.locations.upsertAll(locationRows(KARNATAKA));
   const locations = new LocationDirectory(tables.locations);
   locations.load(tables.locations.all());
@@ -63,7 +67,7 @@ export async function createContext(
     db,
     tables,
     passwords: new PasswordHasher(settings.scrypt),
-    sessions: new SessionService(tables.sessions, clock, settings.sessionLifetimeMs),
+    sessions: new SessionService(tables.sessions, tables.members, clock, settings.sessionLifetimeMs),
     registration: new RegistrationService(db, tables, clock, settings),
     otp: new OtpService(tables.otp, sms, clock, settings.otp),
     inbox: settings.devInbox ? developmentSender : null,
@@ -71,5 +75,6 @@ export async function createContext(
     locations,
     capabilities: new CapabilityUrls(settings.urlSigningSecret, settings.capabilityLifetimeMs, clock),
     documents: new MemberDocuments(tables, files, renderer, locations, clock, log),
+    dashboards: new DashboardCache(changes),
   };
 }

@@ -1,9 +1,10 @@
 import type { Db } from './database.js';
 import type { StoredFileRow } from './files-table.js';
+import type { MemberChanges } from './member-changes.js';
 
 export type DocumentKind = 'card' | 'receipt';
 
-export function documentsTable(db: Db) {
+export function documentsTable(db: Db, changes: MemberChanges) {
   const forMember = db.prepare<[number], StoredFileRow & { kind: DocumentKind }>(
     `SELECT d.kind, f.* FROM member_documents d JOIN stored_files f ON f.id = d.file_id WHERE d.member_id = ?`,
   );
@@ -28,6 +29,7 @@ export function documentsTable(db: Db) {
     replace: db.transaction((memberId: number, kind: DocumentKind, fileId: number, now: number) => {
       const previous = current.get(memberId, kind)?.file_id ?? null;
       upsert.run(memberId, kind, fileId, now);
+      changes.changed(memberId);
       return previous;
     }),
   };

@@ -1,5 +1,6 @@
 import type { AccountType } from '../domain/account-type.js';
 import type { Db } from './database.js';
+import type { MemberChanges } from './member-changes.js';
 
 export interface MemberRow {
   id: number;
@@ -64,7 +65,7 @@ export interface ProfileChange {
   } | null;
 }
 
-export function membersTable(db: Db) {
+export function membersTable(db: Db, changes: MemberChanges) {
   const insert = db.prepare<NewMember>(
     `INSERT INTO members (membership_id, account_type, full_name, mobile, email, password_hash, pincode,
        state_code, division_code, district_code, taluk_code, area, street_number_name, landmark,
@@ -104,8 +105,12 @@ export function membersTable(db: Db) {
     updateProfile: db.transaction((id: number, change: ProfileChange, now: number) => {
       updateDetails.run(change.full_name, change.email, now, id);
       if (change.address) updateAddress.run({ ...change.address, id, now });
+      changes.changed(id);
     }),
-    setProfileFile: (id: number, fileId: number, now: number) => setProfileFile.run(fileId, now, id),
+    setProfileFile(id: number, fileId: number, now: number): void {
+      setProfileFile.run(fileId, now, id);
+      changes.changed(id);
+    },
     markDevelopmentSeed: (id: number) => markSeed.run(id),
     setPasswordHash: (id: number, hash: string, now: number) => setPasswordHash.run(hash, now, id),
   };

@@ -1,5 +1,6 @@
 import type { MembershipPrice } from '../domain/pricing.js';
 import type { Db } from './database.js';
+import type { MemberChanges } from './member-changes.js';
 
 export interface OrderRow {
   id: number;
@@ -31,7 +32,7 @@ export function orderPrice(order: OrderRow): MembershipPrice {
   };
 }
 
-export function ordersTable(db: Db) {
+export function ordersTable(db: Db, changes: MemberChanges) {
   const insert = db.prepare(
     `INSERT INTO payment_orders (order_id, draft_id, currency, amount_paise, membership_fee_paise, gst_percent,
        gst_paise, donation_paise, gateway_fee_paise, created_at)
@@ -68,7 +69,10 @@ export function ordersTable(db: Db) {
     paidForMember: (memberId: number) => paidForMember.get(memberId),
     markPaid: (id: number, paymentId: string, signature: string, now: number) =>
       markPaid.run(paymentId, signature, now, id).changes === 1,
-    attachMember: (id: number, memberId: number) => attachMember.run(memberId, id),
+    attachMember(id: number, memberId: number): void {
+      attachMember.run(memberId, id);
+      changes.changed(memberId);
+    },
   };
 }
 

@@ -1,13 +1,11 @@
 import type { Db } from './database.js';
-import type { MemberRow } from './members-table.js';
 
 export function sessionsTable(db: Db) {
   const insert = db.prepare<[string, number, number, number]>(
     'INSERT INTO sessions (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   );
-  const memberFor = db.prepare<[string, number], MemberRow>(
-    `SELECT m.* FROM sessions s JOIN members m ON m.id = s.member_id
-     WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  const live = db.prepare<[string, number], { member_id: number; expires_at: number }>(
+    'SELECT member_id, expires_at FROM sessions WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?',
   );
   const revokeAll = db.prepare<[number, number]>(
     'UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL',
@@ -16,7 +14,7 @@ export function sessionsTable(db: Db) {
   return {
     insert: (tokenHash: string, memberId: number, now: number, expiresAt: number) =>
       insert.run(tokenHash, memberId, now, expiresAt),
-    memberFor: (tokenHash: string, now: number) => memberFor.get(tokenHash, now),
+    liveSession: (tokenHash: string, now: number) => live.get(tokenHash, now),
     revokeAllFor: (memberId: number, now: number) => revokeAll.run(now, memberId).changes,
   };
 }

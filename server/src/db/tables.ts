@@ -4,6 +4,7 @@ import { documentsTable } from './documents-table.js';
 import { draftsTable } from './drafts-table.js';
 import { filesTable } from './files-table.js';
 import { locationsTable } from './locations-table.js';
+import type { MemberChanges } from './member-changes.js';
 import { membersTable } from './members-table.js';
 import { ordersTable } from './orders-table.js';
 import { otpTable } from './otp-table.js';
@@ -11,17 +12,17 @@ import { sandboxPaymentsTable } from './sandbox-payments-table.js';
 import { sessionsTable } from './sessions-table.js';
 
 /** Every table's prepared statements, made once per database. */
-export function openTables(db: Db) {
+export function openTables(db: Db, changes: MemberChanges) {
   return {
     locations: locationsTable(db),
     files: filesTable(db),
     drafts: draftsTable(db),
-    members: membersTable(db),
+    members: membersTable(db, changes),
     sessions: sessionsTable(db),
     otp: otpTable(db),
-    orders: ordersTable(db),
+    orders: ordersTable(db, changes),
     sandboxPayments: sandboxPaymentsTable(db),
-    documents: documentsTable(db),
+    documents: documentsTable(db, changes),
     deletionRequests: deletionRequestsTable(db),
   };
 }

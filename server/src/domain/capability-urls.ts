@@ -20,10 +20,14 @@ export class CapabilityUrls {
     this.slotMs = Math.max(1000, Math.floor(lifetimeMs / 6));
   }
 
+  /** Addresses handed out in the same slot are identical; views built from them may be kept that long. */
+  currentSlot(): number {
+    return Math.ceil((this.clock.now() + this.lifetimeMs) / this.slotMs);
+  }
+
   /** Path and query for a stored file, e.g. /media/<name>?expires=...&signature=... */
   pathFor(storedName: string): string {
-    const expiresMs = Math.ceil((this.clock.now() + this.lifetimeMs) / this.slotMs) * this.slotMs;
-    const expires = Math.floor(expiresMs / 1000);
+    const expires = Math.floor((this.currentSlot() * this.slotMs) / 1000);
     return `/media/${storedName}?expires=${expires}&signature=${this.signature(storedName, expires)}`;
   }
 

@@ -1,12 +1,27 @@
-import type { MemberRow } from '../db/members-table.js';
+import type { MembersTable, MemberRow } from '../db/members-table.js';
 import type { SessionsTable } from '../db/sessions-table.js';
 import type { Clock } from './clock.js';
 import { hashToken, newToken } from './tokens.js';
 
-/** Member sessions: the token goes to the client once; the database keeps only its hash. */
+interface KnownSession {
+  memberId: number;
+  expiresAt: number;
+}
+
+const MAX_REMEMBERED = 10_000;
+
+/**
+ * Member sessions: the token goes to the client once; the database keeps only its hash.
+ * Sessions already looked up are remembered in memory, so that the dashboard (the app's most
+ * frequent call) needs no query to find its member. Every revocation goes through revokeAll,
+ * which forgets the member's sessions at once; this process is the only writer of the file.
+ */
 export class SessionService {
+  private readonly known = new Map<string, KnownSession>();
+
   constructor(
     private readonly sessions: SessionsTable,
+    private readonly members: MembersTable,
     private readonly clock: Clock,
     private readonly lifetimeMs: number,
   ) {}
@@ -18,11 +33,31 @@ export class SessionService {
     return token;
   }
 
+  memberIdFor(token: string): number | undefined {
+    const tokenHash = hashToken(token);
+    const now = this.clock.now();
+    const known = this.known.get(tokenHash);
+    if (known) {
+      if (known.expiresAt > now) return known.memberId;
+      this.known.delete(tokenHash);
+      return undefined;
+    }
+    const row = this.sessions.liveSession(tokenHash, now);
+    if (!row) return undefined;
+    if (this.known.size >= MAX_REMEMBERED) this.known.delete(this.known.keys().next().value as string);
+    this.known.set(tokenHash, { memberId: row.member_id, expiresAt: row.expires_at });
+    return row.member_id;
+  }
+
   memberFor(token: string): MemberRow | undefined {
-    return this.sessions.memberFor(hashToken(token), this.clock.now());
+    const memberId = this.memberIdFor(token);
+    return memberId === undefined ? undefined : this.members.byId(memberId);
   }
 
   revokeAll(memberId: number): number {
+    for (const [tokenHash, session] of this.known) {
+      if (session.memberId === memberId) this.known.delete(tokenHash);
+    }
     return this.sessions.revokeAllFor(memberId, this.clock.now());
   }
 }

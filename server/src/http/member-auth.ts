@@ -5,13 +5,26 @@ import { ApiError } from './api-error.js';
 
 const BEARER = /^Bearer\s+(\S+)\s*$/i;
 
+function unauthorized(): ApiError {
+  return new ApiError(401, 'UNAUTHORIZED', 'Your session has expired. Please log in again.');
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  return typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+}
+
 /** The member is found from the bearer token alone; nothing the client sends in the body names it. */
 export function authenticatedMember(request: FastifyRequest, sessions: SessionService): MemberRow {
-  const header = request.headers.authorization;
-  const token = typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
+  const token = bearerToken(request);
   const member = token ? sessions.memberFor(token) : undefined;
-  if (!member) {
-    throw new ApiError(401, 'UNAUTHORIZED', 'Your session has expired. Please log in again.');
-  }
+  if (!member) throw unauthorized();
   return member;
+}
+
+export function authenticatedMemberId(request: FastifyRequest, sessions: SessionService): number {
+  const token = bearerToken(request);
+  const memberId = token ? sessions.memberIdFor(token) : undefined;
+  if (memberId === undefined) throw unauthorized();
+  return memberId;
 }

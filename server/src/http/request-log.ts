@@ -12,9 +12,12 @@ export function loggablePath(url: string): string {
   return `${url.slice(0, queryStart)}${query ? `?${query}` : ''}`;
 }
 
+const VERBOSE_LEVELS = new Set(['trace', 'debug', 'info']);
+
 /** One short line per request: method, path, status and time; no bodies, no headers. */
 export function installRequestLog(app: FastifyInstance): void {
   app.addHook('onResponse', async (request, reply) => {
+    if (!VERBOSE_LEVELS.has(app.log.level)) return;
     request.log.info(
       { method: request.method, path: loggablePath(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
       'request',

@@ -7,7 +7,7 @@ import type { MemberRow, ProfileChange } from '../db/members-table.js';
 import { dashboardJson } from '../domain/dashboard-view.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
-import { authenticatedMember } from '../http/member-auth.js';
+import { authenticatedMember, authenticatedMemberId } from '../http/member-auth.js';
 import { requestOrigin } from '../http/request-origin.js';
 import { checkUpload, readUploadForm } from '../http/upload-form.js';
 import { checkPincode, readLocationCodes } from './address-input.js';
@@ -69,9 +69,24 @@ function cardChanged(before: MemberRow, after: MemberRow): boolean {
 export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const fallbackHost = `${ctx.settings.host}:${ctx.settings.port}`;
 
-  app.get('/api/member/dashboard.php', async (request) => {
-    const member = authenticatedMember(request, ctx.sessions);
-    return { success: true, data: dashboardJson(ctx, member, requestOrigin(request, fallbackHost)) };
+  app.get('/api/member/dashboard.php', async (request, reply) => {
+    const memberId = authenticatedMemberId(request, ctx.sessions);
+    const origin = requestOrigin(request, fallbackHost);
+    const key = `${origin}|${ctx.capabilities.currentSlot()}`;
+    let view = ctx.dashboards.get(memberId, key);
+    if (view) {
+      if (!view.complete) ctx.documents.ensureSoon(memberId);
+    } else {
+      const member = ctx.tables.members.byId(memberId) as MemberRow;
+      const data = dashboardJson(ctx, member, origin);
+      const { documents } = data as { documents: { membership_card_available: boolean; receipt_available: boolean } };
+      view = ctx.dashboards.set(memberId, {
+        key,
+        body: JSON.stringify({ success: true, data }),
+        complete: documents.membership_card_available && documents.receipt_available,
+      });
+    }
+    return reply.type('application/json; charset=utf-8').send(view.body);
   });
 
   app.get('/api/member/download-document.php', async (request, reply) => {

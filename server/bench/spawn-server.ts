@@ -1,0 +1,54 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const READY = /^Velmora development server listening on (http:\/\/\S+)$/m;
+
+export interface SpawnedServer {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the real server in its own process, so that the load generator does not share its event loop. */
+export function spawnServer(dataDir: string): Promise<SpawnedServer> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      VELMORA_DB: join(dataDir, 'velmora.sqlite'),
+      VELMORA_FILES_DIR: join(dataDir, 'files'),
+      VELMORA_DEV_INBOX: '0',
+      VELMORA_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  return new Promise((resolveStart, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`The server did not start within 60 s:\n${output}`));
+    }, 60_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The server exited early with code ${code}:\n${output}`));
+    });
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = READY.exec(output);
+      if (!ready) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      resolveStart({
+        url: ready[1] as string,
+        stop: () =>
+          new Promise((resolveStop) => {
+            child.once('exit', () => resolveStop());
+            child.kill('SIGTERM');
+          }),
+      });
+    });
+  });
+}
