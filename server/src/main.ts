@@ -20,7 +20,17 @@ const { app, seededAccounts } = await buildServer({
   settings,
   logger: { level: process.env.VELMORA_LOG_LEVEL?.trim() || 'info' },
 });
-await app.listen({ host: settings.host, port: settings.port });
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE' || code === 'EADDRNOTAVAIL' || code === 'EACCES') {
+    process.stderr.write(`Velmora development server: cannot listen on ${settings.host}:${settings.port} (${code}); set HOST or PORT.\n`);
+    await app.close();
+    process.exit(1);
+  }
+  throw error;
+}
 
 const { port } = app.server.address() as AddressInfo;
 process.stdout.write(startBanner(settings, port, seededAccounts));

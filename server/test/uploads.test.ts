@@ -171,6 +171,13 @@ describe('registration uploads', () => {
       expect(reply.body.message).toBe('Send the file as multipart/form-data.');
     });
 
+    it.each(endpoints)('%s: refuses an unknown draft before storing an oversize file', async (_name, path, extra) => {
+      const before = await filesOnDisk();
+      const reply = await t.http.upload(path, { draft_token: 'forged', ...extra }, { bytes: oversizeJpegLike(), name: 'big.jpg' });
+      expect(reply.status).toBe(401);
+      expect(await filesOnDisk()).toEqual(before);
+    });
+
     it('refuses a second file in the same request with 413', async () => {
       const { draftToken } = await register(t, 'personal');
       const form = new FormData();

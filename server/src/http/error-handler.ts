@@ -34,6 +34,9 @@ const FRAMEWORK_ERRORS: Record<string, Translation> = {
 /** Every failure leaves as {"success": false, "message", "code"} with a fitting status. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    // An upload refused part-way leaves the rest of its body unread: close the connection
+    // rather than keep reading a file nobody will store.
+    if (!request.raw.complete) void reply.header('connection', 'close');
     if (error instanceof ApiError) {
       void reply
         .code(error.statusCode)

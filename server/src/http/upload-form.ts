@@ -10,10 +10,15 @@ export interface UploadForm {
 }
 
 /**
- * Reads a multipart form, streaming its one file to disk. The caller must hand the file to
- * accept() or discard() afterwards.
+ * Reads a multipart form, streaming its one file to disk; the caller discards the temporary
+ * file afterwards. beforeFile sees the fields sent ahead of the file and may refuse the request
+ * before a byte of the file is stored.
  */
-export async function readUploadForm(request: FastifyRequest, files: FileStore): Promise<UploadForm> {
+export async function readUploadForm(
+  request: FastifyRequest,
+  files: FileStore,
+  beforeFile: (fields: Record<string, string>) => void = () => {},
+): Promise<UploadForm> {
   if (!request.isMultipart()) {
     throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', 'Send the file as multipart/form-data.');
   }
@@ -22,6 +27,7 @@ export async function readUploadForm(request: FastifyRequest, files: FileStore):
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        beforeFile(fields);
         file = await files.receive(part.file);
       } else {
         if (part.valueTruncated) throw validationError(`The field ${part.fieldname} is too long.`, part.fieldname);

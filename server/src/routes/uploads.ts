@@ -20,8 +20,13 @@ export async function withUploadForm<T>(
 }
 
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // The app sends its fields ahead of the file: an unknown draft is refused before the upload is stored.
+  const draftFirst = (fields: Record<string, string>) => {
+    if (fields.draft_token !== undefined) ctx.registration.openDraft(fields.draft_token);
+  };
+
   app.post('/api/uploads/kyc.php', async (request) => {
-    const form = await readUploadForm(request, ctx.files);
+    const form = await readUploadForm(request, ctx.files, draftFirst);
     return withUploadForm(ctx, form, async ({ fields, file }) => {
       const body = BodyReader.of(fields);
       const draft = ctx.registration.openDraft(readDraftToken(body));
@@ -39,7 +44,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   app.post('/api/uploads/profile.php', async (request) => {
-    const form = await readUploadForm(request, ctx.files);
+    const form = await readUploadForm(request, ctx.files, draftFirst);
     return withUploadForm(ctx, form, async ({ fields, file }) => {
       const draft = ctx.registration.openDraft(readDraftToken(BodyReader.of(fields)));
       const accepted = await checkUpload(file, ['image/jpeg', 'image/png']);

@@ -1,0 +1,75 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { developmentDefaults } from '../src/settings.js';
+import { collectOutput, isRunning, launchMain, startMain, stopMain, type RunningMain } from './support/spawn-main.js';
+
+describe('src/main.ts', () => {
+  const dirs: string[] = [];
+  const servers: RunningMain[] = [];
+
+  afterAll(async () => {
+    for (const server of servers) if (isRunning(server)) server.child.kill('SIGKILL');
+    for (const dir of dirs) await rm(dir, { recursive: true, force: true });
+  });
+
+  async function dataDir(): Promise<string> {
+    const dir = await mkdtemp(join(tmpdir(), 'velmora-main-'));
+    dirs.push(dir);
+    return dir;
+  }
+
+  it('prints the ready line, then the seeded accounts, and the accounts sign in', async () => {
+    const server = await startMain({
+      VELMORA_DB: join(await dataDir(), 'velmora.sqlite'),
+      VELMORA_SEED_FIRM_MOBILE: '7000000007',
+      VELMORA_SEED_FIRM_PASSWORD: 'Firm#Setting1',
+    });
+    servers.push(server);
+    const lines = server.output().split('\n');
+    const ready = lines.findIndex((line) => line.startsWith('Velmora development server listening on http://127.0.0.1:'));
+    expect(ready).toBeGreaterThanOrEqual(0);
+    const banner = lines.slice(ready).join('\n');
+    expect(banner).toContain(`mobile ${developmentDefaults.seedMember.mobile}  password ${developmentDefaults.seedMember.password}`);
+    expect(banner).toContain('mobile 7000000007  password Firm#Setting1');
+    expect(banner).toContain('OTP inbox:      off');
+
+    const login = await server.http.post('/api/auth/login.php', {
+      mobile: '7000000007',
+      password: 'Firm#Setting1',
+      account_type: 'firm',
+    });
+    expect(login.status).toBe(200);
+    const dashboard = await server.http.get('/api/member/dashboard.php', login.body.data.access_token);
+    expect(dashboard.body.data.documents).toMatchObject({ membership_card_available: true, receipt_available: true });
+    expect(dashboard.body.data.payment.payment_status).toBe('Paid');
+    expect((await server.http.get('/dev/otp?mobile=7000000007')).status).toBe(404);
+    expect(await stopMain(server, 'SIGTERM')).toBe(null);
+  });
+
+  it('exits with a message when the port is taken', async () => {
+    const blocker = createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const { port } = blocker.address() as AddressInfo;
+    try {
+      const child = launchMain({ VELMORA_DB: join(await dataDir(), 'velmora.sqlite'), PORT: String(port) });
+      const output = collectOutput(child);
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      expect(output()).toContain(`cannot listen on 127.0.0.1:${port} (EADDRINUSE)`);
+    } finally {
+      blocker.close();
+    }
+  });
+
+  it('exits with a message for a setting it cannot use', async () => {
+    const child = launchMain({ VELMORA_DB: join(await dataDir(), 'velmora.sqlite'), VELMORA_SEED_MEMBER_PASSWORD: 'short' });
+    const output = collectOutput(child);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(output()).toContain('VELMORA_SEED_MEMBER_PASSWORD must have at least 8 characters.');
+  });
+});
