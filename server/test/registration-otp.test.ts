@@ -46,7 +46,7 @@ describe('registration start and OTP', () => {
   });
 
   describe('send-otp', () => {
-    it('sends a six-digit code that verifies the number once', async () => {
+    it('sends a six-digit code that verifies the number until it expires, as often as the app asks', async () => {
       const token = await draft();
       const mobile = nextMobile();
       const sent = await send(token, mobile);
@@ -57,9 +57,9 @@ describe('registration start and OTP', () => {
       expect(otp).toMatch(/^\d{6}$/);
       expect((await verify(token, mobile, otp)).status).toBe(200);
 
-      const again = await verify(token, mobile, otp);
-      expect(again.status).toBe(422);
-      expect(again.body.code).toBe('OTP_NOT_REQUESTED');
+      // After Back and Continue the app verifies the same code again, also with a new draft.
+      expect((await verify(token, mobile, otp)).status).toBe(200);
+      expect((await verify(await draft('firm'), mobile, otp)).status).toBe(200);
     });
 
     it('allows one send per number every 60 seconds', async () => {
@@ -137,6 +137,17 @@ describe('registration start and OTP', () => {
       const reply = await send(token, nextMobile());
       expect(reply.status).toBe(401);
       expect(reply.body.code).toBe('DRAFT_INVALID');
+    });
+  });
+
+  describe('development inbox', () => {
+    it.each([
+      ['an invalid number', '12345', 422],
+      ['a number that was sent nothing', '9999999999', 404],
+    ])('answers %s with %i', async (_case, mobile, status) => {
+      const reply = await t.http.get(`/dev/otp?mobile=${mobile}`);
+      expect(reply.status).toBe(status);
+      expect(reply.body.success).toBe(false);
     });
   });
 

@@ -21,7 +21,6 @@ export function otpTable(db: Db) {
   const recordFailure = db.prepare<[string]>(
     'UPDATE otp_codes SET failed_attempts = failed_attempts + 1 WHERE mobile = ?',
   );
-  const consume = db.prepare<[number, string]>('UPDATE otp_codes SET consumed_at = ? WHERE mobile = ?');
   const recordSend = db.prepare<[string, number]>('INSERT INTO otp_sends (mobile, sent_at) VALUES (?, ?)');
   const sendsSince = db.prepare<[string, number], { count: number; last: number | null }>(
     'SELECT COUNT(*) AS count, MAX(sent_at) AS last FROM otp_sends WHERE mobile = ? AND sent_at > ?',
@@ -33,7 +32,6 @@ export function otpTable(db: Db) {
       replaceCode.run(mobile, codeHash, salt, issuedAt, expiresAt),
     code: (mobile: string) => code.get(mobile),
     recordFailure: (mobile: string) => recordFailure.run(mobile),
-    consume: (mobile: string, now: number) => consume.run(now, mobile),
     recordSend: (mobile: string, now: number) => recordSend.run(mobile, now),
     sendsSince: (mobile: string, since: number) => sendsSince.get(mobile, since) ?? { count: 0, last: null },
     pruneSendsBefore: (before: number) => pruneSends.run(before),

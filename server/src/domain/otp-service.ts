@@ -50,11 +50,15 @@ export class OtpService {
     }
   }
 
-  /** Succeeds once per code; five wrong tries use the code up. */
+  /**
+   * The right code keeps working until it expires: the app verifies the typed code again after
+   * Back and Continue, and with a new draft when the account type changes. Five wrong tries use
+   * the code up.
+   */
   verify(mobile: string, code: string): void {
     const now = this.clock.now();
     const row = this.otp.code(mobile);
-    if (!row || row.consumed_at !== null) {
+    if (!row) {
       throw new ApiError(422, 'OTP_NOT_REQUESTED', 'No OTP is pending for this number. Please request a new OTP.');
     }
     if (row.failed_attempts >= this.policy.maxWrongAttempts) {
@@ -75,6 +79,5 @@ export class OtpService {
         { attempts_left: left },
       );
     }
-    this.otp.consume(mobile, now);
   }
 }
