@@ -11,7 +11,7 @@ import { E2E_SERVER_PORT } from './ports.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
 
-const server = spawn('npx', ['tsx', 'src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),
   stdio: 'inherit',
   env: {
@@ -22,6 +22,8 @@ const server = spawn('npx', ['tsx', 'src/main.ts'], {
     VELMORA_FILES_DIR: path.join(dataDir, 'files'),
     // The journeys read the OTP that an SMS would carry.
     VELMORA_DEV_INBOX: '1',
+    // Every journey signs in from the same address; the limit itself is the server tests' business.
+    VELMORA_LOGIN_RATE_LIMIT: '1000',
   },
 });
 
