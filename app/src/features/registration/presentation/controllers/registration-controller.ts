@@ -68,7 +68,7 @@ export class RegistrationController {
     try {
       const { draftToken } = await this._service.createDraft(accountType);
       await this._store.setItem(secureStoreKeys.registrationDraft, draftToken);
-      this.publish(this._state.copyWith({ draftToken, accountType }));
+      this.publish(this._state.withNewDraft(draftToken, accountType));
     } catch (error) {
       this._fail(error);
     }

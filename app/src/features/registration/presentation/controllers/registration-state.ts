@@ -35,7 +35,25 @@ export class RegistrationState {
     Object.freeze(this);
   }
 
-  /** A field once set can only be replaced, never unset: only a reset to `initial` does that. */
+  /**
+   * The state after a new draft replaced the current one. The payment order
+   * belongs to the old draft: the server knows it under that draft only, so
+   * paying it would take the money without completing the new registration.
+   * Everything else carries over, and the error goes.
+   */
+  withNewDraft(draftToken: string, accountType: string): RegistrationState {
+    return new RegistrationState(
+      draftToken,
+      accountType,
+      this.mobile,
+      this.otpVerified,
+      null,
+      this.completion,
+      null,
+    );
+  }
+
+  /** A field once set can only be replaced, never unset: only a reset to `initial` or a new draft does that. */
   copyWith(changes: RegistrationStateChanges = {}): RegistrationState {
     return new RegistrationState(
       changes.draftToken ?? this.draftToken,

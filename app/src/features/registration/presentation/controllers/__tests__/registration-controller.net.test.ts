@@ -81,12 +81,18 @@ describe('createDraft', () => {
     expect(store.snapshot()[DRAFT_KEY]).toBe('dr_2');
   });
 
-  it('carries the mobile number, the order and the completion over to a new draft', async () => {
+  it('carries the mobile number over to a new draft, but asks for a new order for it', async () => {
     await withOtpSent('9876543210');
-    server.reply(ok(order), ok({ draft_token: 'dr_2' }));
-    const created = await controller.createPaymentOrder();
+    const secondOrder = { ...order, order_id: 'order_2' };
+    server.reply(ok(order), ok({ draft_token: 'dr_2' }), ok(secondOrder));
+    const first = await controller.createPaymentOrder();
     await controller.createDraft('firm');
-    expect(controller.state).toMatchObject({ draftToken: 'dr_2', mobile: '9876543210', paymentOrder: created });
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', mobile: '9876543210', paymentOrder: null });
+
+    const second = await controller.createPaymentOrder();
+    expect(second?.orderId).toBe('order_2');
+    expect(second).not.toBe(first);
+    expect(server.requests.at(-1)?.body.toString()).toContain('"draft_token":"dr_2"');
   });
 
   it('leaves an earlier error alone when it returns early', async () => {
