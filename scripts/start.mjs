@@ -23,7 +23,9 @@ ensureDependencies();
 const serverEntry = path.join(root, 'server', 'src', 'main.ts');
 if (existsSync(serverEntry)) {
   log('starting the development membership server...');
-  const server = await startAndWait('npm', ['run', 'start', '-w', 'server'], {
+  // Started directly (not through npm) so that stopping this script stops the server too.
+  const server = await startAndWait(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: path.join(root, 'server'),
     name: 'the development server',
     readyLine: 'Velmora development server listening on',
     // The OTP inbox lets a developer read the codes that the real server would send by SMS.
@@ -35,9 +37,9 @@ if (existsSync(serverEntry)) {
 }
 
 const port = process.env.EXPO_PORT ?? '8081';
-const expoArgs = ['expo', 'start', '--web', '--port', port];
+const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
 log('starting Expo (Metro with web)...');
-const expo = spawn('npx', expoArgs, {
+const expo = spawn(process.execPath, [expoCli, 'start', '--web', '--port', port], {
   cwd: path.join(root, 'app'),
   stdio: 'inherit',
   // Non-interactive under CI; otherwise Expo's own keys (a, w, r) work as usual.
