@@ -122,7 +122,7 @@ export class RegistrationApiService {
   }
 
   /** The payload: a copy of "data" when it is an object, else the reply itself. */
-  _unwrap(reply: JsonObject): JsonObject {
+  private _unwrap(reply: JsonObject): JsonObject {
     return isJsonObject(reply.data) ? _map(reply.data) : reply;
   }
 }

@@ -260,6 +260,7 @@ describe('lookupLocationHierarchy', () => {
     ['the top level holds the items', { items }],
     ['"data" is a list, so the top level is read', { data: [{ items: [] }], items }],
     ['"data" is null, so the top level is read', { data: null, items }],
+    ['"data" is a text, so the top level is read', { data: 'states', items }],
   ])('reads the same list when %s', async (_label, reply) => {
     server.reply(ok(reply));
     const options = await service.lookupLocationHierarchy('states');
@@ -278,6 +279,10 @@ describe('lookupLocationHierarchy', () => {
     server.reply(ok(reply));
     const error = await failureOf(service.lookupLocationHierarchy('states'), ReplyFormatError);
     expect(error.message).toBe('Location API returned no item list.');
+    // The reply was received, so its line is written; no item count follows.
+    expect(logSpy.mock.calls.map(([line]) => line).filter((line) => String(line).startsWith('[LOCATION]'))).toEqual([
+      '[LOCATION] GET /location/hierarchy.php?level=states -> response received',
+    ]);
   });
 
   it('keeps the server order, skips non-objects, drops options without code or name and repeated codes', async () => {
