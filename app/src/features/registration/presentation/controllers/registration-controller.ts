@@ -40,6 +40,10 @@ export type RegistrationListener = (state: RegistrationState) => void;
 export class RegistrationController {
   private _state = RegistrationState.initial;
   private readonly listeners = new Set<RegistrationListener>();
+  /** Counts `clear` calls, so that a draft requested before one is not taken up after it. */
+  private _generation = 0;
+  /** The last store operation on the draft entry; the next one waits for it. */
+  private _draftEntry: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _service: RegistrationApiService,
@@ -64,10 +68,15 @@ export class RegistrationController {
   /** Creates the server draft, unless one of the same account type exists already. */
   async createDraft(accountType: string): Promise<void> {
     if (this._state.draftToken !== null && this._state.accountType === accountType) return;
+    const generation = this._generation;
     this._busy(true);
     try {
       const { draftToken } = await this._service.createDraft(accountType);
-      await this._store.setItem(secureStoreKeys.registrationDraft, draftToken);
+      // The registration was forgotten while the request was out: its draft must
+      // come back neither into the state nor into the store.
+      if (generation !== this._generation) return;
+      await this.onDraftEntry(() => this._store.setItem(secureStoreKeys.registrationDraft, draftToken));
+      if (generation !== this._generation) return;
       this.publish(this._state.withNewDraft(draftToken, accountType));
     } catch (error) {
       this._fail(error);
@@ -156,9 +165,13 @@ export class RegistrationController {
     }
   }
 
-  /** Forgets the registration. A store failure reaches the caller and leaves the state as it was. */
+  /**
+   * Forgets the registration, including a draft still being created. A store
+   * failure reaches the caller and leaves the state as it was.
+   */
   async clear(): Promise<void> {
-    await this._store.deleteItem(secureStoreKeys.registrationDraft);
+    this._generation += 1;
+    await this.onDraftEntry(() => this._store.deleteItem(secureStoreKeys.registrationDraft));
     this.publish(RegistrationState.initial);
   }
 
@@ -215,6 +228,17 @@ export class RegistrationController {
       this._fail(error);
       return null;
     }
+  }
+
+  /**
+   * Runs store operations on the draft entry one after another, in the order
+   * they were asked for: a write begun before `clear` could otherwise land
+   * after its delete (an encrypted write takes longer than a delete).
+   */
+  private onDraftEntry(operation: () => Promise<void>): Promise<void> {
+    const run = this._draftEntry.then(operation);
+    this._draftEntry = run.catch(() => undefined);
+    return run;
   }
 
   private publish(next: RegistrationState): void {

@@ -362,6 +362,56 @@ describe('clear', () => {
     expect(controller.state).toMatchObject({ draftToken: 'dr_new', mobile: null });
   });
 
+  it('drops a draft whose reply arrives after clear, in the state and in the store', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.reply(async () => {
+      await answered;
+      return ok({ draft_token: 'dr_late' });
+    });
+    const creating = controller.createDraft('individual');
+    await controller.clear();
+    answer();
+    await creating;
+    expect(controller.state).toEqual(RegistrationState.initial);
+    expect(store.snapshot()).toEqual({});
+
+    server.reply(ok({ draft_token: 'dr_new' }));
+    await controller.createDraft('individual');
+    expect(controller.state.draftToken).toBe('dr_new');
+    expect(store.snapshot()).toEqual({ [DRAFT_KEY]: 'dr_new' });
+  });
+
+  it('deletes a draft entry whose slow write began before clear', async () => {
+    // Writes wait for the test, deletes do not: the order the store would see without care.
+    class SlowWriteStore extends MemorySecureStore {
+      writeStarted: () => void = () => undefined;
+      readonly started = new Promise<void>((resolve) => {
+        this.writeStarted = resolve;
+      });
+      finishWrite: () => void = () => undefined;
+      override async setItem(key: string, value: string): Promise<void> {
+        this.writeStarted();
+        await new Promise<void>((resolve) => {
+          this.finishWrite = resolve;
+        });
+        await super.setItem(key, value);
+      }
+    }
+    const slow = new SlowWriteStore();
+    const own = controllerFor(server.apiBaseUrl, slow);
+    server.reply(ok({ draft_token: 'dr_1' }));
+    const creating = own.createDraft('firm');
+    await slow.started;
+    const clearing = own.clear();
+    slow.finishWrite();
+    await Promise.all([creating, clearing]);
+    expect(slow.snapshot()).toEqual({});
+    expect(own.state).toEqual(RegistrationState.initial);
+  });
+
   it('passes a store failure on and keeps the state', async () => {
     class StuckStore extends MemorySecureStore {
       override async deleteItem(): Promise<void> {
