@@ -7,27 +7,41 @@ export interface OutgoingRequest {
   body?: string | FormData;
 }
 
+/** Tab and printable ASCII: what every platform's HTTP stack accepts in a header value. */
+const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e]*$/;
+
+/**
+ * Refuses a header value that cannot go on the wire (a stored token with a
+ * line break, say). Not every stack checks this itself: React Native's Headers
+ * does not, and Android's HTTP client then fails mid-send as if the connection
+ * had broken. Checked here, it is a request that cannot be formed everywhere.
+ */
+export function checkHeaderValues(headers: Readonly<Record<string, string>>): void {
+  if (Object.values(headers).some((value) => !SENDABLE_HEADER_VALUE.test(value))) {
+    throw new RequestFormatError('A header value cannot be sent.');
+  }
+}
+
 /**
  * Sends one request with the platform's fetch and reads the whole reply as
  * bytes, all within `timeoutMs` (null: no limit).
  *
- * How fetch failures are sorted: fetch reports every transport failure as a
- * TypeError without saying which (refused, host not found, reset, a CORS
- * refusal in a browser, a body cut off mid-way). The URL and the headers are
- * checked before sending, so what is left is a failure of the connection, and
- * it is raised as `ConnectionFailure`. A time-out is told apart from other
- * aborts by the flag this function sets itself before aborting.
+ * How fetch failures are sorted: fetch does not say which transport failure
+ * happened (refused, host not found, reset, a CORS refusal in a browser, a
+ * body cut off mid-way), nor does every fetch report it the same way: a
+ * browser rejects with a TypeError, Expo's fetch on Android with a plain
+ * Error ("fetch failed: ..."). The URL and the headers are checked before
+ * sending, so whatever fetch or the body read throws is a failure of the
+ * connection, and it is raised as `ConnectionFailure`. A time-out is told
+ * apart from other aborts by the flag this function sets itself before
+ * aborting.
  */
-/** By name: fetch may come from another realm than this module's TypeError. */
-function isTypeError(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as Error).name === 'TypeError';
-}
-
 export async function sendRequest(
   url: string,
   request: OutgoingRequest,
   timeoutMs: number | null,
 ): Promise<ByteReply> {
+  checkHeaderValues(request.headers);
   let headers: Headers;
   try {
     headers = new Headers(request.headers);
@@ -56,8 +70,7 @@ export async function sendRequest(
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (error) {
     if (timedOut) throw new TimeoutFailure();
-    if (isTypeError(error)) throw new ConnectionFailure(error);
-    throw error;
+    throw new ConnectionFailure(error);
   } finally {
     if (timer !== null) clearTimeout(timer);
   }

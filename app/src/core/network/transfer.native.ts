@@ -1,5 +1,6 @@
 import { File, UploadType } from 'expo-file-system';
 
+import { checkHeaderValues } from './send-request';
 import { ConnectionFailure, TimeoutFailure } from './transport-failures';
 import { LocalFileError, uploadFilePart, type UploadMultipart } from './transfer-types';
 
@@ -24,6 +25,7 @@ function headerValue(headers: Readonly<Record<string, string>>, name: string): s
  * Content-Type, else UTF-8), so the reply comes back as text.
  */
 export const uploadMultipart: UploadMultipart = async ({ url, headers, fields, file }) => {
+  checkHeaderValues(headers);
   const local = new File(file.uri);
   if (!local.exists) throw new LocalFileError();
   try {

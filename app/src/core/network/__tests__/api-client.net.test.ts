@@ -204,6 +204,73 @@ describe('failures of get and post', () => {
   });
 });
 
+describe('a fetch that reports failures as plain errors, as Expo\'s fetch on Android does', () => {
+  const browserFetch = globalThis.fetch;
+
+  beforeEach(() => {
+    globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+      try {
+        return await browserFetch(...args);
+      } catch (error) {
+        throw new Error(`fetch failed: ${(error as Error).message}`, { cause: error });
+      }
+    };
+  });
+
+  afterEach(() => {
+    globalThis.fetch = browserFetch;
+  });
+
+  const operations: [string, (client: ApiClient) => Promise<unknown>, string][] = [
+    ['get', (client) => client.get('/member/dashboard.php'), 'The request timed out. Please try again.'],
+    ['post', (client) => client.post('/auth/login.php', {}), 'The request timed out. Please try again.'],
+    ['download', (client) => client.download('/member/download-document.php?document=card'), 'The download timed out. Please try again.'],
+  ];
+
+  describe.each(operations)('%s', (_name, operate, timeoutMessage) => {
+    it.each<[string, () => Promise<string>, ScriptedReply | null]>([
+      ['a refused connection', async () => `${await refusedOrigin()}/api`, null],
+      ['a connection dropped without a reply', async () => server.apiBaseUrl, { destroySocket: true }],
+    ])('%s raises NetworkException "Network connection failed."', async (_case, baseUrl, reply) => {
+      if (reply) server.reply(reply);
+      const client = clientFor(new MemorySecureStore(), undefined, await baseUrl());
+      expect(describeFailure(await failureOf(operate(client)))).toEqual({
+        type: 'NetworkException',
+        message: 'Network connection failed.',
+        code: null,
+        statusCode: null,
+      });
+    });
+
+    it('a time-out is still a time-out', async () => {
+      server.reply({ ...jsonReply({ success: true }), delayMs: 1_000 });
+      const client = clientFor(new MemorySecureStore(), { json: 100, download: 100 });
+      expect(describeFailure(await failureOf(operate(client)))).toMatchObject({
+        type: 'NetworkException',
+        message: timeoutMessage,
+      });
+    });
+  });
+});
+
+describe('a stored token that cannot go into a header', () => {
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['get', (client) => client.get('/member/dashboard.php')],
+    ['post', (client) => client.post('/auth/login.php', {})],
+    ['upload', (client) => client.upload('/uploads/kyc.php', {}, { uri: 'file:///k.pdf', file: new Blob(['%PDF']) })],
+    ['download', (client) => client.download('/member/download-document.php?document=card')],
+  ])('%s refuses the request before sending it', async (_name, operate) => {
+    const store = new MemorySecureStore({ [secureStoreKeys.accessToken]: 'tok\r\nX-Injected: 1' });
+    expect(describeFailure(await failureOf(operate(clientFor(store))))).toEqual({
+      type: 'ServerException',
+      message: 'The server returned an invalid response.',
+      code: null,
+      statusCode: null,
+    });
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
 describe('reading reply bodies by their charset', () => {
   const utf8 = (value: string) => new Uint8Array(Buffer.from(value, 'utf8'));
   const latin1 = (value: string) => new Uint8Array(Buffer.from(value, 'latin1'));
