@@ -81,6 +81,34 @@ describe('payment', () => {
     it('answers 401 for an unknown draft', async () => {
       expect((await createOrder('forged')).status).toBe(401);
     });
+
+    it('answers 409 and opens no order when the number became a member meanwhile', async () => {
+      const mobile = nextMobile();
+      const late = await register(t, 'profile', { mobile });
+      t.clock.advance(61_000);
+      await registeredMember(t, { mobile });
+      const reply = await createOrder(late.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, code: 'MOBILE_REGISTERED' });
+      expect(reply.body.order_id).toBeUndefined();
+    });
+  });
+
+  describe.each([
+    ['create-order', '/api/payment/create-order.php'],
+    ['verify-payment', '/api/payment/verify-payment.php'],
+    ['complete-registration', '/api/registration/complete-registration.php'],
+  ])('%s draft token', (_name, path) => {
+    it.each([
+      ['no draft token', {}, 422, 'Registration draft token is required.'],
+      ['a blank draft token', { draft_token: '  ' }, 422, 'Registration draft token is required.'],
+      ['a numeric draft token', { draft_token: 42 }, 422, 'Registration draft token must be text.'],
+      ['an unknown draft token', { draft_token: 'forged' }, 401, 'Your registration session has expired. Please start again.'],
+    ])('refuses %s', async (_case, body, status, message) => {
+      const reply = await t.http.post(path, body);
+      expect(reply.status).toBe(status);
+      expect(reply.body).toMatchObject({ success: false, message });
+    });
   });
 
   describe('verify-payment', () => {

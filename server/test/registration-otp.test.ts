@@ -107,17 +107,6 @@ describe('registration start and OTP', () => {
       expect((await send(token, second)).status).toBe(200);
     });
 
-    it('answers 409 for a number that is already a member', async () => {
-      const existing = await registeredMember(t);
-      const reply = await send(await draft(), existing.mobile);
-      expect(reply.status).toBe(409);
-      expect(reply.body).toMatchObject({
-        success: false,
-        code: 'MOBILE_REGISTERED',
-        message: 'This mobile number is already registered. Please log in.',
-      });
-    });
-
     it.each([
       ['an unknown draft token', { draft_token: 'not-a-draft', mobile: '9123456789' }, 401],
       ['no draft token', { draft_token: undefined, mobile: '9123456789' }, 422],
@@ -137,6 +126,20 @@ describe('registration start and OTP', () => {
       const reply = await send(token, nextMobile());
       expect(reply.status).toBe(401);
       expect(reply.body.code).toBe('DRAFT_INVALID');
+    });
+  });
+
+  it.each([
+    ['send-otp', (token: string, mobile: string) => send(token, mobile)],
+    ['verify-otp', (token: string, mobile: string) => verify(token, mobile, '123456')],
+  ])('%s answers 409 for a number that is already a member', async (_endpoint, call) => {
+    const existing = await registeredMember(t);
+    const reply = await call(await draft(), existing.mobile);
+    expect(reply.status).toBe(409);
+    expect(reply.body).toMatchObject({
+      success: false,
+      code: 'MOBILE_REGISTERED',
+      message: 'This mobile number is already registered. Please log in.',
     });
   });
 
