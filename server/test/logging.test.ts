@@ -5,7 +5,7 @@ import { registeredMember } from './support/registration.js';
 import { startTestServer } from './support/test-server.js';
 
 describe('log lines', () => {
-  it('say that an OTP was issued, and carry no password, token, OTP or KYC number', async () => {
+  it('say that an OTP was issued, carry no password, token, OTP or KYC number, and mask mobile numbers', async () => {
     let log = '';
     const stream = new Writable({
       write(chunk, _encoding, done) {
@@ -30,6 +30,7 @@ describe('log lines', () => {
       // The code is six digits: look for it standing alone, not inside a timestamp.
       expect(log).not.toMatch(new RegExp(`(?<!\\d)${otp}(?!\\d)`));
       for (const secret of [
+        member.mobile,
         password,
         member.token,
         loginToken,
@@ -47,6 +48,7 @@ describe('log lines', () => {
   it.each([
     ['/media/abc.png?expires=1&signature=deadbeef', '/media/abc.png?expires=1&signature=%5Bredacted%5D'],
     ['/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU', '/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU'],
+    ['/dev/otp?mobile=9845012345', '/dev/otp?mobile=******2345'],
     ['/health', '/health'],
   ])('write %s as %s', (url, logged) => {
     expect(loggablePath(url)).toBe(logged);
