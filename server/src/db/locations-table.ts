@@ -22,9 +22,6 @@ export function locationsTable(db: Db) {
   const children = db.prepare<[LocationLevel, string | null], { code: string; name: string }>(
     'SELECT code, name FROM locations WHERE level = ? AND parent_code IS ? ORDER BY position',
   );
-  const byCode = db.prepare<[string], LocationRow>(
-    'SELECT code, level, name, parent_code FROM locations WHERE code = ?',
-  );
   const all = db.prepare<[], LocationRow>('SELECT code, level, name, parent_code FROM locations');
   const upsert = db.prepare<LocationSeedRow>(
     `INSERT INTO locations (code, level, name, parent_code, position)
@@ -36,7 +33,6 @@ export function locationsTable(db: Db) {
 
   return {
     children: (level: LocationLevel, parentCode: string | null) => children.all(level, parentCode),
-    byCode: (code: string) => byCode.get(code),
     all: () => all.all(),
     upsertAll: db.transaction((rows: LocationSeedRow[]) => {
       for (const row of rows) upsert.run(row);

@@ -164,5 +164,3 @@ export function migrate(db: Db): void {
     }).immediate();
   }
 }
-
-export const schemaVersion = MIGRATIONS.length;
