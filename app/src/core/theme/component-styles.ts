@@ -69,7 +69,9 @@ export const inputStyle = {
     focusedError: { color: AppColors.error, width: 2 },
   } satisfies Record<string, BorderLook>,
   label: { ...appFont(400), fontSize: 14, color: AppColors.inputLabel } satisfies TextStyle,
-  hint: { ...appFont(400), fontSize: 14, color: AppColors.inputHint } satisfies TextStyle,
+  // The hint is the input's placeholder: React Native draws it in the input's own
+  // font and size, so only its colour can be set.
+  hint: { color: AppColors.inputHint } satisfies TextStyle,
 };
 
 export function inputBorder(focused: boolean, hasError: boolean): BorderLook {

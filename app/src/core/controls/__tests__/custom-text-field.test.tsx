@@ -1,4 +1,4 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -24,9 +24,15 @@ const held = () => screen.getByTestId('held').props.children as string;
 const input = () => screen.getByLabelText('Mobile Number');
 
 describe('CustomTextField', () => {
-  it('is found by its label and shows its hint as the placeholder', () => {
+  it('is found by its label and shows its hint as the placeholder', async () => {
     renderWithProviders(<Harness />);
     expect(input().props.placeholder).toBe('Enter your mobile number');
+    // As with a floating label anywhere, the hint shows once the label has moved up.
+    fireEvent(input(), 'focus');
+    await waitFor(() => expect(input().props.placeholderTextColor).toBe('#BDBDBD'));
+    for (const label of screen.getAllByText('Mobile Number')) {
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 14, color: '#616161' });
+    }
     expect(screen.getByTestId('field')).toBe(input());
   });
 
