@@ -3,7 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { jpegBytes, pdfBytes, pngBytes } from './support/fixtures.js';
+import { corruptPng, jpegBytes, oversizeJpegLike, pdfBytes, pngBytes, textBytes } from './support/fixtures.js';
 import { registeredMember } from './support/registration.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 
@@ -143,15 +143,20 @@ describe('member profile', () => {
       expect(after.documents.membership_card_url).not.toBe(before.documents.membership_card_url);
     });
 
-    it('refuses a PDF with 415', async () => {
+    it.each([
+      ['a PDF named like a photo', async () => pdfBytes(), 'photo.png', 415, 'UNSUPPORTED_FILE_TYPE'],
+      ['a text file named like a photo', async () => textBytes, 'photo.jpg', 415, 'UNSUPPORTED_FILE_TYPE'],
+      ['a file over 5 MB', async () => oversizeJpegLike(), 'big.jpg', 413, 'FILE_TOO_LARGE'],
+      ['an image whose bytes cannot be read', async () => corruptPng(), 'broken.png', 422, 'IMAGE_UNREADABLE'],
+    ])('refuses %s and keeps the old photo', async (_case, bytes, name, status, code) => {
       const { token } = await registeredMember(t);
-      const reply = await t.http.upload(
-        '/api/member/upload-profile-image.php',
-        {},
-        { bytes: await pdfBytes(), name: 'photo.png' },
-        token,
-      );
-      expect(reply.status).toBe(415);
+      const before = await dashboard(token);
+      const filesBefore = await readdir(join(t.dir, 'files'));
+      const reply = await t.http.upload('/api/member/upload-profile-image.php', {}, { bytes: await bytes(), name }, token);
+      expect(reply.status).toBe(status);
+      expect(reply.body).toMatchObject({ success: false, code });
+      expect((await dashboard(token)).member.profile_image_url).toBe(before.member.profile_image_url);
+      expect(await readdir(join(t.dir, 'files'))).toEqual(filesBefore);
     });
 
     it('answers 401 without a session and stores nothing', async () => {

@@ -276,6 +276,8 @@ describe('payment', () => {
       ['a declined payment', 'success-order', 'failure', 402],
       ['an unknown order', 'order_DoesNotExist01', 'success', 404],
       ['an unknown outcome', 'success-order', 'maybe', 422],
+      ['no order id', undefined, 'success', 422],
+      ['no outcome', 'success-order', undefined, 422],
     ])('answers %s with a 4xx error body', async (_case, order, outcome, status) => {
       const { orderId } = await register(t, 'order');
       const reply = await t.http.post('/sandbox/checkout', { order_id: order === 'success-order' ? orderId : order, outcome });
