@@ -8,7 +8,7 @@ export interface AppSettings {
   /** Base URL of the membership API, ending in "/api". */
   apiBaseUrl: string;
   paymentCheckout: PaymentCheckoutKind;
-  /** Demo login; all three empty switches the demo login off. */
+  /** Demo login; an empty (or blank) number or an empty password switches it off. */
   demoMobileNumber: string;
   demoPassword: string;
   demoEmail: string;

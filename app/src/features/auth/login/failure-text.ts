@@ -1,8 +1,6 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, apiMessages } from '@/core/network/api-exception';
 
 import { FormatError } from '../data/format-error';
-
-const FALLBACK = 'Something went wrong. Please try again.';
 
 /**
  * What the user is told about a failed sign-in: the message of an API or
@@ -13,5 +11,5 @@ export function failureText(error: unknown): string {
   if (error instanceof ApiException || error instanceof FormatError) return error.message;
   const text = error instanceof Error ? error.message : String(error);
   const stripped = text.replace('Exception: ', '');
-  return stripped.trim() === '' ? FALLBACK : stripped;
+  return stripped.trim() === '' ? apiMessages.somethingWentWrong : stripped;
 }

@@ -66,6 +66,7 @@ describe('isDemoCredentials', () => {
     ['refuses another number', on, '9876543211', 'Demo@2026', false],
     ['refuses empty input when the settings are empty', { ...on, demoMobileNumber: '', demoPassword: '' }, '', '', false],
     ['refuses everything when the demo password is empty', { ...on, demoPassword: '' }, '9876543210', '', false],
+    ['refuses everything when the demo number is blank', { ...on, demoMobileNumber: '   ' }, '   ', 'Demo@2026', false],
   ])('%s', (_case, current, mobile, password, expected) => {
     expect(isDemoCredentials(current, mobile, password)).toBe(expected);
   });

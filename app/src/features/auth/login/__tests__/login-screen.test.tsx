@@ -91,8 +91,11 @@ describe('LoginScreen content', () => {
       'Login As',
       'Individual Account',
       'Firm Account',
+      'Mobile Number',
+      'Password',
       'Remember Me',
       'Forgot Password?',
+      'Login',
       'Use test credentials',
       `Demo login: ${settings.demoMobileNumber} / ${settings.demoPassword}`,
       "Don't have an account?",
@@ -101,9 +104,16 @@ describe('LoginScreen content', () => {
       '•',
       'Terms & Conditions',
     ];
-    const positions = order.map((text) => texts.indexOf(text));
-    expect(positions).not.toContain(-1);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    // Each text is looked for after the one before it, so a repeated text ("Login") must come again.
+    let from = 0;
+    const missing: string[] = [];
+    for (const text of order) {
+      const at = texts.indexOf(text, from);
+      if (at === -1) missing.push(text);
+      else from = at + 1;
+    }
+    expect(missing).toEqual([]);
+    expect(within(submit()).getByText('Login')).toBeTruthy();
     expect(screen.getByLabelText('Mobile Number').props.placeholder).toBe('Enter mobile number');
     expect(screen.getByLabelText('Password').props.placeholder).toBe('Enter your password');
     expect(screen.getByLabelText('Velmora logo')).toBeTruthy();
@@ -307,6 +317,7 @@ describe('LoginScreen server login', () => {
     ['a time-out', new NetworkException('The request timed out. Please try again.'), 'The request timed out. Please try again.'],
     ['another error', new Error('Exception: storage locked'), 'storage locked'],
     ['a thrown text', 'Exception: keystore unavailable', 'keystore unavailable'],
+    ['an error without text', new Error('Exception: '), 'Something went wrong. Please try again.'],
   ])('after %s shows the message in a red bar and keeps the form', async (_case, failure, message) => {
     const { login, store } = renderLogin();
     login.mockRejectedValue(failure);
