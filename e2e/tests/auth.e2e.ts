@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { developmentDefaults } from '../../server/src/settings';
+import { loadSettings } from '../../server/src/settings';
 
-// The accounts the development server seeds, read the way the server reads its own settings.
-function seedAccount(prefix: string, fallback: { mobile: string; password: string }) {
-  const mobile = process.env[`${prefix}_MOBILE`]?.trim();
-  return {
-    mobile: mobile === undefined || mobile === '' ? fallback.mobile : mobile,
-    password: process.env[`${prefix}_PASSWORD`] ?? fallback.password,
-  };
-}
-
-const member = seedAccount('VELMORA_SEED_MEMBER', developmentDefaults.seedMember);
-const firm = seedAccount('VELMORA_SEED_FIRM', developmentDefaults.seedFirm);
+// The accounts the development server seeds, read by the server's own settings reader from the
+// environment it is started with.
+const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
 
 async function openLogin(page: Page) {
   await page.goto('/login');
