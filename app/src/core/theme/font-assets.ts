@@ -7,19 +7,22 @@ import { NotoSansKannada_400Regular } from '@expo-google-fonts/noto-sans-kannada
 import { NotoSansKannada_500Medium } from '@expo-google-fonts/noto-sans-kannada/500Medium';
 import { NotoSansKannada_600SemiBold } from '@expo-google-fonts/noto-sans-kannada/600SemiBold';
 import { NotoSansKannada_700Bold } from '@expo-google-fonts/noto-sans-kannada/700Bold';
+import { NotoSansKannada_800ExtraBold } from '@expo-google-fonts/noto-sans-kannada/800ExtraBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
 /** The weights the app uses; each has its own registered family. */
-export type AppFontWeight = 400 | 500 | 600 | 700;
+export type AppFontWeight = 400 | 500 | 600 | 700 | 800;
 
 export const POPPINS_FAMILIES: Readonly<Record<AppFontWeight, string>> = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',
   600: 'Poppins_600SemiBold',
   700: 'Poppins_700Bold',
+  800: 'Poppins_800ExtraBold',
 };
 
 // Poppins has no Kannada glyphs; these cover the public home's Kannada texts.
@@ -28,6 +31,7 @@ export const KANNADA_FAMILIES: Readonly<Record<AppFontWeight, string>> = {
   500: 'NotoSansKannada_500Medium',
   600: 'NotoSansKannada_600SemiBold',
   700: 'NotoSansKannada_700Bold',
+  800: 'NotoSansKannada_800ExtraBold',
 };
 
 /** What the root layout passes to expo-font's `useFonts`. */
@@ -36,8 +40,10 @@ export const appFontAssets = {
   Poppins_500Medium,
   Poppins_600SemiBold,
   Poppins_700Bold,
+  Poppins_800ExtraBold,
   NotoSansKannada_400Regular,
   NotoSansKannada_500Medium,
   NotoSansKannada_600SemiBold,
   NotoSansKannada_700Bold,
+  NotoSansKannada_800ExtraBold,
 } as const;

@@ -49,8 +49,7 @@ const styles = StyleSheet.create({
   banner: { borderRadius: RADIUS, overflow: 'hidden', padding: 24, gap: 8 },
   text: { color: '#FFFFFF', textAlign: 'left' },
   label: { ...appFont(600), opacity: 0.85 },
-  // The heaviest face the app bundles.
-  headline: { ...appFont(700), lineHeight: 40 },
+  headline: { ...appFont(800), lineHeight: 40 },
   secondHalf: appFont(600),
   call: { lineHeight: 28, marginTop: 4 },
 });

@@ -126,7 +126,7 @@ describe('type scale', () => {
 });
 
 describe('font families', () => {
-  const weights = [400, 500, 600, 700] as const;
+  const weights = [400, 500, 600, 700, 800] as const;
 
   it.each(weights)('names a bundled family for weight %i', (weight) => {
     expect(appFontAssets).toHaveProperty(appFontFamily(weight));
