@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
@@ -23,7 +24,8 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
   const contact = currentContactDetails();
   const content = legalDocumentContent(document, contact);
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    // The top bar keeps clear of the status bar itself; the list must end above the navigation bar.
+    <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
         <Appbar.Content title={content.title} titleStyle={topBarStyle.titleStyle} />
@@ -49,7 +51,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
         </Text>
         <ContactBlock contact={contact} />
       </ScrollView>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -35,6 +35,7 @@ export function PublicHomeScreen() {
           </Button>
           <Button
             {...elevatedButtonStyle}
+            mode="contained"
             style={[elevatedButtonStyle.style, styles.half]}
             labelStyle={[elevatedButtonStyle.labelStyle, styles.compactLabel]}
             onPress={() => push(AppRoutes.register)}
