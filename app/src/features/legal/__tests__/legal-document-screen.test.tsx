@@ -26,15 +26,34 @@ describe.each([
     document: LegalDocument.privacy,
     title: 'Privacy Policy',
     introduction: 'How Velmora collects, uses, and protects your information.',
+    sectionTitles: [
+      '1. Information we collect',
+      '2. How we use information',
+      '3. Sharing and service providers',
+      '4. Storage and security',
+      '5. Retention and your choices',
+      '6. Permissions and third-party services',
+      '7. Children and policy changes',
+    ],
     paragraphsPerSection: [2, 1, 1, 1, 1, 1, 1],
   },
   {
     document: LegalDocument.terms,
     title: 'Terms & Conditions',
     introduction: 'The rules that apply when using the Velmora application and membership services.',
+    sectionTitles: [
+      '1. Acceptance and eligibility',
+      '2. Registration and account security',
+      '3. Documents and verification',
+      '4. Payments and membership',
+      '5. Acceptable use',
+      '6. Suspension and termination',
+      '7. Availability and liability',
+      '8. Changes and contact',
+    ],
     paragraphsPerSection: [1, 1, 1, 1, 1, 1, 1, 1],
   },
-])('LegalDocumentScreen($document)', ({ document, title, introduction, paragraphsPerSection }) => {
+])('LegalDocumentScreen($document)', ({ document, title, introduction, sectionTitles, paragraphsPerSection }) => {
   beforeEach(() => {
     renderWithProviders(<LegalDocumentScreen document={document} />);
   });
@@ -47,11 +66,24 @@ describe.each([
 
   it(`has ${paragraphsPerSection.length} numbered sections with ${paragraphsPerSection.reduce((a, b) => a + b)} paragraphs`, () => {
     const shown = sections();
+    expect(shown.map((section) => section.title)).toEqual(sectionTitles);
     expect(shown.map((section) => section.paragraphs.length)).toEqual(paragraphsPerSection);
-    shown.forEach((section, index) => {
-      expect(section.title).toMatch(new RegExp(`^${index + 1}\\. \\S`));
+    shown.forEach((section) => {
       section.paragraphs.forEach((paragraph) => expect(paragraph.trim().length).toBeGreaterThan(40));
     });
+  });
+
+  it('puts the introduction and the date above the sections and the contact heading and block below them', () => {
+    const texts = textsIn(screen.root);
+    const firstSection = texts.indexOf(sectionTitles[0]);
+    expect(texts.slice(0, firstSection)).toEqual([title, introduction, 'Last updated: 3 August 2026']);
+    expect(texts.slice(-5)).toEqual([
+      'Contact and data requests',
+      'Velmora',
+      `Email: ${settings.contactEmail}`,
+      `Phone: ${settings.contactPhone}`,
+      `Address: ${settings.contactAddress}`,
+    ]);
   });
 
   it('ends with the contact heading and the four-line contact block', () => {

@@ -5,7 +5,23 @@ import { settings } from '@/core/config/settings';
 import { renderWithProviders } from '../../../../test/render-with-providers';
 
 import { PublicHomeScreen } from '../public-home-screen';
-import { bannerCall, bannerHeadline } from '../public-home-content';
+
+const HEADLINE = 'ಸಹಕಾರದ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ';
+const CALL = 'ಸಹಕಾರದ ಮೂಲಕ ಸಮೃದ್ಧ, ಸ್ವಾವಲಂಬಿ ಸಮಾಜವನ್ನು ನಿರ್ಮಿಸಲು ಕೈಜೋಡಿಸಿ.';
+
+const MAIN_ACTIVITIES = [
+  'ಸಂಘಟನಾತ್ಮಕ ಕಾರ್ಯಗಳು: ಸಹಕಾರಿ ಸಂಘಟನೆಗಳ ಬಲವರ್ಧನೆ, ತರಬೇತಿ ಮತ್ತು ಸದಸ್ಯರ ಸಾಮರ್ಥ್ಯವರ್ಧನೆ.',
+  'ರಚನಾತ್ಮಕ ಕಾರ್ಯಗಳು: ಕೃಷಿ, ಗೃಹನಿರ್ಮಾಣ, ಉದ್ಯಮ ಮತ್ತು ಕೈಮಗ್ಗ ಕ್ಷೇತ್ರಗಳಲ್ಲಿ ಸಹಕಾರಿ ಅಭಿವೃದ್ಧಿ.',
+  'ಆಂದೋಲನಾತ್ಮಕ ಕಾರ್ಯಗಳು: ಸಹಕಾರಿ ಹಕ್ಕುಗಳಿಗಾಗಿ ಹೋರಾಟ ಮತ್ತು ಸದಸ್ಯರ ಹಿತಾಸಕ್ತಿಗಳ ರಕ್ಷಣೆ.',
+  'ಪ್ರಾತಿನಿಧ್ಯಾತ್ಮಕ ಕಾರ್ಯಗಳು: ಸರ್ಕಾರ ಮತ್ತು ಸಂಸ್ಥೆಗಳ ಮುಂದೆ ಸಹಕಾರಿ ಕ್ಷೇತ್ರದ ಪರವಾಗಿ ಧ್ವನಿಯಾಗುವುದು.',
+];
+
+const ANNUAL_PLAN = [
+  'ಜನವರಿ–ಮಾರ್ಚ್: ಸ್ಥಾಪನಾ ದಿನಾಚರಣೆ ಮತ್ತು ಸದಸ್ಯತಾ ಅಭಿಯಾನ.',
+  'ಏಪ್ರಿಲ್–ಮೇ: ನೂತನ ನಿರ್ದೇಶಕರು ಮತ್ತು ಸದಸ್ಯರಿಗೆ ತರಬೇತಿ; ಜಿಲ್ಲಾ ಹಾಗೂ ತಾಲ್ಲೂಕು ಸಮಿತಿಗಳ ಪುನರ್ರಚನೆ.',
+  'ಜೂನ್–ಆಗಸ್ಟ್: ಅಭ್ಯಾಸವರ್ಗಗಳು, ಸಮಾವೇಶಗಳು ಮತ್ತು ಸಂಘಟನಾತ್ಮಕ ಚಟುವಟಿಕೆಗಳು.',
+  'ಸೆಪ್ಟೆಂಬರ್–ಡಿಸೆಂಬರ್: ಸಹಕಾರಿ ಸಂಘಗಳ ಮಹಾಸಭೆಗಳಲ್ಲಿ ಪಾಲ್ಗೊಳ್ಳುವುದು, ಸಹಕಾರಿ ಸಪ್ತಾಹ, ಪ್ರವಾಸ ಮತ್ತು ರಾಜ್ಯಮಟ್ಟದ ಅಭ್ಯಾಸವರ್ಗಗಳು.',
+];
 
 function textsIn(container: ReactTestInstance): string[] {
   return within(container)
@@ -22,10 +38,42 @@ describe('PublicHomeScreen content', () => {
     renderWithProviders(<PublicHomeScreen />);
   });
 
+  it('shows every text from top to bottom: header, buttons, banner, five cards, contacts, legal links, footer', () => {
+    expect(textsIn(screen.root)).toEqual([
+      settings.organizationName,
+      'ಲಾಗಿನ್',
+      'ಸದಸ್ಯರಾಗಿ',
+      settings.mottoFirstHalf,
+      HEADLINE,
+      settings.mottoSecondHalf,
+      CALL,
+      'ನಮ್ಮ ಬಗ್ಗೆ',
+      settings.aboutText,
+      'ನಮ್ಮ ದೃಷ್ಟಿ',
+      settings.visionText,
+      'ಸ್ಥಾಪನೆ ಮತ್ತು ಹಿನ್ನೆಲೆ',
+      settings.foundingText,
+      'ನಮ್ಮ ಪ್ರಮುಖ ಕಾರ್ಯಗಳು',
+      MAIN_ACTIVITIES.join('\n\n'),
+      'ವಾರ್ಷಿಕ ಯೋಜನೆ',
+      ANNUAL_PLAN.join('\n\n'),
+      'ಸಂಪರ್ಕ ಮತ್ತು ಸಹಾಯ',
+      'ಇಮೇಲ್',
+      settings.contactEmail,
+      'ದೂರವಾಣಿ',
+      settings.contactPhone,
+      'ವಿಳಾಸ',
+      settings.contactAddress,
+      'ಗೌಪ್ಯತಾ ನೀತಿ',
+      'ನಿಯಮಗಳು',
+      settings.organizationName,
+    ]);
+  });
+
   it('shows the header, the banner headline, the five cards and the contact card in this order', () => {
     expect(headerTexts()).toEqual([
       settings.organizationName,
-      bannerHeadline,
+      HEADLINE,
       'ನಮ್ಮ ಬಗ್ಗೆ',
       'ನಮ್ಮ ದೃಷ್ಟಿ',
       'ಸ್ಥಾಪನೆ ಮತ್ತು ಹಿನ್ನೆಲೆ',
@@ -38,9 +86,9 @@ describe('PublicHomeScreen content', () => {
   it('fills the banner with the motto around the headline and then the call to join', () => {
     expect(textsIn(screen.getByTestId('public-home.banner'))).toEqual([
       settings.mottoFirstHalf,
-      bannerHeadline,
+      HEADLINE,
       settings.mottoSecondHalf,
-      bannerCall,
+      CALL,
     ]);
   });
 
@@ -57,17 +105,12 @@ describe('PublicHomeScreen content', () => {
   });
 
   it.each([
-    ['ನಮ್ಮ ಪ್ರಮುಖ ಕಾರ್ಯಗಳು', ['ಸಂಘಟನಾತ್ಮಕ ಕಾರ್ಯಗಳು:', 'ರಚನಾತ್ಮಕ ಕಾರ್ಯಗಳು:', 'ಆಂದೋಲನಾತ್ಮಕ ಕಾರ್ಯಗಳು:', 'ಪ್ರಾತಿನಿಧ್ಯಾತ್ಮಕ ಕಾರ್ಯಗಳು:']],
-    ['ವಾರ್ಷಿಕ ಯೋಜನೆ', ['ಜನವರಿ–ಮಾರ್ಚ್:', 'ಏಪ್ರಿಲ್–ಮೇ:', 'ಜೂನ್–ಆಗಸ್ಟ್:', 'ಸೆಪ್ಟೆಂಬರ್–ಡಿಸೆಂಬರ್:']],
-  ])('the card "%s" holds four paragraphs set apart by blank lines', (title, openings) => {
+    ['ನಮ್ಮ ಪ್ರಮುಖ ಕಾರ್ಯಗಳು', MAIN_ACTIVITIES],
+    ['ವಾರ್ಷಿಕ ಯೋಜನೆ', ANNUAL_PLAN],
+  ])('the card "%s" holds four paragraphs set apart by blank lines', (title, expected) => {
     const card = screen.getAllByTestId('public-home.info-card').find((node) => within(node).queryByText(title));
     const body = textsIn(card!).find((text) => text !== title);
-    const paragraphs = body!.split('\n\n');
-    expect(paragraphs).toHaveLength(4);
-    paragraphs.forEach((paragraph, index) => {
-      expect(paragraph.startsWith(openings[index])).toBe(true);
-      expect(paragraph).not.toContain('\n');
-    });
+    expect(body!.split('\n\n')).toEqual(expected);
   });
 
   it('lists e-mail, phone and address, each value beside its label', () => {
