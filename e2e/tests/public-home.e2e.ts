@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const HEADLINE = 'ಸಹಕಾರದ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ';
 const CALL = 'ಸಹಕಾರದ ಮೂಲಕ ಸಮೃದ್ಧ, ಸ್ವಾವಲಂಬಿ ಸಮಾಜವನ್ನು ನಿರ್ಮಿಸಲು ಕೈಜೋಡಿಸಿ.';
@@ -22,36 +22,94 @@ async function saveScreenshot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
-/** The font families the browser was asked to draw this element with, in order. */
-async function fontFamiliesOf(element: Locator): Promise<string[]> {
-  const family = await element.evaluate((node) => getComputedStyle(node).fontFamily);
-  return family.split(',').map((name) => name.trim().replace(/^["']|["']$/g, ''));
+interface KannadaLine {
+  text: string;
+  /** The bundled Kannada family in the element's font list, or "" when the list names none. */
+  family: string;
+}
+
+/**
+ * Every element that itself holds Kannada letters, in page order, with the Kannada
+ * family its font list names. Each is tagged so the browser's inspector can find it.
+ */
+async function tagKannadaLines(page: Page): Promise<KannadaLine[]> {
+  return page.evaluate(() => {
+    const lines: { text: string; family: string }[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('');
+      if (!/[\u0C80-\u0CFF]/.test(text)) continue;
+      const families = getComputedStyle(element)
+        .fontFamily.split(',')
+        .map((name) => name.trim().replace(/^["']|["']$/g, ''));
+      element.setAttribute('data-kannada-line', String(lines.length));
+      lines.push({ text, family: families.find((name) => /kannada/i.test(name)) ?? '' });
+    }
+    return lines;
+  });
+}
+
+/** For each tagged element, the fonts Chromium actually drew its text with. */
+async function fontsDrawnFor(page: Page): Promise<{ familyName: string; isCustomFont: boolean }[][]> {
+  const inspector = await page.context().newCDPSession(page);
+  await inspector.send('DOM.enable');
+  await inspector.send('CSS.enable');
+  const { root } = await inspector.send('DOM.getDocument', { depth: 0 });
+  const { nodeIds } = await inspector.send('DOM.querySelectorAll', {
+    nodeId: root.nodeId,
+    selector: '[data-kannada-line]',
+  });
+  const drawn = [];
+  for (const nodeId of nodeIds) {
+    const { fonts } = await inspector.send('CSS.getPlatformFontsForNode', { nodeId });
+    drawn.push(fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })));
+  }
+  await inspector.detach();
+  return drawn;
 }
 
 test.describe('public home', () => {
   test('Kannada texts are drawn with a loaded font that covers Kannada', async ({ page }) => {
     await openPublicHome(page);
 
-    for (const text of [HEADLINE, CALL, 'ನಮ್ಮ ಬಗ್ಗೆ', 'ಸದಸ್ಯರಾಗಿ']) {
-      const families = await fontFamiliesOf(page.getByText(text, { exact: true }));
-      expect(families.some((name) => /kannada/i.test(name)), `${text}: ${families.join(', ')}`).toBe(true);
-    }
-
-    const [kannadaFamily] = (await fontFamiliesOf(page.getByText(HEADLINE))).filter((name) => /kannada/i.test(name));
-    const coverage = await page.evaluate(
-      async ({ family, line }) => {
-        await document.fonts.ready;
-        // check() also answers true for a family no face is declared for, so look for the face itself.
-        const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
-        return {
-          declared: faces.length > 0,
-          loaded: faces.some((face) => face.status === 'loaded'),
-          check: document.fonts.check(`16px "${family}"`, line),
-        };
-      },
-      { family: kannadaFamily, line: HEADLINE },
+    const lines = await tagKannadaLines(page);
+    expect(lines.map(({ text }) => text)).toEqual(
+      expect.arrayContaining([HEADLINE, CALL, 'ನಮ್ಮ ಬಗ್ಗೆ', 'ಸದಸ್ಯರಾಗಿ', 'ಸಂಪರ್ಕ ಮತ್ತು ಸಹಾಯ', 'ನಿಯಮಗಳು']),
     );
-    expect(coverage).toEqual({ declared: true, loaded: true, check: true });
+    expect(lines.filter(({ family }) => family === '')).toEqual([]);
+
+    // Every Kannada face in use is declared, loaded, and reported by the page as ready for its line.
+    const families = [...new Set(lines.map(({ family }) => family))];
+    const coverage = await page.evaluate(
+      async (samples) => {
+        await document.fonts.ready;
+        return samples.map(({ family, text }) => {
+          // check() also answers true for a family no face is declared for, so look for the face itself.
+          const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === family);
+          return {
+            family,
+            declared: faces.length > 0,
+            loaded: faces.some((face) => face.status === 'loaded'),
+            check: document.fonts.check(`16px "${family}"`, text),
+          };
+        });
+      },
+      families.map((family) => ({ family, text: lines.find((line) => line.family === family)!.text })),
+    );
+    expect(coverage).toEqual(families.map((family) => ({ family, declared: true, loaded: true, check: true })));
+
+    // What was actually drawn: only the bundled faces (no system fallback, no missing-glyph boxes), Noto Sans Kannada among them.
+    const drawn = await fontsDrawnFor(page);
+    expect(drawn).toHaveLength(lines.length);
+    const misdrawn = lines
+      .map(({ text }, index) => ({ text, fonts: drawn[index] }))
+      .filter(
+        ({ fonts }) =>
+          !fonts.every((font) => font.isCustomFont) || !fonts.some((font) => /noto sans kannada/i.test(font.familyName)),
+      );
+    expect(misdrawn).toEqual([]);
 
     await saveScreenshot(page, 'public-home-top');
     await page.getByText('ಸಂಪರ್ಕ ಮತ್ತು ಸಹಾಯ').scrollIntoViewIfNeeded();
