@@ -106,6 +106,7 @@ describe('registration uploads', () => {
       ['an unknown KYC type', { kyc_type: 'PAN' }, 422, 'KYC type must be Aadhaar, DL or Passport.'],
       ['no KYC number', { kyc_number: undefined }, 422, 'KYC number is required.'],
       ['an unknown draft', { draft_token: 'forged' }, 401, 'Your registration session has expired. Please start again.'],
+      ['a field over 4 KiB', { kyc_number: '1'.repeat(5000) }, 422, 'The field kyc_number is too long.'],
     ])('refuses %s', async (_case, overrides, status, message) => {
       const { draftToken } = await register(t, 'personal');
       const before = await filesOnDisk();
