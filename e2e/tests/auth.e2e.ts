@@ -77,6 +77,16 @@ test.describe('sign-in', () => {
     expect(loginRequests).toEqual([]);
   });
 
+  test('"Remember Me" ticks and unticks, and says so to assistive technology', async ({ page }) => {
+    await openLogin(page);
+    const box = page.getByRole('checkbox', { name: 'Remember Me' });
+    await expect(box).not.toBeChecked();
+    await box.click();
+    await expect(box).toBeChecked();
+    await box.click();
+    await expect(box).not.toBeChecked();
+  });
+
   test('the demo login reaches the dashboard route without asking the server', async ({ page }) => {
     const loginRequests = watchLoginRequests(page);
     await openLogin(page);

@@ -189,6 +189,8 @@ export function LoginScreen() {
                 onPress={() => setRememberMe((ticked) => !ticked)}
                 color={AppColors.brand}
                 accessibilityLabel="Remember Me"
+                // The web build reads the ticked state from aria props only.
+                aria-checked={rememberMe}
                 testID="login.remember-me"
               />
               <Text style={styles.small}>Remember Me</Text>

@@ -11,7 +11,8 @@ export interface RoundBadgeProps {
 /** The round symbol at the head of the recovery screens. */
 export function RoundBadge({ icon, background, iconColour }: RoundBadgeProps) {
   return (
-    <View style={[styles.badge, { backgroundColor: background }]} accessible={false} importantForAccessibility="no-hide-descendants">
+    // Decoration only: the heading below says what the screen is for.
+    <View style={[styles.badge, { backgroundColor: background }]} accessible={false} aria-hidden>
       <MaterialIcons name={icon} size={48} color={iconColour} />
     </View>
   );
