@@ -7,3 +7,15 @@ export type JsonObject = { [key: string]: JsonValue };
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/**
+ * The text form of a reply value, as the app reads every text member: absent
+ * or null is the empty text, a text is itself, a number or boolean its plain
+ * text, a list or object its JSON text.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return JSON.stringify(value) ?? '';
+}

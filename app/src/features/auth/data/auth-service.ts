@@ -1,9 +1,9 @@
 import { ApiClient } from '@/core/network/api-client';
 import { debugLog } from '@/core/network/debug-log';
 import { endpoints } from '@/core/network/endpoints';
-import { isJsonObject } from '@/core/network/json';
+import { isJsonObject, jsonTextForm } from '@/core/network/json';
 
-import { AuthUser, jsonText } from './auth-user';
+import { AuthUser } from './auth-user';
 import { FormatError } from './format-error';
 
 export { AuthUser } from './auth-user';
@@ -36,7 +36,7 @@ export class AuthService {
     });
 
     const data = isJsonObject(reply.data) ? reply.data : null;
-    const token = jsonText(data?.access_token).trim();
+    const token = jsonTextForm(data?.access_token).trim();
     debugLog(`[AUTH] member access token received=${token !== ''}`);
     if (token === '') throw new FormatError(authMessages.missingAccessToken);
 
@@ -47,7 +47,7 @@ export class AuthService {
     const user = data?.user;
     if (!isJsonObject(user)) throw new FormatError(authMessages.invalidLoginResponse);
     const replyType = data?.account_type;
-    const userType = replyType === null || replyType === undefined ? accountType : jsonText(replyType);
+    const userType = replyType === null || replyType === undefined ? accountType : jsonTextForm(replyType);
     return new AuthUser(userType, user);
   }
 }

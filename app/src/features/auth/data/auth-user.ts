@@ -1,14 +1,6 @@
-import { isJsonObject, type JsonObject } from '@/core/network/json';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 
 import { FormatError } from './format-error';
-
-/** The text form of a JSON value: "" for nothing, digits for numbers, JSON text for lists and objects. */
-export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  return JSON.stringify(value);
-}
 
 /** Who is signed in: the account type and the user object exactly as the server gave it. */
 export class AuthUser {
@@ -25,28 +17,28 @@ export class AuthUser {
   static fromSession(session: JsonObject): AuthUser {
     const user = session.user;
     if (!isJsonObject(user)) throw new FormatError('Invalid authentication session.');
-    return new AuthUser(jsonText(session.account_type), user);
+    return new AuthUser(jsonTextForm(session.account_type), user);
   }
 
   get id(): string {
-    return jsonText(this.user.user_id);
+    return jsonTextForm(this.user.user_id);
   }
 
   get name(): string {
-    return jsonText(this.user.full_name);
+    return jsonTextForm(this.user.full_name);
   }
 
   get email(): string {
-    return jsonText(this.user.email);
+    return jsonTextForm(this.user.email);
   }
 
   get mobile(): string {
-    return jsonText(this.user.mobile);
+    return jsonTextForm(this.user.mobile);
   }
 
   /** Older accounts carry the membership ID only as their username. */
   get membershipId(): string {
     const membershipId = this.user.membership_id;
-    return jsonText(membershipId === null || membershipId === undefined ? this.user.username : membershipId);
+    return jsonTextForm(membershipId === null || membershipId === undefined ? this.user.username : membershipId);
   }
 }

@@ -1,4 +1,4 @@
-import { _map, type JsonObject, textForm } from './json-map';
+import { _map, type JsonObject, jsonTextForm } from './json-map';
 import { ReplyFormatError } from './reply-errors';
 
 const INCOMPLETE = 'Payment order response is incomplete.';
@@ -24,9 +24,9 @@ export class CreateOrderResponse {
 
   /** Fails with a `ReplyFormatError` unless the order has an id, a currency, a key and a positive amount. */
   static fromJson(json: JsonObject): CreateOrderResponse {
-    const orderId = textForm(json.order_id).trim();
-    const currency = textForm(json.currency).trim();
-    const key = textForm(json.key).trim();
+    const orderId = jsonTextForm(json.order_id).trim();
+    const currency = jsonTextForm(json.currency).trim();
+    const key = jsonTextForm(json.key).trim();
     const amount = parseAmount(json.amount);
     if (orderId === '' || currency === '' || key === '' || amount === null || amount <= 0) {
       throw new ReplyFormatError(INCOMPLETE);
@@ -67,7 +67,7 @@ export class CreateOrderResponse {
  * a different figure.
  */
 function parseAmount(value: unknown): number | null {
-  const text = textForm(value).trim();
+  const text = jsonTextForm(value).trim();
   if (!DECIMAL.test(text)) return null;
   const amount = Math.trunc(Number(text));
   return Number.isSafeInteger(amount) ? amount : null;

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from './json-map';
+import { type JsonObject, jsonTextForm } from './json-map';
 
 // Servers name the members by level ("district_code") or generically ("code"); the first present one wins.
 const CODE_KEYS = ['code', 'state_code', 'division_code', 'district_code', 'taluk_code'] as const;
@@ -23,7 +23,7 @@ export class LocationOption {
 function firstPresent(json: JsonObject, keys: readonly string[]): string {
   for (const key of keys) {
     const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
-    if (value !== undefined && value !== null) return textForm(value).trim();
+    if (value !== undefined && value !== null) return jsonTextForm(value).trim();
   }
   return '';
 }

@@ -6,7 +6,7 @@ import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storag
 
 import type { CompletionResponse } from '../../data/models/completion-response';
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import { isJsonObject, type JsonObject, textForm } from '../../data/models/json-map';
+import { isJsonObject, type JsonObject, jsonTextForm } from '../../data/models/json-map';
 import type { LocationOption } from '../../data/models/location-option';
 import { RegistrationApiService, type RegistrationStep } from '../../data/services/registration-api-service';
 
@@ -155,7 +155,7 @@ export class RegistrationController {
    */
   async adoptAuthenticatedSession(raw: Readonly<JsonObject>): Promise<boolean> {
     const auth = raw.auth;
-    const token = isJsonObject(auth) ? textForm(auth.access_token).trim() : '';
+    const token = isJsonObject(auth) ? jsonTextForm(auth.access_token).trim() : '';
     if (token === '') return false;
     try {
       await this._service.setBearerToken(token);
