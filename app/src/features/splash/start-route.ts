@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/api-client';
+import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { AppRoutes, type AppRoutePath } from '@/core/router/routes';
 
 /**
@@ -15,7 +16,7 @@ export async function decideStartRoute(stillShown: () => boolean): Promise<AppRo
     if (!hasSession) return AppRoutes.publicHome;
     const accountType = await client.getStoredAccountType();
     if (!stillShown()) return null;
-    return accountType === 'firm' ? AppRoutes.firmDashboard : AppRoutes.dashboard;
+    return dashboardRouteFor(accountType);
   } catch {
     return stillShown() ? AppRoutes.publicHome : null;
   }

@@ -23,7 +23,7 @@ import { Validators } from '@/core/utils/validators';
 import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
 import { useStillShown } from '../shared/use-still-shown';
 import { AccountTypeCard } from './account-type-card';
-import { dashboardRouteFor } from './dashboard-route';
+import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { demoAuthUser, isDemoCredentials } from './demo-login';
 import { failureText } from './failure-text';
 import { useRedirectIfAuthenticated } from './use-redirect-if-authenticated';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
 
-import { dashboardRouteFor } from './dashboard-route';
+import { dashboardRouteFor } from '@/core/router/dashboard-route';
 
 /**
  * Sends a user who already has a stored session straight on to their
