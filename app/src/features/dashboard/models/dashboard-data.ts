@@ -1,0 +1,43 @@
+import type { JsonObject } from '@/core/network/json';
+
+import { _map } from './json-readers';
+import { MemberAddress } from './member-address';
+import { MemberDocuments } from './member-documents';
+import { MemberProfile } from './member-profile';
+import { NotificationStatus } from './notification-status';
+import { PaymentDetails } from './payment-details';
+
+/**
+ * One snapshot of the account as the dashboard endpoint returns it, shared
+ * read-only by every dashboard page. A sub-object that is missing or not an
+ * object reads as empty, so every field of its record takes its fallback.
+ */
+export class DashboardData {
+  readonly member: MemberProfile;
+  readonly address: MemberAddress;
+  readonly payment: PaymentDetails;
+  readonly documents: MemberDocuments;
+  readonly notifications: NotificationStatus;
+
+  constructor(fields: DashboardDataFields) {
+    this.member = fields.member;
+    this.address = fields.address;
+    this.payment = fields.payment;
+    this.documents = fields.documents;
+    this.notifications = fields.notifications;
+    Object.freeze(this);
+  }
+
+  /** Reads the reply's "data" object; never fails, whatever the members hold. */
+  static fromJson(json: JsonObject): DashboardData {
+    return new DashboardData({
+      member: MemberProfile.fromJson(_map(json.member)),
+      address: MemberAddress.fromJson(_map(json.address)),
+      payment: PaymentDetails.fromJson(_map(json.payment)),
+      documents: MemberDocuments.fromJson(_map(json.documents)),
+      notifications: NotificationStatus.fromJson(_map(json.notifications)),
+    });
+  }
+}
+
+export type DashboardDataFields = { readonly [K in keyof DashboardData]: DashboardData[K] };
