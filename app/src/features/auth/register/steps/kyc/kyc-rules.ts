@@ -1,0 +1,37 @@
+/** The identity documents the server accepts, in the order the dropdown offers them. */
+export const kycDocumentTypes = ['Aadhaar', 'DL', 'Passport'] as const;
+
+export type KycDocumentType = (typeof kycDocumentTypes)[number];
+
+/** Tested against the number trimmed and upper-cased; digits are ASCII digits. */
+export const kycNumberPatterns: Readonly<Record<KycDocumentType, RegExp>> = Object.freeze({
+  // Twelve digits, without the spaces of the printed card.
+  Aadhaar: /^\d{12}$/,
+  // State code, RTO code, then 4 to 15 letters or digits (8 to 19 characters in all).
+  DL: /^[A-Z]{2}\d{2}[A-Z0-9]{4,15}$/,
+  // One letter and seven digits.
+  Passport: /^[A-Z]\d{7}$/,
+});
+
+export const kycMessages = {
+  incomplete: 'Please fill KYC details',
+  documentMissing: 'Please select an ID document.',
+  uploadFailed: 'Unable to upload KYC document.',
+} as const;
+
+export function isKycDocumentType(value: string | null | undefined): value is KycDocumentType {
+  return (kycDocumentTypes as readonly (string | null | undefined)[]).includes(value);
+}
+
+/** What is wrong with the type and number, or null when they may be uploaded. */
+export function kycCheckMessage(type: string | null | undefined, number: string): string | null {
+  const trimmed = number.trim();
+  if (!isKycDocumentType(type) || trimmed === '') return kycMessages.incomplete;
+  if (!kycNumberPatterns[type].test(trimmed.toUpperCase())) return `Enter a valid ${type} number.`;
+  return null;
+}
+
+/** The number as it is sent: trimmed, but in the case it was typed in. */
+export function kycNumberToSend(number: string): string {
+  return number.trim();
+}
