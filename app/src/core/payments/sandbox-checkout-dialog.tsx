@@ -1,0 +1,46 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+
+import { type SandboxOutcomePrompt, sandboxOutcomePrompt } from './sandbox-outcome-prompt';
+
+/**
+ * Where a developer decides how a sandbox payment ends. Shows nothing until the
+ * sandbox checkout asks; closing it without an answer cancels the payment.
+ */
+export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { prompt?: SandboxOutcomePrompt }) {
+  const question = useSyncExternalStore(prompt.subscribe, prompt.current, prompt.current);
+  if (question === null) return null;
+
+  const answer = (outcome: 'success' | 'failure' | null) => prompt.answer(question.id, outcome);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => answer(null)} testID="sandbox-checkout.dialog">
+        <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.line}>
+            {question.currency} {(question.amount / 100).toFixed(2)}
+          </Text>
+          <Text style={styles.order}>Order {question.orderId}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={AppColors.failure} onPress={() => answer('failure')} testID="sandbox-checkout.failure">
+            Failure
+          </Button>
+          <Button textColor={AppColors.success} onPress={() => answer('success')} testID="sandbox-checkout.success">
+            Success
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...appFont(600) },
+  line: { ...appFont(600), fontSize: 18 },
+  order: { ...appFont(400), color: '#757575', marginTop: 4 },
+});
