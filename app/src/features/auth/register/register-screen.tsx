@@ -1,5 +1,61 @@
-import { PlaceholderScreen } from '@/features/placeholder/placeholder-screen';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { AppColors, topBarStyle } from '@/core/theme/app-theme';
+import { useRegistrationController } from '@/features/registration/presentation/controllers/use-registration-controller';
+
+import { useStillShown } from '../shared/use-still-shown';
+import { BottomButton } from './frame/bottom-button';
+import { PageSwitcher } from './frame/page-switcher';
+import { ProgressIndicator } from './frame/progress-indicator';
+import { initializeLocations } from './steps/address/location-loader';
+import { usePaymentCheckout } from './steps/payment/use-payment-checkout';
+import type { StepContext } from './steps/step-contract';
+import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
+import { useRegisterForm } from './use-register-form';
+import { useSessionRedirect } from './use-session-redirect';
+import { useWizardNavigation } from './use-wizard-navigation';
+
+/** The nine-step registration wizard at "/register". */
 export function RegisterScreen() {
-  return <PlaceholderScreen route="/register" />;
+  const form = useRegisterForm();
+  // Watched, so that pages reading the registration state (the payment order) redraw with it.
+  const { controller } = useRegistrationController();
+  const shown = useStillShown();
+  const ctx = useMemo<StepContext>(() => ({ form, controller, isShown: () => shown.current }), [form, controller, shown]);
+  const payment = usePaymentCheckout(ctx);
+  const { currentStep, nextStep, previousStep } = useWizardNavigation(ctx, payment);
+
+  useSessionRedirect(() => {
+    void initializeLocations(ctx);
+  });
+
+  const pages = wizardSteps.map(({ Page }, index) => <Page key={index} {...ctx} isActive={index === currentStep} />);
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
+        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={previousStep} testID="register.back" />
+        <Appbar.Content
+          title={`Register - Step ${currentStep + 1} of ${wizardSteps.length}`}
+          titleStyle={topBarStyle.titleStyle}
+          testID="register.title"
+        />
+      </Appbar.Header>
+      <ProgressIndicator stepCount={wizardSteps.length} currentStep={currentStep} />
+      <PageSwitcher index={currentStep} pages={pages} />
+      {currentStep === SUCCESS_STEP ? null : (
+        <BottomButton
+          text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
+          isLoading={form.values.isLoading}
+          onPressed={() => void nextStep()}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+});

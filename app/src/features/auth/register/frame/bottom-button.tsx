@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoadingButton } from '@/core/controls/loading-button';
+import { AppColors } from '@/core/theme/colors';
+
+export interface BottomButtonProps {
+  text: string;
+  isLoading: boolean;
+  onPressed: () => void;
+}
+
+/** The wizard's action, on a white panel at the foot of the screen. */
+export function BottomButton({ text, isLoading, onPressed }: BottomButtonProps) {
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel}>
+      <LoadingButton text={text} isLoading={isLoading} onPressed={onPressed} testID="register.continue" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: AppColors.surface,
+    // A faint shadow above the panel.
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,67 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+export const PAGE_ANIMATION_MS = 300;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+export interface PageSwitcherProps {
+  /** The page on display. */
+  index: number;
+  pages: readonly ReactNode[];
+}
+
+/**
+ * A row of full-size pages of which one shows. Only `index` moves it (no
+ * swiping), sliding over 300 ms; every page stays mounted, so what was typed
+ * on one survives going to another and back.
+ */
+export function PageSwitcher({ index, pages }: PageSwitcherProps) {
+  const [width, setWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const shownWidth = useRef(0);
+
+  useEffect(() => {
+    const target = -index * width;
+    if (shownWidth.current !== width) {
+      // A new size (first layout, a resized browser window) jumps into place.
+      shownWidth.current = width;
+      offset.value = target;
+    } else {
+      offset.value = withTiming(target, { duration: PAGE_ANIMATION_MS, easing: easeInOut });
+    }
+  }, [index, width, offset]);
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.viewport} onLayout={onLayout}>
+      <Animated.View style={[styles.row, { width: width * pages.length }, slide]}>
+        {pages.map((page, pageIndex) => {
+          const hidden = pageIndex !== index;
+          return (
+            <View
+              key={pageIndex}
+              style={[styles.page, { width }]}
+              // Pages off screen are out of reach: no taps, not read out.
+              pointerEvents={hidden ? 'none' : 'auto'}
+              aria-hidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              testID={`register.page.${pageIndex}`}
+            >
+              {page}
+            </View>
+          );
+        })}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  page: { height: '100%' },
+});

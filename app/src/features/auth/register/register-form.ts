@@ -1,0 +1,103 @@
+import type { TextController } from '@/core/controls/text-controller';
+import type { LocalFile } from '@/core/network/transfer-types';
+import type { MediaPickerService } from '@/core/services/media-picker-service';
+
+import { emptyLocationFields, type LocationFields } from './steps/address/location-cascade';
+
+export type AccountType = 'individual' | 'firm';
+
+/** The identity documents the KYC step offers, in the order shown. */
+export const kycDocumentTypes = Object.freeze(['Aadhaar', 'DL', 'Passport'] as const);
+
+/** Seconds after a sent OTP before another one may be requested. */
+export const OTP_RESEND_SECONDS = 60;
+
+/**
+ * Everything the applicant enters or picks in the wizard, and the screen's
+ * busy flags. Lives as long as the register screen; the draft token and the
+ * payment order live in the registration controller instead.
+ */
+export interface RegisterValues extends LocationFields {
+  accountType: AccountType;
+  firstName: string;
+  middleName: string;
+  lastName: string;
+  mobile: string;
+  otp: string;
+  /** An OTP has been sent successfully; never goes back to false. */
+  otpSent: boolean;
+  /** Seconds before another OTP may be requested; 0 when one may. */
+  resendCountdown: number;
+  selectedKycType: string | null;
+  kycNumber: string;
+  kycFile: LocalFile | null;
+  pincode: string;
+  area: string;
+  street: string;
+  landmark: string;
+  password: string;
+  confirmPassword: string;
+  profileFile: LocalFile | null;
+  /** The bottom button shows its spinner and is disabled; media picking is refused. */
+  isLoading: boolean;
+  /** A payment attempt is running (from Pay Now until its outcome). */
+  isPaymentInProgress: boolean;
+  /** The order id of the checkout last opened. */
+  razorpayOrderId: string | null;
+}
+
+export const initialRegisterValues: Readonly<RegisterValues> = Object.freeze({
+  ...emptyLocationFields,
+  accountType: 'individual',
+  firstName: '',
+  middleName: '',
+  lastName: '',
+  mobile: '',
+  otp: '',
+  otpSent: false,
+  resendCountdown: 0,
+  selectedKycType: null,
+  kycNumber: '',
+  kycFile: null,
+  pincode: '',
+  area: '',
+  street: '',
+  landmark: '',
+  password: '',
+  confirmPassword: '',
+  profileFile: null,
+  isLoading: false,
+  isPaymentInProgress: false,
+  razorpayOrderId: null,
+});
+
+/**
+ * The wizard's one form. `values` always reads the latest values, also after
+ * an await, so an action never works on what the screen showed before it
+ * started. `update` changes any number of values in one redraw.
+ */
+export interface RegisterForm {
+  readonly values: Readonly<RegisterValues>;
+  update(changes: Partial<RegisterValues>): void;
+
+  /** Controllers over the text values, for `CustomTextField` / `PasswordField`. */
+  readonly firstNameController: TextController;
+  readonly middleNameController: TextController;
+  readonly lastNameController: TextController;
+  readonly mobileController: TextController;
+  readonly otpController: TextController;
+  readonly kycNumberController: TextController;
+  readonly pincodeController: TextController;
+  readonly areaController: TextController;
+  readonly streetController: TextController;
+  readonly landmarkController: TextController;
+  readonly passwordController: TextController;
+  readonly confirmPasswordController: TextController;
+
+  readonly kycDocumentTypes: readonly string[];
+  /** Camera, gallery and document picking for the KYC and profile uploads. */
+  readonly mediaPicker: MediaPickerService;
+
+  /** Starts (or restarts) the resend countdown at 60, one tick a second; it stops when the screen closes. */
+  startOtpTimer(): void;
+}

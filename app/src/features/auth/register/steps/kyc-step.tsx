@@ -1,0 +1,83 @@
+import Animated from 'react-native-reanimated';
+
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { DropdownField } from '@/core/controls/dropdown-field';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { Validators } from '@/core/utils/validators';
+
+import { kycCheckMessage, kycMessages, kycNumberToSend } from './kyc/kyc-rules';
+import { pickedFileName, UploadCard } from './media/upload-card';
+import { useMediaChooser } from './media/use-media-chooser';
+import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
+import { riseIn, StepPageLayout } from './step-page-layout';
+
+function KycPage({ form, isShown, isActive }: StepPageProps) {
+  const { values } = form;
+  const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
+  const pickKycFile = () => chooseMedia(true, (kycFile) => form.update({ kycFile }));
+
+  return (
+    <StepPageLayout title="KYC Details" isActive={isActive}>
+      <Animated.View entering={riseIn(100)}>
+        <DropdownField
+          label="KYC Type"
+          prefixIcon="card-account-details-outline"
+          items={form.kycDocumentTypes.map((type) => ({ value: type, label: type }))}
+          value={values.selectedKycType}
+          // The number stays as typed: it may be right for the new type too.
+          onChange={(selectedKycType) => form.update({ selectedKycType })}
+          testID="register.kycType"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(200)}>
+        <CustomTextField
+          label="KYC Number"
+          hint="Enter ID number"
+          controller={form.kycNumberController}
+          validator={Validators.required}
+          prefixIcon="numeric"
+          testID="register.kycNumber"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(300)}>
+        <UploadCard
+          isPicked={values.kycFile !== null}
+          icon="camera"
+          onPress={pickKycFile}
+          title="Upload/Capture ID Proof"
+          subtitle={values.kycFile === null ? 'Tap to select document' : pickedFileName(values.kycFile)}
+          testID="register.kycFile"
+        />
+      </Animated.View>
+      {sheet}
+    </StepPageLayout>
+  );
+}
+
+/** The type is chosen and the number has the shape of that type's numbers. */
+function _validateKYC({ form }: StepContext): boolean {
+  const message = kycCheckMessage(form.values.selectedKycType, form.values.kycNumber);
+  if (message === null) return true;
+  showSnackBar(message, true);
+  return false;
+}
+
+/** Uploads the document with its type and number, each time Continue is pressed. */
+async function uploadKycDocument(ctx: StepContext): Promise<boolean> {
+  const { selectedKycType, kycNumber, kycFile } = ctx.form.values;
+  if (kycFile === null) {
+    showSnackBar(kycMessages.documentMissing, true);
+    return false;
+  }
+  // The check has passed, so a type is chosen.
+  const uploaded = await ctx.controller.uploadKyc(selectedKycType ?? '', kycNumberToSend(kycNumber), kycFile);
+  if (!ctx.isShown()) return false;
+  return uploaded || actionFailed(ctx, kycMessages.uploadFailed);
+}
+
+export const kycStep: StepDefinition = {
+  title: 'KYC Details',
+  Page: KycPage,
+  validate: _validateKYC,
+  act: uploadKycDocument,
+};

@@ -1,0 +1,124 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { TextController } from '@/core/controls/text-controller';
+import { MediaPickerService } from '@/core/services/media-picker-service';
+
+import {
+  initialRegisterValues,
+  kycDocumentTypes,
+  OTP_RESEND_SECONDS,
+  type RegisterForm,
+  type RegisterValues,
+} from './register-form';
+
+type TextKey = {
+  [K in keyof RegisterValues]: RegisterValues[K] extends string ? K : never;
+}[keyof RegisterValues];
+
+const TICK_MS = 1000;
+
+/**
+ * Holds the values in one place outside React's render, so that work resumed
+ * after an await reads what is there now, not what an older render saw.
+ */
+class RegisterFormStore implements RegisterForm {
+  private _values: Readonly<RegisterValues> = initialRegisterValues;
+  private readonly listeners = new Set<() => void>();
+  private otpTimer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  readonly firstNameController = this.textController('firstName');
+  readonly middleNameController = this.textController('middleName');
+  readonly lastNameController = this.textController('lastName');
+  readonly mobileController = this.textController('mobile');
+  readonly otpController = this.textController('otp');
+  readonly kycNumberController = this.textController('kycNumber');
+  readonly pincodeController = this.textController('pincode');
+  readonly areaController = this.textController('area');
+  readonly streetController = this.textController('street');
+  readonly landmarkController = this.textController('landmark');
+  readonly passwordController = this.textController('password');
+  readonly confirmPasswordController = this.textController('confirmPassword');
+
+  readonly kycDocumentTypes: readonly string[] = kycDocumentTypes;
+
+  constructor(readonly mediaPicker: MediaPickerService) {}
+
+  get values(): Readonly<RegisterValues> {
+    return this._values;
+  }
+
+  readonly getSnapshot = (): Readonly<RegisterValues> => this._values;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  update(changes: Partial<RegisterValues>): void {
+    // A late continuation of a closed screen has nothing left to draw.
+    if (this.disposed) return;
+    this._values = Object.freeze({ ...this._values, ...changes });
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  startOtpTimer(): void {
+    this.stopOtpTimer();
+    this.update({ resendCountdown: OTP_RESEND_SECONDS });
+    this.otpTimer = setInterval(() => {
+      const remaining = this._values.resendCountdown;
+      if (remaining > 1) {
+        this.update({ resendCountdown: remaining - 1 });
+      } else {
+        this.stopOtpTimer();
+        this.update({ resendCountdown: 0 });
+      }
+    }, TICK_MS);
+  }
+
+  /** Mounting (again, as React's strict mode does) makes the form live. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  dispose(): void {
+    this.stopOtpTimer();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private stopOtpTimer(): void {
+    if (this.otpTimer !== null) clearInterval(this.otpTimer);
+    this.otpTimer = null;
+  }
+
+  private textController(key: TextKey): TextController {
+    const update = (changes: Partial<RegisterValues>) => this.update(changes);
+    const read = () => this._values[key];
+    return {
+      get text() {
+        return read();
+      },
+      setText(text: string) {
+        update({ [key]: text });
+      },
+    };
+  }
+}
+
+/**
+ * The register screen's one hook for what the applicant enters. The returned
+ * form is the same object for the screen's whole life; the screen redraws on
+ * every `update`. Closing the screen stops the OTP countdown.
+ */
+export function useRegisterForm(createMediaPicker: () => MediaPickerService = () => new MediaPickerService()): RegisterForm {
+  const [store] = useState(() => new RegisterFormStore(createMediaPicker()));
+  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  useEffect(() => {
+    store.activate();
+    return () => store.dispose();
+  }, [store]);
+  return store;
+}
