@@ -1,16 +1,92 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { SandboxCheckoutDialog } from '@/core/payments/sandbox-checkout-dialog';
+import { appFont } from '@/core/theme/fonts';
 
-function Page() {
+import { InfoRow } from './payment/info-row';
+import { noAmount, rupees } from './payment/rupees';
+import { boxEntrance, titleEntrance } from './payment/step-entrance';
+import { SummaryRow } from './payment/summary-row';
+import type { StepDefinition, StepPageProps } from './step-contract';
+
+const LIGHT_ORANGE = '#FFF3E0';
+const DARK = '#0F172A';
+
+/** Page 8: the fee breakdown of the draft's order and who is registering. Its button is "Pay Now". */
+export function MembershipSummaryPage({ form, controller }: StepPageProps) {
+  // Watched, so the fees appear as soon as the order has been created.
+  const { paymentOrder: order } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const { firstName, lastName, mobile, accountType } = form.values;
+  const fee = (amount: number | undefined) => (amount === undefined ? noAmount : rupees(amount));
+  const fees = [
+    { label: 'Membership Fee', value: fee(order?.membershipFee), testID: 'register.summary.membership-fee' },
+    { label: 'GST', value: fee(order?.gst), testID: 'register.summary.gst' },
+    { label: 'Donation', value: fee(order?.donation), testID: 'register.summary.donation' },
+    { label: 'Gateway Fee', value: fee(order?.gatewayFee), testID: 'register.summary.gateway-fee' },
+  ];
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Membership Summary</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.page} testID="register.membership-summary">
+      <Animated.View entering={titleEntrance()}>
+        <Text style={styles.title} accessibilityRole="header">
+          Membership Summary
+        </Text>
+      </Animated.View>
+
+      <Animated.View entering={boxEntrance(100)} style={[styles.card, styles.gap]}>
+        {fees.map((row) => (
+          <View key={row.label}>
+            <SummaryRow label={row.label} value={row.value} testID={row.testID} />
+            <Divider />
+          </View>
+        ))}
+        <SummaryRow
+          label="Total Payable"
+          value={rupees(order?.total ?? 0)}
+          isTotal
+          testID="register.summary.total"
+        />
+      </Animated.View>
+
+      <Animated.View entering={boxEntrance(200)} style={[styles.details, styles.gap]}>
+        <Text style={styles.heading}>Registration Details</Text>
+        <InfoRow icon="person" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
+        <InfoRow icon="phone" label="Mobile" value={mobile} testID="register.summary.mobile" />
+        <InfoRow
+          icon="account-circle"
+          label="Account Type"
+          value={accountType === 'individual' ? 'Individual' : 'Firm'}
+          testID="register.summary.account-type"
+        />
+      </Animated.View>
+
+      {/* Where a development build asks how its sandbox payment should end. */}
+      <SandboxCheckoutDialog />
+    </ScrollView>
   );
 }
 
-export const membershipSummaryStep: StepDefinition = { title: 'Membership Summary', Page };
+const styles = StyleSheet.create({
+  page: { padding: 24 },
+  title: { ...appFont(700), fontSize: 24, color: DARK },
+  gap: { marginTop: 24 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  details: { backgroundColor: LIGHT_ORANGE, borderRadius: 12, padding: 16 },
+  heading: { ...appFont(700), fontSize: 16, color: DARK, marginBottom: 8 },
+});
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+/** Its button reads "Pay Now": the register screen opens the checkout instead of moving on. */
+export const membershipSummaryStep: StepDefinition = { title: 'Membership Summary', Page: MembershipSummaryPage };

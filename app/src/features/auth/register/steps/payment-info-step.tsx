@@ -1,16 +1,66 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { appFont } from '@/core/theme/fonts';
 
-function Page() {
+import { NoticeBox } from './payment/notice-box';
+import { paymentTexts } from './payment/payment-texts';
+import { boxEntrance, titleEntrance } from './payment/step-entrance';
+import { actionFailed, type StepContext, type StepDefinition } from './step-contract';
+
+const BLUE = '#1E88E5';
+const LIGHT_BLUE = '#E3F2FD';
+const ORANGE = '#FF8C00';
+const LIGHT_ORANGE = '#FFF3E0';
+const DARK = '#0F172A';
+
+const noticeLines = [
+  'Payment is non-refundable',
+  'Ensure all details are correct before payment',
+  'Keep payment receipt for future reference',
+  'Membership will be activated after payment verification',
+];
+
+/** Page 7: what to know before paying. */
+export function PaymentInfoPage() {
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Payment Information</Text>
-    </View>
+    <ScrollView contentContainerStyle={styles.page} testID="register.payment-info">
+      <Animated.View entering={titleEntrance()}>
+        <Text style={styles.title} accessibilityRole="header">
+          Payment Information
+        </Text>
+      </Animated.View>
+      <Animated.View entering={boxEntrance(100)} style={styles.gap}>
+        <NoticeBox icon="info-outline" colour={BLUE} background={LIGHT_BLUE}>
+          <Text style={styles.text}>
+            Please review your membership details and payment breakdown on the next screen before proceeding.
+          </Text>
+        </NoticeBox>
+      </Animated.View>
+      <Animated.View entering={boxEntrance(200)} style={styles.gap}>
+        <NoticeBox icon="warning-amber" colour={ORANGE} background={LIGHT_ORANGE}>
+          <Text style={styles.heading}>Important Notice</Text>
+          <Text style={styles.text}>{noticeLines.map((line) => `• ${line}`).join('\n')}</Text>
+        </NoticeBox>
+      </Animated.View>
+    </ScrollView>
   );
 }
 
-export const paymentInfoStep: StepDefinition = { title: 'Payment Information', Page };
+const styles = StyleSheet.create({
+  page: { padding: 24 },
+  title: { ...appFont(700), fontSize: 24, color: DARK },
+  gap: { marginTop: 24 },
+  heading: { ...appFont(700), fontSize: 16, color: DARK, marginBottom: 8 },
+  text: { ...appFont(400), fontSize: 14, lineHeight: 22, color: DARK },
+});
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+/** Continue opens the draft's payment order on the server (kept and reused once it exists). */
+async function createOrder(ctx: StepContext): Promise<boolean> {
+  const order = await ctx.controller.createPaymentOrder();
+  if (order === null) return actionFailed(ctx, paymentTexts.orderFailed);
+  return true;
+}
+
+export const paymentInfoStep: StepDefinition = { title: 'Payment Information', Page: PaymentInfoPage, act: createOrder };

@@ -1,16 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+
+import { entrance } from '@/core/animation/entrance';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
 
 import type { StepDefinition } from './step-contract';
 
-function Page() {
+const GREEN = '#4CAF50';
+const PALE_GREEN = '#E8F5E9';
+
+function follows(delayMs: number) {
+  return entrance({ motion: 'slide-up', durationMs: 500, delayMs, distance: 20 });
+}
+
+/** Page 9: the registration is paid and complete; the app is on its way to the dashboard. */
+export function PaymentSuccessPage() {
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Payment Successful!</Text>
+    <View style={styles.page} testID="register.payment-success">
+      <Animated.View entering={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
+        <View accessible={false} aria-hidden>
+          <MaterialIcons name="check-circle" size={80} color={GREEN} />
+        </View>
+      </Animated.View>
+      <Animated.View entering={follows(200)}>
+        <Text style={styles.title} accessibilityRole="header">
+          Payment Successful!
+        </Text>
+      </Animated.View>
+      <Animated.View entering={follows(400)}>
+        <Text style={styles.text}>{'Your registration is complete.\nRedirecting to dashboard...'}</Text>
+      </Animated.View>
+      <Animated.View entering={follows(600)} style={styles.spinner}>
+        <ActivityIndicator color={AppColors.brand} />
+      </Animated.View>
     </View>
   );
 }
 
-export const paymentSuccessStep: StepDefinition = { title: 'Payment Successful!', Page };
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  badge: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: PALE_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...appFont(700), fontSize: 24, color: '#0F172A', marginTop: 24, textAlign: 'center' },
+  text: { ...appFont(400), fontSize: 16, lineHeight: 24, color: '#757575', marginTop: 12, textAlign: 'center' },
+  spinner: { marginTop: 24 },
+});
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+/** No button and no action: the completion leaves the wizard straight from the summary page. */
+export const paymentSuccessStep: StepDefinition = { title: 'Payment Successful!', Page: PaymentSuccessPage };

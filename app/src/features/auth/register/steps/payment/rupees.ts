@@ -1,0 +1,7 @@
+/** An amount in rupees as the app shows money: the rupee sign, two decimals, no separators. */
+export function rupees(amount: number): string {
+  return `₹${amount.toFixed(2)}`;
+}
+
+/** What a fee shows while no payment order is at hand. */
+export const noAmount = '₹—';
