@@ -1,0 +1,57 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+/** The development membership server, started on a fresh temporary database. */
+export interface DevServer {
+  /** "http://127.0.0.1:<port>/api". */
+  apiBaseUrl: string;
+  stop(): Promise<void>;
+}
+
+const serverFolder = path.resolve(__dirname, '../../../../../../server');
+
+/** Starts the server on a free port and resolves once it says it is listening. */
+export async function startDevServer(): Promise<DevServer> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-dashboard-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverFolder,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      VELMORA_DB: path.join(dataDir, 'velmora.sqlite'),
+      VELMORA_FILES_DIR: path.join(dataDir, 'files'),
+      // Seeding hashes two passwords; the full cost only slows the test down.
+      VELMORA_SCRYPT_N: '1024',
+      VELMORA_LOG_LEVEL: 'warn',
+    },
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    await rm(dataDir, { recursive: true, force: true });
+  };
+
+  try {
+    const origin = await new Promise<string>((resolve, reject) => {
+      let output = '';
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString('utf8');
+        const ready = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+        if (ready) resolve(ready[1]);
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.once('exit', (code) => reject(new Error(`The development server exited (${code}):\n${output}`)));
+    });
+    return { apiBaseUrl: `${origin}/api`, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
