@@ -1,16 +1,88 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { digitsOnly } from '@/core/controls/input-formatters';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { Validators } from '@/core/utils/validators';
 
-function Page() {
+import { addressMessages, addressStepData, type AddressTexts, isAddressComplete } from './address/address-rules';
+import { LocationControls } from './address/location-controls';
+import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
+import { riseIn, StepPageLayout } from './step-page-layout';
+
+function AddressPage({ isActive, ...ctx }: StepPageProps) {
+  const { form } = ctx;
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Address Details</Text>
-    </View>
+    <StepPageLayout title="Address Details" isActive={isActive} dismissKeyboardOnDrag>
+      <Animated.View entering={riseIn(100)}>
+        <CustomTextField
+          label="PIN Code"
+          hint="Enter 6-digit pincode"
+          controller={form.pincodeController}
+          validator={Validators.pincode}
+          keyboardType="number"
+          prefixIcon="map-marker-radius"
+          maxLength={6}
+          inputFormatters={[digitsOnly]}
+          testID="register.pincode"
+        />
+      </Animated.View>
+      <LocationControls {...ctx} />
+      <Animated.View entering={riseIn(500)}>
+        <CustomTextField
+          label="Area/Village"
+          hint="Enter area or village name"
+          controller={form.areaController}
+          validator={Validators.required}
+          prefixIcon="home-outline"
+          testID="register.area"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(600)}>
+        <CustomTextField
+          label="Street Number/Name"
+          hint="Enter street details"
+          controller={form.streetController}
+          validator={Validators.required}
+          prefixIcon="road-variant"
+          testID="register.street"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(700)}>
+        <CustomTextField
+          label="Landmark"
+          hint="Enter nearby landmark (optional)"
+          controller={form.landmarkController}
+          prefixIcon="sign-direction"
+          testID="register.landmark"
+        />
+      </Animated.View>
+    </StepPageLayout>
   );
 }
 
-export const addressStep: StepDefinition = { title: 'Address Details', Page };
+function typedAddress({ form }: StepContext): AddressTexts {
+  const { pincode, area, street, landmark } = form.values;
+  return { pincode, area, street, landmark };
+}
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+/** Everything but the landmark is given. */
+function _validateAddress(ctx: StepContext): boolean {
+  if (isAddressComplete(typedAddress(ctx), ctx.form.values)) return true;
+  showSnackBar(addressMessages.incomplete, true);
+  return false;
+}
+
+/** Saves the address to the draft, again on every Continue. */
+async function saveAddress(ctx: StepContext): Promise<boolean> {
+  const saved = await ctx.controller.saveStep('address', addressStepData(typedAddress(ctx), ctx.form.values));
+  if (!ctx.isShown()) return false;
+  return saved || actionFailed(ctx, addressMessages.saveFailed);
+}
+
+export const addressStep: StepDefinition = {
+  title: 'Address Details',
+  Page: AddressPage,
+  validate: _validateAddress,
+  act: saveAddress,
+};

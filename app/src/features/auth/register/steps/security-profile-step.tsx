@@ -1,16 +1,85 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { PasswordField } from '@/core/controls/password-field';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { Validators } from '@/core/utils/validators';
 
-function Page() {
+import { pickedFileName, UploadCard } from './media/upload-card';
+import { useMediaChooser } from './media/use-media-chooser';
+import { securityCheckMessage, securityMessages } from './security/security-rules';
+import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
+import { riseIn, StepPageLayout } from './step-page-layout';
+
+function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
+  const { values } = form;
+  const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
+  // A photo of the applicant: camera or gallery, never a document file.
+  const pickProfileFile = () => chooseMedia(false, (profileFile) => form.update({ profileFile }));
+
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Security & Profile</Text>
-    </View>
+    <StepPageLayout title="Security & Profile" isActive={isActive}>
+      <Animated.View entering={riseIn(100)}>
+        <PasswordField
+          label="Create Password"
+          hint="Enter password (min 8 characters)"
+          controller={form.passwordController}
+          validator={Validators.password}
+          autoComplete="new-password"
+          testID="register.password"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(200)}>
+        <PasswordField
+          label="Confirm Password"
+          hint="Re-enter password"
+          controller={form.confirmPasswordController}
+          validator={Validators.confirmPassword(values.password)}
+          autoComplete="new-password"
+          testID="register.confirmPassword"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(300)}>
+        <UploadCard
+          isPicked={values.profileFile !== null}
+          icon="account"
+          onPress={pickProfileFile}
+          title="Upload/Capture Profile Image"
+          subtitle={values.profileFile === null ? 'Tap to select profile photo' : pickedFileName(values.profileFile)}
+          testID="register.profileFile"
+        />
+      </Animated.View>
+      {sheet}
+    </StepPageLayout>
   );
 }
 
-export const securityProfileStep: StepDefinition = { title: 'Security & Profile', Page };
+function _validateSecurity({ form }: StepContext): boolean {
+  const { password, confirmPassword, profileFile } = form.values;
+  const message = securityCheckMessage(password, confirmPassword, profileFile !== null);
+  if (message === null) return true;
+  showSnackBar(message, true);
+  return false;
+}
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+/**
+ * Saves the password, then uploads the photo. After a failed upload the next
+ * Continue saves the password again before repeating the upload.
+ */
+async function saveSecurityAndPhoto(ctx: StepContext): Promise<boolean> {
+  const { password, profileFile } = ctx.form.values;
+  // Sent exactly as typed: spaces are legitimate password characters.
+  const saved = await ctx.controller.saveStep('preferences', { password });
+  if (!ctx.isShown()) return false;
+  if (!saved) return actionFailed(ctx, securityMessages.saveFailed);
+  if (profileFile === null) return true;
+  const uploaded = await ctx.controller.uploadProfile(profileFile);
+  if (!ctx.isShown()) return false;
+  return uploaded || actionFailed(ctx, securityMessages.photoUploadFailed);
+}
+
+export const securityProfileStep: StepDefinition = {
+  title: 'Security & Profile',
+  Page: SecurityProfilePage,
+  validate: _validateSecurity,
+  act: saveSecurityAndPhoto,
+};

@@ -1,0 +1,117 @@
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
+
+import { DropdownField, type DropdownItem } from '@/core/controls/dropdown-field';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import type { LocationOption } from '@/features/registration/data/models/location-option';
+
+import type { StepContext } from '../step-contract';
+import { riseIn } from '../step-page-layout';
+
+import { safeDropdownValue } from './location-cascade';
+import { loadLocationHierarchy, selectDistrict, selectDivision, selectState, selectTaluk } from './location-loader';
+
+function itemsOf(options: readonly LocationOption[]): DropdownItem[] {
+  return options.map((option) => ({ value: option.code, label: option.name }));
+}
+
+interface LevelDropdownProps {
+  label: string;
+  icon: string;
+  options: readonly LocationOption[];
+  chosenCode: string | null;
+  onChoose: (code: string) => void;
+  hint?: string;
+  testID: string;
+}
+
+function LevelDropdown({ label, icon, options, chosenCode, onChoose, hint, testID }: LevelDropdownProps) {
+  const codes = options.map((option) => option.code);
+  return (
+    <DropdownField
+      label={label}
+      prefixIcon={icon}
+      items={itemsOf(options)}
+      value={safeDropdownValue(chosenCode, codes)}
+      // An empty level has nothing to choose: the field is disabled.
+      onChange={options.length === 0 ? undefined : onChoose}
+      hint={hint}
+      testID={testID}
+    />
+  );
+}
+
+/** The reload control, the error line of a failed load and the four levels, each rising into place in turn. */
+export function LocationControls(ctx: StepContext) {
+  const { values } = ctx.form;
+  return (
+    <>
+      <Animated.View entering={riseIn(150)} style={styles.reload}>
+        <Button
+          mode="text"
+          icon="magnify"
+          onPress={() => void loadLocationHierarchy(ctx, 'states')}
+          textColor={AppColors.brand}
+          labelStyle={styles.reloadLabel}
+          testID="register.reloadLocations"
+        >
+          Reload locations from database
+        </Button>
+        {values.locationError === null ? null : (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="register.locationError">
+            {values.locationError}
+          </Text>
+        )}
+      </Animated.View>
+      <Animated.View entering={riseIn(150)}>
+        <LevelDropdown
+          label="State"
+          icon="map"
+          options={values.stateOptions}
+          chosenCode={values.stateCode}
+          onChoose={(code) => selectState(ctx, code)}
+          hint={values.stateOptions.length === 0 ? 'Loading from database...' : undefined}
+          testID="register.state"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(200)}>
+        <LevelDropdown
+          label="Division"
+          icon="city-variant-outline"
+          options={values.divisionOptions}
+          chosenCode={values.divisionCode}
+          onChoose={(code) => selectDivision(ctx, code)}
+          testID="register.division"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(300)}>
+        <LevelDropdown
+          label="District"
+          icon="map"
+          options={values.districtOptions}
+          chosenCode={values.districtCode}
+          onChoose={(code) => selectDistrict(ctx, code)}
+          testID="register.district"
+        />
+      </Animated.View>
+      <Animated.View entering={riseIn(400)}>
+        <LevelDropdown
+          label="Taluk/Sub District"
+          icon="map-marker"
+          options={values.talukOptions}
+          chosenCode={values.talukCode}
+          onChoose={(code) => selectTaluk(ctx, code)}
+          testID="register.taluk"
+        />
+      </Animated.View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  reload: { alignItems: 'flex-start', gap: 4 },
+  reloadLabel: { ...appFont(500), fontSize: 14 },
+  error: { ...appFont(400), fontSize: 13, color: AppColors.error },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet } from 'react-native';
+import { List, Modal, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+
+/** Where a picked file comes from. */
+export type MediaSource = 'camera' | 'gallery' | 'file';
+
+interface Choice {
+  source: MediaSource;
+  title: string;
+  icon: string;
+}
+
+const CHOICES: readonly Choice[] = [
+  { source: 'camera', title: 'Take Photo', icon: 'camera' },
+  { source: 'gallery', title: 'Choose from Gallery', icon: 'image-multiple' },
+  { source: 'file', title: 'Choose File', icon: 'paperclip' },
+];
+
+export interface MediaChoiceSheetProps {
+  visible: boolean;
+  /** Whether "Choose File" is offered besides the camera and the gallery. */
+  allowFile: boolean;
+  /** The source tapped, or null when the sheet was dismissed. */
+  onDone: (source: MediaSource | null) => void;
+}
+
+/** A sheet from the bottom edge listing where the file may come from. */
+export function MediaChoiceSheet({ visible, allowFile, onDone }: MediaChoiceSheetProps) {
+  const choices = allowFile ? CHOICES : CHOICES.filter((choice) => choice.source !== 'file');
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onDone(null)}
+        style={styles.modal}
+        contentContainerStyle={styles.sheet}
+      >
+        <SafeAreaView edges={['bottom']}>
+          {choices.map((choice) => (
+            <List.Item
+              key={choice.source}
+              title={choice.title}
+              titleStyle={styles.title}
+              left={(props) => <List.Icon {...props} icon={choice.icon} />}
+              onPress={() => onDone(choice.source)}
+              accessibilityRole="button"
+              accessibilityLabel={choice.title}
+              testID={`media.${choice.source}`}
+            />
+          ))}
+        </SafeAreaView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingVertical: 8,
+  },
+  title: { ...appFont(400), fontSize: 16 },
+});
