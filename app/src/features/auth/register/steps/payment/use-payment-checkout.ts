@@ -1,4 +1,14 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { authUserProvider } from '@/features/auth/providers/auth-provider';
+
 import type { StepContext } from '../step-contract';
+
+import { paymentCheckoutFactoryProvider } from './payment-checkout-provider';
+import { PaymentFlow, type PaymentFlowEffects } from './payment-flow';
+import { rememberAccountType } from './remember-account-type';
+import { useRefreshDashboard } from './use-refresh-dashboard';
 
 export interface PaymentCheckout {
   /** Pay Now: opens the checkout for the draft's payment order. */
@@ -9,6 +19,34 @@ export interface PaymentCheckout {
  * The payment checkout of the register screen: made with the screen, its
  * event handlers registered at once and cleared when the screen closes.
  */
-export function usePaymentCheckout(_ctx: StepContext): PaymentCheckout {
-  return { startPayment: async () => undefined };
+export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
+  const checkoutFactory = useAtomValue(paymentCheckoutFactoryProvider);
+  const setAuthUser = useSetAtom(authUserProvider);
+  const refreshDashboard = useRefreshDashboard();
+
+  // The flow outlives renders; it reads what the latest render handed over.
+  const latest = useRef({ ctx, setAuthUser, refreshDashboard });
+  useEffect(() => {
+    latest.current = { ctx, setAuthUser, refreshDashboard };
+  });
+
+  const flow = useRef<PaymentFlow | null>(null);
+  useEffect(() => {
+    const effects: PaymentFlowEffects = {
+      setAuthUser: (user) => latest.current.setAuthUser(user),
+      refreshDashboard: () => latest.current.refreshDashboard(),
+      rememberAccountType,
+    };
+    const current = new PaymentFlow(() => latest.current.ctx, checkoutFactory.create(), effects);
+    flow.current = current;
+    return () => {
+      current.dispose();
+      if (flow.current === current) flow.current = null;
+    };
+  }, [checkoutFactory]);
+
+  const startPayment = useCallback(async () => {
+    await flow.current?.startPayment();
+  }, []);
+  return useMemo(() => ({ startPayment }), [startPayment]);
 }

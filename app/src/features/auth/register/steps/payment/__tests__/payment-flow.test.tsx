@@ -1,0 +1,404 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ServerException, ValidationException } from '@/core/network/api-exception';
+import type { JsonObject } from '@/core/network/json';
+import { CheckoutEvents } from '@/core/payments/checkout';
+import { go } from '@/core/router/navigation';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
+import { AuthUser } from '@/features/auth/data/auth-user';
+import { authUserProvider } from '@/features/auth/providers/auth-provider';
+import { CompletionResponse } from '@/features/registration/data/models/completion-response';
+import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
+import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
+import { RegistrationState } from '@/features/registration/presentation/controllers/registration-controller';
+
+import { completedReply, deferred, orderJson, renderPayment, user } from './payment-fixtures';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+
+const goMock = go as jest.MockedFunction<typeof go>;
+
+let sessionStore: MemorySecureStore;
+
+beforeEach(() => {
+  sessionStore = new MemorySecureStore();
+  setSecureStoreForTesting(sessionStore);
+  goMock.mockClear();
+});
+
+afterEach(() => {
+  setSecureStoreForTesting(null);
+});
+
+const payNow = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('register.continue'));
+  });
+};
+const errorBar = () => screen.queryByTestId('snack-bar.error');
+const successBar = () => screen.queryByTestId('snack-bar.success');
+const success = { paymentId: 'pay_P1', orderId: 'order_P1', signature: 'sig_P1' };
+const completion = (raw: JsonObject) => CompletionResponse.fromJson(raw);
+
+describe('Pay Now', () => {
+  it('opens the checkout for the kept order, with the amount unchanged and the trimmed mobile number', async () => {
+    const { checkout, calls } = await renderPayment();
+
+    await payNow();
+
+    expect(calls.createPaymentOrder).not.toHaveBeenCalled();
+    expect(checkout.opened).toEqual([
+      {
+        key: 'rzp_test_VelmoraSandbox1',
+        amount: 70500,
+        currency: 'INR',
+        name: 'Velmora',
+        description: 'Membership registration',
+        order_id: 'order_P1',
+        prefill: { contact: '9876543210' },
+      },
+    ]);
+    expect(Object.keys(checkout.opened[0])).toEqual(['key', 'amount', 'currency', 'name', 'description', 'order_id', 'prefill']);
+  });
+
+  it('is busy until the order is at hand, and two quick taps open one checkout', async () => {
+    const { checkout, calls, form } = await renderPayment({ withOrder: false });
+    const order = deferred<CreateOrderResponse>();
+    calls.createPaymentOrder.mockReturnValueOnce(order.promise);
+
+    await payNow();
+    await payNow();
+    expect(screen.getByTestId('register.continue').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(form.values.isLoading).toBe(true);
+
+    await act(async () => order.resolve(CreateOrderResponse.fromJson(orderJson)));
+
+    expect(calls.createPaymentOrder).toHaveBeenCalledTimes(1);
+    expect(checkout.opened).toHaveLength(1);
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: true, razorpayOrderId: 'order_P1' });
+    // While the checkout is open, Pay Now does nothing.
+    await payNow();
+    expect(checkout.opened).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server message', new ValidationException('Complete the address step first.'), 'Complete the address step first.'],
+    [
+      'the connection text for an incomplete order reply',
+      new ReplyFormatError('Payment order response is incomplete.'),
+      'Network connection failed. Please try again.',
+    ],
+  ])('without an order shows %s and lets the applicant try again', async (_case, failure, text) => {
+    const { checkout, calls, form } = await renderPayment({ withOrder: false });
+    calls.createPaymentOrder.mockRejectedValueOnce(failure);
+
+    await payNow();
+
+    expect(checkout.opened).toEqual([]);
+    expect(errorBar()).toHaveTextContent(text);
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false });
+
+    await payNow();
+    expect(checkout.opened).toHaveLength(1);
+  });
+});
+
+describe('checkout error and external wallet', () => {
+  it('an error shows the retry text, and Pay Now opens the same order again', async () => {
+    const { checkout, calls, form } = await renderPayment();
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentError, { code: 'PAYMENT_CANCELLED', message: 'closed' });
+
+    expect(errorBar()).toHaveTextContent('Payment was not completed. You can retry.');
+    expect(form.values.isPaymentInProgress).toBe(false);
+    await payNow();
+    expect(checkout.opened.map((options) => options.order_id)).toEqual(['order_P1', 'order_P1']);
+    expect(calls.createPaymentOrder).not.toHaveBeenCalled();
+    expect(calls.verifyPayment).not.toHaveBeenCalled();
+  });
+
+  it('an external wallet shows an ordinary message and frees Pay Now', async () => {
+    const { checkout, form } = await renderPayment();
+    await payNow();
+
+    await checkout.report(CheckoutEvents.externalWallet, { walletName: 'paytm' });
+
+    expect(successBar()).toHaveTextContent('External wallet selected. Complete payment to continue.');
+    expect(errorBar()).toBeNull();
+    expect(form.values.isPaymentInProgress).toBe(false);
+    await payNow();
+    expect(checkout.opened).toHaveLength(2);
+  });
+});
+
+describe('checkout success', () => {
+  it('verifies, adopts the session, publishes the user, refreshes the dashboard, forgets the draft and opens the dashboard', async () => {
+    const { checkout, calls, controller, store, invalidate, draftStore, form } = await renderPayment();
+    expect(draftStore.snapshot()[secureStoreKeys.registrationDraft]).toBe('dr_1');
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(calls.verifyPayment).toHaveBeenCalledWith('dr_1', 'order_P1', 'pay_P1', 'sig_P1');
+    expect(calls.completeRegistration).not.toHaveBeenCalled();
+    expect(calls.setBearerToken).toHaveBeenCalledWith('member-token-1');
+    const signedIn = store.get(authUserProvider);
+    expect(signedIn).toBeInstanceOf(AuthUser);
+    expect(signedIn).toMatchObject({ accountType: 'individual', name: 'Asha Kumar', membershipId: 'VEL-IND-000042' });
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(controller.state).toBe(RegistrationState.initial);
+    expect(draftStore.snapshot()).toEqual({});
+    expect(form.values).toMatchObject({ password: '', confirmPassword: '', isPaymentInProgress: false });
+    expect(goMock).toHaveBeenCalledTimes(1);
+    expect(goMock).toHaveBeenCalledWith('/dashboard');
+    expect(errorBar()).toBeNull();
+  });
+
+  it.each<[string, JsonObject, JsonObject | null, 'individual' | 'firm', string, boolean]>([
+    ['completed at verify', completedReply(), null, 'individual', '/dashboard', false],
+    [
+      'completed only by complete-registration',
+      completedReply({ registration_completed: false, auth: null }),
+      completedReply(),
+      'individual',
+      '/dashboard',
+      true,
+    ],
+    [
+      'a firm by the reply although the wizard chose individual',
+      completedReply({ account_type: 'firm' }),
+      null,
+      'individual',
+      '/firm-dashboard',
+      false,
+    ],
+    [
+      'a reply without an account type: the wizard decides',
+      completedReply({ account_type: null }),
+      null,
+      'firm',
+      '/firm-dashboard',
+      false,
+    ],
+    [
+      'a session without a user: signed in all the same',
+      completedReply({ auth: { access_token: 'member-token-1' } }),
+      null,
+      'individual',
+      '/dashboard',
+      false,
+    ],
+  ])('%s', async (_case, verified, completed, chosen, route, completes) => {
+    const { checkout, calls } = await renderPayment({ values: { accountType: chosen } });
+    calls.verifyPayment.mockResolvedValueOnce(completion(verified));
+    if (completed) calls.completeRegistration.mockResolvedValueOnce(completion(completed));
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(calls.completeRegistration).toHaveBeenCalledTimes(completes ? 1 : 0);
+    expect(goMock.mock.calls).toEqual([[route]]);
+    // The next start opens the same dashboard: the account type is stored with the session.
+    expect(sessionStore.snapshot()).toEqual({
+      [secureStoreKeys.accessToken]: 'member-token-1',
+      [secureStoreKeys.accountType]: route === '/firm-dashboard' ? 'firm' : 'individual',
+    });
+  });
+
+  it('publishes no user when the session carries none', async () => {
+    const { checkout, calls, store, invalidate } = await renderPayment();
+    calls.verifyPayment.mockResolvedValueOnce(completion(completedReply({ auth: { access_token: 'member-token-1' } })));
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(store.get(authUserProvider)).toBeNull();
+    expect(invalidate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no order id', { paymentId: 'pay_P1', orderId: null, signature: 'sig_P1' }, ['dr_1', 'order_P1', 'pay_P1', 'sig_P1']],
+    ['another order id', { paymentId: 'pay_P1', orderId: 'order_OTHER', signature: 'sig_P1' }, ['dr_1', 'order_P1', 'pay_P1', 'sig_P1']],
+    ['no payment id or signature', { paymentId: null, orderId: 'order_P1', signature: null }, ['dr_1', 'order_P1', '', '']],
+  ])('a success event with %s verifies the order that was opened', async (_case, response, sent) => {
+    const { checkout, calls } = await renderPayment();
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, response);
+
+    expect(calls.verifyPayment).toHaveBeenCalledWith(...sent);
+  });
+
+  it('a completed reply without an access token sends the applicant to log in', async () => {
+    const { checkout, calls, controller, store, invalidate } = await renderPayment();
+    calls.verifyPayment.mockResolvedValueOnce(completion(completedReply({ auth: { user } })));
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(calls.setBearerToken).not.toHaveBeenCalled();
+    expect(errorBar()).toHaveTextContent('Registration completed successfully. Please log in to continue.');
+    expect(goMock.mock.calls).toEqual([['/login']]);
+    expect(store.get(authUserProvider)).toBeNull();
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(controller.state).toBe(RegistrationState.initial);
+    expect(sessionStore.snapshot()).toEqual({});
+  });
+
+  it('a session that cannot be stored also sends the applicant to log in', async () => {
+    const { checkout, calls } = await renderPayment();
+    calls.setBearerToken.mockRejectedValueOnce(new Error('keystore locked'));
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(errorBar()).toHaveTextContent('Registration completed successfully. Please log in to continue.');
+    expect(goMock.mock.calls).toEqual([['/login']]);
+  });
+
+  it('leaves for the dashboard even when the draft entry cannot be deleted', async () => {
+    const draftStore = new MemorySecureStore();
+    const { checkout } = await renderPayment({ draftStore });
+    jest.spyOn(draftStore, 'deleteItem').mockRejectedValueOnce(new Error('keystore locked'));
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(goMock.mock.calls).toEqual([['/dashboard']]);
+  });
+
+  describe('completion pending', () => {
+    it.each<[string, () => Promise<CompletionResponse>, (() => Promise<CompletionResponse>) | null, string, number]>([
+      [
+        'verify-payment failed',
+        () => Promise.reject(new ValidationException('Payment signature is invalid.')),
+        null,
+        'Payment signature is invalid.',
+        0,
+      ],
+      [
+        'complete-registration failed',
+        () => Promise.resolve(completion({ success: true, registration_completed: false })),
+        () => Promise.reject(new ServerException('Registration could not be completed.')),
+        'Registration could not be completed.',
+        1,
+      ],
+      [
+        'the server still reports it as not completed ("true" as text)',
+        () => Promise.resolve(completion({ success: true, registration_completed: 'true' })),
+        () => Promise.resolve(completion({ success: true, registration_completed: 1 })),
+        'Payment received. Registration completion is pending.',
+        1,
+      ],
+    ])('%s: the text shows, the wizard stays and Pay Now does nothing', async (_case, verify, complete, text, completes) => {
+      const { checkout, calls, controller, form } = await renderPayment();
+      calls.verifyPayment.mockImplementationOnce(verify);
+      if (complete) calls.completeRegistration.mockImplementationOnce(complete);
+      await payNow();
+
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+      expect(calls.completeRegistration).toHaveBeenCalledTimes(completes);
+      expect(errorBar()).toHaveTextContent(text);
+      expect(goMock).not.toHaveBeenCalled();
+      expect(calls.setBearerToken).not.toHaveBeenCalled();
+      expect(controller.state.draftToken).toBe('dr_1');
+      expect(form.values.isPaymentInProgress).toBe(true);
+      await payNow();
+      expect(checkout.opened).toHaveLength(1);
+    });
+  });
+
+  it('a success reported twice is verified and completed once', async () => {
+    const { checkout, calls } = await renderPayment();
+    const verified = deferred<CompletionResponse>();
+    calls.verifyPayment.mockReturnValueOnce(verified.promise);
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+    await act(async () => verified.resolve(completion(completedReply())));
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(calls.verifyPayment).toHaveBeenCalledTimes(1);
+    expect(calls.setBearerToken).toHaveBeenCalledTimes(1);
+    expect(goMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success reported again after a pending completion verifies again', async () => {
+    const { checkout, calls } = await renderPayment();
+    calls.verifyPayment.mockRejectedValueOnce(new ServerException('Gateway timeout.'));
+    await payNow();
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+    expect(goMock).not.toHaveBeenCalled();
+
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    expect(calls.verifyPayment).toHaveBeenCalledTimes(2);
+    expect(goMock.mock.calls).toEqual([['/dashboard']]);
+  });
+});
+
+describe('the screen closed mid-way', () => {
+  it('while verifying: nothing more happens, the draft stays and the checkout is released', async () => {
+    const { checkout, calls, controller, unmount } = await renderPayment();
+    const verified = deferred<CompletionResponse>();
+    calls.verifyPayment.mockReturnValueOnce(verified.promise);
+    await payNow();
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    unmount();
+    await act(async () => verified.resolve(completion(completedReply())));
+
+    expect(checkout.cleared).toBe(true);
+    expect(calls.completeRegistration).not.toHaveBeenCalled();
+    expect(calls.setBearerToken).not.toHaveBeenCalled();
+    expect(goMock).not.toHaveBeenCalled();
+    expect(controller.state.draftToken).toBe('dr_1');
+  });
+
+  it('while completing: nothing more happens', async () => {
+    const { checkout, calls, unmount } = await renderPayment();
+    const completed = deferred<CompletionResponse>();
+    calls.verifyPayment.mockResolvedValueOnce(completion({ success: true, registration_completed: false }));
+    calls.completeRegistration.mockReturnValueOnce(completed.promise);
+    await payNow();
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    unmount();
+    await act(async () => completed.resolve(completion(completedReply())));
+
+    expect(calls.setBearerToken).not.toHaveBeenCalled();
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it('while the order is fetched: no checkout opens', async () => {
+    const { checkout, calls, unmount } = await renderPayment({ withOrder: false });
+    const order = deferred<CreateOrderResponse>();
+    calls.createPaymentOrder.mockReturnValueOnce(order.promise);
+    await payNow();
+
+    unmount();
+    await act(async () => order.resolve(CreateOrderResponse.fromJson(orderJson)));
+
+    expect(checkout.opened).toEqual([]);
+    expect(checkout.cleared).toBe(true);
+  });
+
+  it('after the session is adopted: the registration is still finished, without leaving for anywhere', async () => {
+    const { checkout, calls, controller, store, unmount } = await renderPayment();
+    const stored = deferred<undefined>();
+    calls.setBearerToken.mockReturnValueOnce(stored.promise);
+    await payNow();
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+    unmount();
+    await act(async () => stored.resolve(undefined));
+
+    expect(store.get(authUserProvider)).toMatchObject({ name: 'Asha Kumar' });
+    expect(controller.state).toBe(RegistrationState.initial);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+});

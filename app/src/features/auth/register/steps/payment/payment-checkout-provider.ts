@@ -1,0 +1,15 @@
+import { atom } from 'jotai';
+
+import { createPaymentCheckout, type PaymentCheckout } from '@/core/payments/checkout';
+
+export interface PaymentCheckoutFactory {
+  create(): PaymentCheckout;
+}
+
+/** Lets a test hand the register screen a checkout it drives; the app never sets it. */
+export const paymentCheckoutOverride = atom<PaymentCheckoutFactory | null>(null);
+
+/** Makes the register screen's checkout: the build's own kind unless a test put one in. */
+export const paymentCheckoutFactoryProvider = atom<PaymentCheckoutFactory>(
+  (get) => get(paymentCheckoutOverride) ?? { create: () => createPaymentCheckout() },
+);
