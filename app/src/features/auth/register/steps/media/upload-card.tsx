@@ -36,7 +36,6 @@ export function UploadCard({ isPicked, icon, onPress, subtitle, title, testID }:
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: isPicked }}
       testID={testID}
     >
       <View style={styles.row}>
@@ -49,11 +48,13 @@ export function UploadCard({ isPicked, icon, onPress, subtitle, title, testID }:
             {subtitle}
           </Text>
         </View>
-        {isPicked ? (
-          <Icon source="check-circle" size={24} color={AppColors.success} />
-        ) : (
-          <Icon source="cloud-upload" size={24} color={AppColors.brand} />
-        )}
+        <View testID={testID && `${testID}.${isPicked ? 'picked' : 'empty'}`}>
+          {isPicked ? (
+            <Icon source="check-circle" size={24} color={AppColors.success} />
+          ) : (
+            <Icon source="cloud-upload" size={24} color={AppColors.brand} />
+          )}
+        </View>
       </View>
     </TouchableRipple>
   );
