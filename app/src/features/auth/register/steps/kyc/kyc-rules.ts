@@ -1,6 +1,6 @@
-/** The identity documents the server accepts, in the order the dropdown offers them. */
-export const kycDocumentTypes = ['Aadhaar', 'DL', 'Passport'] as const;
+import { kycDocumentTypes } from '../../register-form';
 
+/** One of the identity documents the server accepts. */
 export type KycDocumentType = (typeof kycDocumentTypes)[number];
 
 /** Tested against the number trimmed and upper-cased; digits are ASCII digits. */

@@ -1,4 +1,5 @@
-import { kycCheckMessage, kycDocumentTypes, kycNumberToSend } from '../kyc-rules';
+import { kycDocumentTypes } from '../../../register-form';
+import { kycCheckMessage, kycNumberToSend } from '../kyc-rules';
 
 describe('the KYC check', () => {
   it('offers Aadhaar, DL and Passport in that order', () => {
