@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
@@ -8,15 +8,16 @@ import { appFont } from '@/core/theme/fonts';
 
 import { InfoRow } from './payment/info-row';
 import { noAmount, rupees } from './payment/rupees';
-import { boxEntrance, titleEntrance } from './payment/step-entrance';
 import { SummaryRow } from './payment/summary-row';
+import { comeDown, riseUp } from './start/entrances';
+import { PageColumn } from './start/page-column';
 import type { StepDefinition, StepPageProps } from './step-contract';
 
 const LIGHT_ORANGE = '#FFF3E0';
 const DARK = '#0F172A';
 
 /** Page 8: the fee breakdown of the draft's order and who is registering. Its button is "Pay Now". */
-export function MembershipSummaryPage({ form, controller }: StepPageProps) {
+export function MembershipSummaryPage({ form, controller, isActive }: StepPageProps) {
   // Watched, so the fees appear as soon as the order has been created.
   const { paymentOrder: order } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { firstName, lastName, mobile, accountType } = form.values;
@@ -29,14 +30,14 @@ export function MembershipSummaryPage({ form, controller }: StepPageProps) {
   ];
 
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="register.membership-summary">
-      <Animated.View entering={titleEntrance()}>
+    <PageColumn isActive={isActive}>
+      <Animated.View entering={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
           Membership Summary
         </Text>
       </Animated.View>
 
-      <Animated.View entering={boxEntrance(100)} style={[styles.card, styles.gap]}>
+      <Animated.View entering={riseUp(1)} style={styles.card}>
         {fees.map((row) => (
           <View key={row.label}>
             <SummaryRow label={row.label} value={row.value} testID={row.testID} />
@@ -51,7 +52,7 @@ export function MembershipSummaryPage({ form, controller }: StepPageProps) {
         />
       </Animated.View>
 
-      <Animated.View entering={boxEntrance(200)} style={[styles.details, styles.gap]}>
+      <Animated.View entering={riseUp(2)} style={styles.details}>
         <Text style={styles.heading}>Registration Details</Text>
         <InfoRow icon="person" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
         <InfoRow icon="phone" label="Mobile" value={mobile} testID="register.summary.mobile" />
@@ -65,14 +66,12 @@ export function MembershipSummaryPage({ form, controller }: StepPageProps) {
 
       {/* Where a development build asks how its sandbox payment should end. */}
       <SandboxCheckoutDialog />
-    </ScrollView>
+    </PageColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24 },
   title: { ...appFont(700), fontSize: 24, color: DARK },
-  gap: { marginTop: 24 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

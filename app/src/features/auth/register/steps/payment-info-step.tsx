@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
@@ -6,8 +6,9 @@ import { appFont } from '@/core/theme/fonts';
 
 import { NoticeBox } from './payment/notice-box';
 import { paymentTexts } from './payment/payment-texts';
-import { boxEntrance, titleEntrance } from './payment/step-entrance';
-import { actionFailed, type StepContext, type StepDefinition } from './step-contract';
+import { comeDown, riseUp } from './start/entrances';
+import { PageColumn } from './start/page-column';
+import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 
 const BLUE = '#1E88E5';
 const LIGHT_BLUE = '#E3F2FD';
@@ -23,35 +24,33 @@ const noticeLines = [
 ];
 
 /** Page 7: what to know before paying. */
-export function PaymentInfoPage() {
+export function PaymentInfoPage({ isActive }: StepPageProps) {
   return (
-    <ScrollView contentContainerStyle={styles.page} testID="register.payment-info">
-      <Animated.View entering={titleEntrance()}>
+    <PageColumn isActive={isActive}>
+      <Animated.View entering={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
           Payment Information
         </Text>
       </Animated.View>
-      <Animated.View entering={boxEntrance(100)} style={styles.gap}>
+      <Animated.View entering={riseUp(1)}>
         <NoticeBox icon="info-outline" colour={BLUE} background={LIGHT_BLUE}>
           <Text style={styles.text}>
             Please review your membership details and payment breakdown on the next screen before proceeding.
           </Text>
         </NoticeBox>
       </Animated.View>
-      <Animated.View entering={boxEntrance(200)} style={styles.gap}>
+      <Animated.View entering={riseUp(2)}>
         <NoticeBox icon="warning-amber" colour={ORANGE} background={LIGHT_ORANGE}>
           <Text style={styles.heading}>Important Notice</Text>
           <Text style={styles.text}>{noticeLines.map((line) => `• ${line}`).join('\n')}</Text>
         </NoticeBox>
       </Animated.View>
-    </ScrollView>
+    </PageColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24 },
   title: { ...appFont(700), fontSize: 24, color: DARK },
-  gap: { marginTop: 24 },
   heading: { ...appFont(700), fontSize: 16, color: DARK, marginBottom: 8 },
   text: { ...appFont(400), fontSize: 14, lineHeight: 22, color: DARK },
 });

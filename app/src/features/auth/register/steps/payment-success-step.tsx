@@ -7,7 +7,8 @@ import { entrance } from '@/core/animation/entrance';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-import type { StepDefinition } from './step-contract';
+import { usePageVisit } from './start/use-page-visit';
+import type { StepDefinition, StepPageProps } from './step-contract';
 
 const GREEN = '#4CAF50';
 const PALE_GREEN = '#E8F5E9';
@@ -17,9 +18,10 @@ function follows(delayMs: number) {
 }
 
 /** Page 9: the registration is paid and complete; the app is on its way to the dashboard. */
-export function PaymentSuccessPage() {
+export function PaymentSuccessPage({ isActive }: StepPageProps) {
+  const visit = usePageVisit(isActive);
   return (
-    <View style={styles.page} testID="register.payment-success">
+    <View key={visit} style={styles.page}>
       <Animated.View entering={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
         <View accessible={false} aria-hidden>
           <MaterialIcons name="check-circle" size={80} color={GREEN} />
