@@ -3,9 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { back } from '@/core/router/navigation';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
-import type { PaymentCheckout } from './steps/payment/use-payment-checkout';
 import type { StepContext } from './steps/step-contract';
 import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
+
+/** What Pay Now opens. */
+export interface PaymentStarter {
+  startPayment(): Promise<void>;
+}
 
 export interface WizardNavigation {
   currentStep: number;
@@ -21,7 +25,7 @@ export interface WizardNavigation {
  * is still out is ignored. Leaving the page (Back) drops that run's move, so
  * a late success never pushes the wizard past the page the applicant is on.
  */
-export function useWizardNavigation(ctx: StepContext, payment: PaymentCheckout): WizardNavigation {
+export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): WizardNavigation {
   const [currentStep, setCurrentStep] = useState(0);
   const step = useRef(0);
   // Bumped on every page change: a run that started on an earlier visit is stale.

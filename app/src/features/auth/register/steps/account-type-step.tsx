@@ -1,16 +1,74 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { appFont } from '@/core/theme/fonts';
 
-function Page() {
+import { AccountTypeCard } from './start/account-type-card';
+import { comeDown, riseUp } from './start/entrances';
+import { PageColumn } from './start/page-column';
+import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
+
+const DARK = '#0F172A';
+const GREY = '#64748B';
+
+function AccountTypePage({ form, isActive }: StepPageProps) {
+  const { accountType } = form.values;
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">Register As</Text>
-    </View>
+    <PageColumn isActive={isActive}>
+      <Animated.View entering={comeDown(0)}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Register As
+        </Text>
+      </Animated.View>
+      <Animated.View entering={comeDown(1)}>
+        <Text style={styles.line}>Select your account type to continue</Text>
+      </Animated.View>
+      <View style={styles.cards} accessibilityRole="radiogroup">
+        <Animated.View entering={riseUp(2)}>
+          <AccountTypeCard
+            title="Individual Account"
+            subtitle="For personal membership"
+            icon="account-outline"
+            isSelected={accountType === 'individual'}
+            onTap={() => form.update({ accountType: 'individual' })}
+            testID="register.type.individual"
+          />
+        </Animated.View>
+        <Animated.View entering={riseUp(3)}>
+          <AccountTypeCard
+            title="Firm Account"
+            subtitle="For business or organization"
+            icon="office-building-outline"
+            isSelected={accountType === 'firm'}
+            onTap={() => form.update({ accountType: 'firm' })}
+            testID="register.type.firm"
+          />
+        </Animated.View>
+      </View>
+    </PageColumn>
   );
 }
 
-export const accountTypeStep: StepDefinition = { title: 'Register As', Page };
+/**
+ * Makes sure the server holds a draft of the chosen type: creates one, or
+ * keeps the one there is. Only a failure of this creation keeps the applicant
+ * here; an error left over from an earlier operation does not, since no
+ * operation on this page could ever clear it.
+ */
+async function createDraft(ctx: StepContext): Promise<boolean> {
+  const { accountType } = ctx.form.values;
+  await ctx.controller.createDraft(accountType);
+  if (!ctx.isShown()) return false;
+  const { draftToken, accountType: draftType } = ctx.controller.state;
+  if (draftToken === null || draftType !== accountType) return actionFailed(ctx, 'Unable to start registration.');
+  return true;
+}
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+export const accountTypeStep: StepDefinition = { title: 'Register As', Page: AccountTypePage, act: createDraft };
+
+const styles = StyleSheet.create({
+  heading: { ...appFont(700), fontSize: 24, color: DARK },
+  line: { ...appFont(400), fontSize: 15, color: GREY },
+  cards: { gap: 16, marginTop: 16 },
+});

@@ -1,16 +1,97 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-import type { StepDefinition } from './step-contract';
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { digitsOnly } from '@/core/controls/input-formatters';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
 
-function Page() {
+import { OTP_LENGTH, savePersonalDetails, sendOtp, validateOtp } from './otp/otp-actions';
+import { comeDown, riseUp } from './start/entrances';
+import { PageColumn } from './start/page-column';
+import type { StepDefinition, StepPageProps } from './step-contract';
+
+const DARK = '#0F172A';
+const GREY = '#64748B';
+const CODE_FORMATTERS = [digitsOnly];
+
+function OtpVerificationPage(props: StepPageProps) {
+  const { form, isActive } = props;
+  const { otpSent, isLoading, mobile } = form.values;
+  const send = () => void sendOtp(props);
   return (
-    <View style={styles.page}>
-      <Text variant="headlineSmall">OTP Verification</Text>
-    </View>
+    <PageColumn isActive={isActive}>
+      <Animated.View entering={comeDown(0)} style={styles.centred}>
+        <MaterialIcons name="sms" size={80} color={AppColors.brand} accessible={false} />
+      </Animated.View>
+      <Animated.View entering={comeDown(1)}>
+        <Text style={styles.heading} accessibilityRole="header">
+          OTP Verification
+        </Text>
+      </Animated.View>
+      <Animated.View entering={comeDown(2)}>
+        {/* The number as typed: it is what the applicant will recognise. */}
+        <Text style={styles.sentTo} testID="register.otp-sent-to">{`Enter the 6-digit code sent to\n${mobile}`}</Text>
+      </Animated.View>
+      {otpSent ? (
+        <>
+          <Animated.View entering={riseUp(3)}>
+            <CustomTextField
+              label="Enter OTP"
+              hint="000000"
+              controller={form.otpController}
+              keyboardType="number"
+              inputFormatters={CODE_FORMATTERS}
+              maxLength={OTP_LENGTH}
+              prefixIcon="lock"
+              textAlign="center"
+              autoComplete="sms-otp"
+              testID="register.otp"
+            />
+          </Animated.View>
+          <Animated.View entering={riseUp(4)} style={styles.centred}>
+            <Button mode="text" textColor={AppColors.brand} labelStyle={styles.link} onPress={send} testID="register.resend-otp">
+              Resend OTP
+            </Button>
+          </Animated.View>
+        </>
+      ) : (
+        <Animated.View entering={riseUp(3)}>
+          <Button
+            mode="contained"
+            icon="send"
+            buttonColor={AppColors.brand}
+            textColor={AppColors.onBrand}
+            disabled={isLoading}
+            onPress={send}
+            style={styles.sendButton}
+            contentStyle={styles.sendContent}
+            labelStyle={styles.sendLabel}
+            testID="register.send-otp"
+          >
+            {isLoading ? 'Sending...' : 'Send OTP'}
+          </Button>
+        </Animated.View>
+      )}
+    </PageColumn>
   );
 }
 
-export const otpVerificationStep: StepDefinition = { title: 'OTP Verification', Page };
+export const otpVerificationStep: StepDefinition = {
+  title: 'OTP Verification',
+  Page: OtpVerificationPage,
+  validate: validateOtp,
+  act: savePersonalDetails,
+};
 
-const styles = StyleSheet.create({ page: { flex: 1, padding: 24 } });
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center' },
+  heading: { ...appFont(700), fontSize: 24, color: DARK, textAlign: 'center' },
+  sentTo: { ...appFont(400), fontSize: 15, color: GREY, textAlign: 'center', lineHeight: 22 },
+  sendButton: { alignSelf: 'stretch', borderRadius: 12, marginTop: 8 },
+  sendContent: { height: 52 },
+  sendLabel: { ...appFont(600), fontSize: 16 },
+  link: { ...appFont(600), fontSize: 14 },
+});

@@ -1,0 +1,372 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ServerException, ValidationException } from '@/core/network/api-exception';
+import { setSecureStoreForTesting } from '@/core/storage/secure-store';
+
+import { pressBack, pressContinue, recordSnackBars, renderRegister, type ShownSnackBar } from './support/render-register';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('../steps/address/location-loader', () => ({ initializeLocations: jest.fn(async () => undefined) }));
+jest.mock('../steps/payment/use-payment-checkout', () => ({
+  usePaymentCheckout: () => ({ startPayment: async () => undefined }),
+}));
+
+const VALID_MOBILE = '9876543210';
+
+function titleFor(step: number) {
+  return `Register - Step ${step + 1} of 9`;
+}
+
+function expectStep(step: number) {
+  expect(screen.getByText(titleFor(step))).toBeOnTheScreen();
+}
+
+interface Person {
+  first?: string;
+  middle?: string;
+  last?: string;
+  mobile?: string;
+}
+
+function fillPersonalDetails({ first = 'Asha', middle = '', last = 'Rao', mobile = VALID_MOBILE }: Person = {}) {
+  fireEvent.changeText(screen.getByLabelText('First Name'), first);
+  fireEvent.changeText(screen.getByLabelText('Middle Name'), middle);
+  fireEvent.changeText(screen.getByLabelText('Last Name'), last);
+  fireEvent.changeText(screen.getByLabelText('Mobile Number'), mobile);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Through the account type and the personal details, onto the OTP page. */
+async function reachOtpPage(person?: Person) {
+  await pressContinue();
+  fillPersonalDetails(person);
+  await pressContinue();
+  expectStep(2);
+}
+
+async function sendCode() {
+  await press('register.send-otp');
+}
+
+function enterCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter OTP'), code);
+}
+
+const last = (shown: ShownSnackBar[]) => shown[shown.length - 1];
+
+let shown: ShownSnackBar[];
+
+beforeEach(() => {
+  shown = recordSnackBars();
+});
+
+afterEach(() => {
+  setSecureStoreForTesting(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('account type', () => {
+  it('offers two cards with individual chosen, and tapping one chooses it', async () => {
+    await renderRegister();
+    expect(screen.getByText('Register As')).toBeOnTheScreen();
+    expect(screen.getByText('Select your account type to continue')).toBeOnTheScreen();
+    const individual = screen.getByRole('radio', { name: 'Individual Account' });
+    const firm = screen.getByRole('radio', { name: 'Firm Account' });
+    expect(individual).toBeChecked();
+    expect(firm).not.toBeChecked();
+    fireEvent.press(firm);
+    expect(screen.getByRole('radio', { name: 'Firm Account' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Individual Account' })).not.toBeChecked();
+  });
+
+  it('Continue on a fresh wizard creates an individual draft and moves on', async () => {
+    const { service } = await renderRegister();
+    await pressContinue();
+    expect(service.callsOf('createDraft')).toEqual([{ op: 'createDraft', accountType: 'individual' }]);
+    expectStep(1);
+    expect(screen.getByText('Personal Details')).toBeOnTheScreen();
+  });
+
+  it('asks for a new draft only when the type changed', async () => {
+    const { service } = await renderRegister();
+    fireEvent.press(screen.getByRole('radio', { name: 'Firm Account' }));
+    await pressContinue();
+    await pressBack();
+    fireEvent.press(screen.getByRole('radio', { name: 'Individual Account' }));
+    await pressContinue();
+    await pressBack();
+    await pressContinue();
+    expect(service.callsOf('createDraft').map((call) => call.accountType)).toEqual(['firm', 'individual']);
+    expectStep(1);
+  });
+
+  it('stays with the server message when the draft cannot be created', async () => {
+    const { service } = await renderRegister();
+    service.failNext('createDraft', new ServerException('Registrations are paused.'));
+    await pressContinue();
+    expectStep(0);
+    expect(last(shown)).toEqual({ message: 'Registrations are paused.', isError: true });
+  });
+
+  it('is not held by an error left over from an earlier failure, and asks for no new draft', async () => {
+    const { service } = await renderRegister();
+    await reachOtpPage();
+    service.failNext('sendOtp', new ServerException('SMS gateway down.'));
+    await sendCode();
+    await pressBack();
+    await pressBack();
+    await pressContinue();
+    expectStep(1);
+    expect(service.callsOf('createDraft')).toHaveLength(1);
+    expect(shown.filter((bar) => bar.isError)).toEqual([{ message: 'SMS gateway down.', isError: true }]);
+  });
+});
+
+describe('personal details', () => {
+  it.each<[string, Person, string]>([
+    ['a first name of spaces', { first: '   ' }, 'Please fill all required fields'],
+    ['no last name', { last: '' }, 'Please fill all required fields'],
+    ['no mobile number', { mobile: '' }, 'Please fill all required fields'],
+    ['a number starting with 5', { mobile: '5876543210' }, 'Please enter valid mobile number'],
+    ['nine digits', { mobile: '987654321' }, 'Please enter valid mobile number'],
+  ])('with %s stays and says so', async (_case, person, message) => {
+    const { service } = await renderRegister();
+    await pressContinue();
+    fillPersonalDetails(person);
+    const callsBefore = service.calls.length;
+    await pressContinue();
+    expectStep(1);
+    expect(last(shown)).toEqual({ message, isError: true });
+    expect(service.calls).toHaveLength(callsBefore);
+  });
+
+  it('moves on without any request, and the OTP page shows the number as typed', async () => {
+    const { service } = await renderRegister();
+    await pressContinue();
+    fillPersonalDetails({ first: 'Asha', last: 'Rao' });
+    const callsBefore = service.calls.length;
+    await pressContinue();
+    expectStep(2);
+    expect(service.calls).toHaveLength(callsBefore);
+    expect(screen.getByText(`Enter the 6-digit code sent to\n${VALID_MOBILE}`)).toBeOnTheScreen();
+  });
+
+  it('takes digits only in the mobile field, at most ten', async () => {
+    await renderRegister();
+    await pressContinue();
+    const mobile = screen.getByLabelText('Mobile Number');
+    fireEvent.changeText(mobile, '98-765 43210');
+    expect(mobile).toHaveDisplayValue('9876543210');
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '98765432109');
+    expect(screen.getByLabelText('Mobile Number')).toHaveDisplayValue('9876543210');
+  });
+
+  it('keeps the names after Back from the OTP page', async () => {
+    await renderRegister();
+    await reachOtpPage({ first: 'Asha', middle: 'K', last: 'Rao' });
+    await pressBack();
+    expectStep(1);
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Asha');
+    expect(screen.getByLabelText('Middle Name')).toHaveDisplayValue('K');
+    expect(screen.getByLabelText('Last Name')).toHaveDisplayValue('Rao');
+  });
+});
+
+describe('sending the OTP', () => {
+  it('sends to the trimmed number, says so, and offers the code field and a resend', async () => {
+    const { service, controller } = await renderRegister();
+    await reachOtpPage();
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    await sendCode();
+    expect(service.callsOf('sendOtp')).toEqual([
+      { op: 'sendOtp', draftToken: controller.state.draftToken, mobile: VALID_MOBILE },
+    ]);
+    expect(last(shown)).toEqual({ message: 'OTP sent successfully.', isError: false });
+    expect(screen.getByLabelText('Enter OTP')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Resend OTP' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('register.send-otp')).toBeNull();
+  });
+
+  it('shows Sending... and holds both buttons while the request is out', async () => {
+    const { service } = await renderRegister();
+    await reachOtpPage();
+    const hold = service.holdNext('sendOtp');
+    await sendCode();
+    expect(screen.getByRole('button', { name: 'Sending...' })).toBeDisabled();
+    expect(screen.getByTestId('register.continue')).toBeDisabled();
+    await act(async () => hold.release());
+    expect(screen.getByTestId('register.continue')).toBeEnabled();
+  });
+
+  it('reports a failed send in red and lets the applicant try again at once', async () => {
+    const { service } = await renderRegister();
+    await reachOtpPage();
+    service.failNext('sendOtp', new ServerException('SMS gateway down.'));
+    await sendCode();
+    expect(last(shown)).toEqual({ message: 'SMS gateway down.', isError: true });
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+    await sendCode();
+    expect(service.callsOf('sendOtp')).toHaveLength(2);
+    expect(last(shown)).toEqual({ message: 'OTP sent successfully.', isError: false });
+  });
+
+  it('creates the draft first when the controller holds none', async () => {
+    const { service, controller } = await renderRegister();
+    fireEvent.press(screen.getByRole('radio', { name: 'Firm Account' }));
+    await reachOtpPage();
+    await act(() => controller.clear());
+    await sendCode();
+    expect(service.calls.slice(-2).map((call) => call.op)).toEqual(['createDraft', 'sendOtp']);
+    expect(service.callsOf('createDraft').map((call) => call.accountType)).toEqual(['firm', 'firm']);
+    expect(controller.state.mobile).toBe(VALID_MOBILE);
+  });
+
+  it('reports a failed draft creation and sends no code', async () => {
+    const { service, controller } = await renderRegister();
+    await reachOtpPage();
+    await act(() => controller.clear());
+    service.failNext('createDraft', new ServerException('Registrations are paused.'));
+    await sendCode();
+    expect(service.callsOf('sendOtp')).toHaveLength(0);
+    expect(last(shown)).toEqual({ message: 'Registrations are paused.', isError: true });
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+  });
+
+  it('allows a resend only 60 seconds after a successful send', async () => {
+    jest.useFakeTimers();
+    const { service } = await renderRegister();
+    await reachOtpPage();
+    await sendCode();
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(29_999));
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(2);
+    // The countdown started again with that send.
+    await act(async () => jest.advanceTimersByTime(59_000));
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(2);
+  });
+
+  it('stops the countdown when the wizard closes', async () => {
+    jest.useFakeTimers();
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    const view = await renderRegister();
+    await reachOtpPage();
+    const before = started.mock.results.length;
+    await sendCode();
+    const countdowns = started.mock.results.slice(before).map((result) => result.value);
+    expect(countdowns).toHaveLength(1);
+    view.unmount();
+    expect(stopped).toHaveBeenCalledWith(countdowns[0]);
+  });
+});
+
+describe('verifying the OTP and saving the personal details', () => {
+  async function reachCodeField(person?: Person) {
+    const rendered = await renderRegister();
+    await reachOtpPage(person);
+    await sendCode();
+    return rendered;
+  }
+
+  it('refuses a code of five digits without a request', async () => {
+    const { service } = await reachCodeField();
+    enterCode('12345');
+    await pressContinue();
+    expectStep(2);
+    expect(last(shown)).toEqual({ message: 'Please enter 6-digit OTP', isError: true });
+    expect(service.callsOf('verifyOtp')).toHaveLength(0);
+  });
+
+  it('verifies the code, saves the trimmed details and reaches the KYC page', async () => {
+    const { service, controller } = await reachCodeField({ first: '  Asha ', middle: '   ', last: ' Rao  ' });
+    enterCode('123456');
+    await pressContinue();
+    const draftToken = controller.state.draftToken;
+    expect(service.callsOf('verifyOtp')).toEqual([{ op: 'verifyOtp', draftToken, mobile: VALID_MOBILE, otp: '123456' }]);
+    const [save] = service.callsOf('saveStep');
+    expect(save.step).toBe('personal');
+    expect(save.draftToken).toBe(draftToken);
+    expect(Object.entries(save.data)).toEqual([
+      ['first_name', 'Asha'],
+      ['middle_name', ''],
+      ['last_name', 'Rao'],
+      ['mobile', VALID_MOBILE],
+    ]);
+    expectStep(3);
+    expect(screen.getByText('KYC Details')).toBeOnTheScreen();
+  });
+
+  it('holds the button busy while the code is checked', async () => {
+    const { service } = await reachCodeField();
+    enterCode('123456');
+    const hold = service.holdNext('verifyOtp');
+    await pressContinue();
+    expect(screen.getByTestId('register.continue')).toBeDisabled();
+    await act(async () => hold.release());
+    expectStep(3);
+  });
+
+  it('stays with the code kept when the server refuses it', async () => {
+    const { service } = await reachCodeField();
+    service.failNext('verifyOtp', new ValidationException('Invalid OTP.', 'OTP_INVALID', 422));
+    enterCode('654321');
+    await pressContinue();
+    expectStep(2);
+    expect(last(shown)).toEqual({ message: 'Invalid OTP.', isError: true });
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('654321');
+    expect(service.callsOf('saveStep')).toHaveLength(0);
+    expect(screen.getByTestId('register.continue')).toBeEnabled();
+  });
+
+  it('stays after a failed save, and the next Continue verifies again before saving', async () => {
+    const { service } = await reachCodeField();
+    service.failNext('saveStep', new ServerException('Draft expired.'));
+    enterCode('123456');
+    await pressContinue();
+    expectStep(2);
+    expect(last(shown)).toEqual({ message: 'Draft expired.', isError: true });
+    await pressContinue();
+    expect(service.calls.filter((call) => call.op === 'verifyOtp' || call.op === 'saveStep').map((call) => call.op)).toEqual([
+      'verifyOtp',
+      'saveStep',
+      'verifyOtp',
+      'saveStep',
+    ]);
+    expectStep(3);
+  });
+
+  it('checks the code again after Back and Continue', async () => {
+    const { service } = await reachCodeField();
+    enterCode('123456');
+    await pressContinue();
+    await pressBack();
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('123456');
+    await pressContinue();
+    expect(service.callsOf('verifyOtp')).toHaveLength(2);
+    expect(service.callsOf('saveStep')).toHaveLength(2);
+  });
+
+  it('saves the number as edited since the send, while the code is checked against the number it went to', async () => {
+    const { service } = await reachCodeField();
+    await pressBack();
+    fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9123456780');
+    await pressContinue();
+    enterCode('123456');
+    await pressContinue();
+    expect(service.callsOf('verifyOtp')[0].mobile).toBe(VALID_MOBILE);
+    expect(service.callsOf('saveStep')[0].data.mobile).toBe('9123456780');
+  });
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { snackBarQueue } from '@/core/controls/snack-bar-queue';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
+import { registrationControllerProvider } from '@/features/registration/presentation/controllers/registration-controller';
+
+import { renderWithProviders } from '../../../../../../test/render-with-providers';
+import { RegisterScreen } from '../../register-screen';
+import { controllerOverFake } from './fake-registration-service';
+
+export interface ShownSnackBar {
+  message: string;
+  isError: boolean;
+}
+
+/** Every snack bar asked for, in order, whether or not its turn on screen has come. */
+export function recordSnackBars(): ShownSnackBar[] {
+  const shown: ShownSnackBar[] = [];
+  jest.spyOn(snackBarQueue, 'enqueue').mockImplementation((message, isError) => {
+    shown.push({ message, isError });
+  });
+  return shown;
+}
+
+export interface RenderRegisterOptions {
+  /** A stored session: its account type. */
+  session?: string;
+}
+
+/** The register screen over a real controller on the fake server, with a fresh store. */
+export async function renderRegister({ session }: RenderRegisterOptions = {}) {
+  const secureStore = new MemorySecureStore();
+  if (session !== undefined) {
+    await secureStore.setItem(secureStoreKeys.accessToken, 'session-token');
+    await secureStore.setItem(secureStoreKeys.accountType, session);
+  }
+  setSecureStoreForTesting(secureStore);
+  const { controller, service } = controllerOverFake();
+  const store = createStore();
+  store.set(registrationControllerProvider, controller);
+  const view = renderWithProviders(<RegisterScreen />, { store });
+  // Lets the first-frame session check finish.
+  await act(async () => undefined);
+  return { ...view, controller, service };
+}
+
+export const title = () => screen.getByTestId('register.title');
+
+export async function pressContinue() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('register.continue'));
+  });
+}
+
+export async function pressBack() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('register.back'));
+  });
+}
+
+export function doneSegments(): number {
+  return screen.queryAllByTestId('register.progress.done').length;
+}
