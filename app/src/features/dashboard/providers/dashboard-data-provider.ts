@@ -1,0 +1,116 @@
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+
+import type { DashboardData } from '../models/dashboard-data';
+import type { DashboardApiService } from '../services/dashboard-api-service';
+import { dashboardQueryKeys } from './query-keys';
+import { dashboardApiServiceProvider } from './service-providers';
+
+/**
+ * The snapshot is dropped as soon as no page shows it, so the next page that
+ * shows it loads it afresh. Pages that replace each other in one render hand
+ * it over without a reload, since the new page subscribes before the timer runs.
+ */
+export const dashboardSnapshotGcTimeMs = 0;
+
+/**
+ * The one shared load of the snapshot. `readService` is called when a load
+ * starts, so a service set later is used by the next load without causing one.
+ * Nothing reloads by itself: not on a new watcher, not on focus or reconnect,
+ * and a failure is not retried.
+ */
+export function dashboardDataProvider(readService: () => DashboardApiService) {
+  return queryOptions({
+    queryKey: dashboardQueryKeys.snapshot,
+    queryFn: () => readService().load(),
+    gcTime: dashboardSnapshotGcTimeMs,
+    staleTime: Infinity,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}
+
+/** Discards the snapshot's freshness and loads it again where a page shows it; the shown value stays until then. */
+export function invalidateDashboard(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
+}
+
+/** Loads the snapshot again and completes when that load has, whether it succeeded or not. */
+export function refreshDashboard(queryClient: QueryClient): Promise<void> {
+  return queryClient.refetchQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
+}
+
+/**
+ * Forgets the snapshot entirely, value and error, so that nothing of this
+ * account can be shown after its session has ended; a page still showing it
+ * starts a fresh load.
+ */
+export function discardDashboard(queryClient: QueryClient): Promise<void> {
+  return queryClient.resetQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
+}
+
+/** What a dashboard page shows: one of three views. */
+export type DashboardView =
+  /** The first load is under way: a centred progress indicator. */
+  | { status: 'loading'; data: undefined; error: null }
+  /** The last load failed: the error view with its retry. `data` is an earlier value, if any. */
+  | { status: 'error'; data: DashboardData | undefined; error: unknown }
+  /** The page's content. */
+  | { status: 'value'; data: DashboardData; error: null };
+
+export type DashboardDataResult = DashboardView & {
+  /** A reload is under way while the view still shows the earlier value or error. */
+  isReloading: boolean;
+  /** Pull-to-refresh: loads again and completes when the new load has. */
+  refresh: () => Promise<void>;
+  /** Retry buttons: loads again, keeping the view until the new result arrives. */
+  retry: () => void;
+};
+
+/**
+ * Watches the snapshot: starts the load when the first page asks for it and
+ * shares it with every other page. While a reload runs, the view keeps what
+ * it showed before, an error included, until the new result arrives.
+ */
+export function useDashboardData(): DashboardDataResult {
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const query = useQuery(dashboardDataProvider(() => store.get(dashboardApiServiceProvider)));
+
+  // A reload after a failure without an earlier value clears the error in the
+  // cache; the view keeps showing it until the reload's own result arrives.
+  const [heldError, setHeldError] = useState<{ error: unknown } | null>(null);
+  if (query.status === 'error' && heldError?.error !== query.error) setHeldError({ error: query.error });
+  if (query.status === 'success' && heldError !== null) setHeldError(null);
+
+  const refresh = useCallback(() => refreshDashboard(queryClient), [queryClient]);
+  const retry = useCallback(() => void invalidateDashboard(queryClient), [queryClient]);
+
+  let view: DashboardView;
+  if (query.status === 'success') view = { status: 'value', data: query.data, error: null };
+  else if (query.status === 'error') view = { status: 'error', data: query.data, error: query.error };
+  else if (heldError !== null && query.isFetching) view = { status: 'error', data: undefined, error: heldError.error };
+  else view = { status: 'loading', data: undefined, error: null };
+
+  return { ...view, isReloading: view.status !== 'loading' && query.isFetching, refresh, retry };
+}
+
+/** Retry, and after a save or an upload: see `invalidateDashboard`. */
+export function useInvalidateDashboard(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => invalidateDashboard(queryClient), [queryClient]);
+}
+
+/** Pull-to-refresh: see `refreshDashboard`. */
+export function useRefreshDashboard(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => refreshDashboard(queryClient), [queryClient]);
+}
+
+/** Logout and a successful deletion request: see `discardDashboard`. */
+export function useDiscardDashboard(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => discardDashboard(queryClient), [queryClient]);
+}

@@ -1,0 +1,43 @@
+/**
+ * What the dashboard pages use to reach the snapshot and the services.
+ *
+ * Snapshot (one shared TanStack query, key `dashboardQueryKeys.snapshot`):
+ * - `useDashboardData()`: the view a page shows, `status` 'loading' | 'error' |
+ *   'value' with `data` and `error`; `isReloading`; `refresh()` for
+ *   pull-to-refresh (completes with the new load); `retry()` for Retry buttons.
+ *   Any page that calls it starts the load if none has; all pages share it, and
+ *   it is dropped once no page shows it.
+ * - `useInvalidateDashboard()`: after a profile save, a photo upload, a
+ *   completed registration. The shown value stays until the reload arrives.
+ * - `useRefreshDashboard()`: the same as `refresh()` without watching.
+ * - `useDiscardDashboard()`: logout and a successful deletion request; forgets
+ *   the snapshot so that the next account never sees this one's.
+ * - `invalidateDashboard`, `refreshDashboard`, `discardDashboard`: the same for
+ *   code that holds the `QueryClient` itself.
+ *
+ * More page header: `useMember()` gives the `MemberModel` (`memberProvider`).
+ *
+ * Services (Jotai cells, read with `useAtomValue` or `store.get`):
+ * `dashboardApiServiceProvider`, `documentDownloadServiceProvider`,
+ * `memberProfileServiceProvider`.
+ */
+export {
+  type DashboardDataResult,
+  type DashboardView,
+  dashboardDataProvider,
+  dashboardSnapshotGcTimeMs,
+  discardDashboard,
+  invalidateDashboard,
+  refreshDashboard,
+  useDashboardData,
+  useDiscardDashboard,
+  useInvalidateDashboard,
+  useRefreshDashboard,
+} from './dashboard-data-provider';
+export { memberProvider, useMember } from './member-provider';
+export { dashboardQueryKeys } from './query-keys';
+export {
+  dashboardApiServiceProvider,
+  documentDownloadServiceProvider,
+  memberProfileServiceProvider,
+} from './service-providers';
