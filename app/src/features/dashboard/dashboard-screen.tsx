@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '@/features/placeholder/placeholder-screen';
+import { useAtom } from 'jotai';
+import { StyleSheet, View } from 'react-native';
 
+import { MembershipCardPage } from './pages/card-page';
+import { HomePage } from './pages/home-page';
+import { MorePage } from './pages/more-page';
+import { ProfilePage } from './pages/profile-page';
+import { TransactionsPage } from './pages/transactions-page';
+import { DashboardBottomBar } from './shell/dashboard-bottom-bar';
+import { dashboardNavigationProvider } from './shell/dashboard-navigation-provider';
+import { dashboardTabs } from './shell/dashboard-tabs';
+import { PlainSnackBarHost } from './shell/plain-snack-bar';
+
+const pages = {
+  home: HomePage,
+  history: TransactionsPage,
+  card: MembershipCardPage,
+  profile: ProfilePage,
+  more: MorePage,
+} as const;
+
+/**
+ * The signed-in member's home: five tabs over one snapshot. Every page stays
+ * built and only the selected one is shown, so a page keeps its state (a
+ * half-edited profile) while another tab is open, and all of them watch the
+ * snapshot from the start.
+ */
 export function DashboardScreen() {
-  return <PlaceholderScreen route="/dashboard" />;
+  const [selectedIndex, select] = useAtom(dashboardNavigationProvider);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        {dashboardTabs.map((tab, index) => {
+          const Page = pages[tab.key];
+          const shown = index === selectedIndex;
+          return (
+            <View
+              key={tab.key}
+              testID={`dashboard.page.${tab.key}`}
+              style={[styles.page, !shown && styles.hidden]}
+              accessibilityElementsHidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              <Page />
+            </View>
+          );
+        })}
+        <PlainSnackBarHost />
+      </View>
+      <DashboardBottomBar tabs={dashboardTabs} selectedIndex={selectedIndex} onSelect={select} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

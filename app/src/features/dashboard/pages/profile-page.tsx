@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** Stands in for the Profile tab until its page is built. */
+export function ProfilePage() {
+  return (
+    <View style={styles.page}>
+      <Text variant="titleMedium">Profile</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
