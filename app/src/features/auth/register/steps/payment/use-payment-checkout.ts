@@ -2,13 +2,13 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
+import { useInvalidateDashboard } from '@/features/dashboard/providers/dashboard-provider';
 
 import type { StepContext } from '../step-contract';
 
 import { paymentCheckoutFactoryProvider } from './payment-checkout-provider';
 import { PaymentFlow, type PaymentFlowEffects } from './payment-flow';
 import { rememberAccountType } from './remember-account-type';
-import { useRefreshDashboard } from './use-refresh-dashboard';
 
 export interface PaymentCheckout {
   /** Pay Now: opens the checkout for the draft's payment order. */
@@ -22,19 +22,19 @@ export interface PaymentCheckout {
 export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
   const checkoutFactory = useAtomValue(paymentCheckoutFactoryProvider);
   const setAuthUser = useSetAtom(authUserProvider);
-  const refreshDashboard = useRefreshDashboard();
+  const invalidateDashboard = useInvalidateDashboard();
 
   // The flow outlives renders; it reads what the latest render handed over.
-  const latest = useRef({ ctx, setAuthUser, refreshDashboard });
+  const latest = useRef({ ctx, setAuthUser, invalidateDashboard });
   useEffect(() => {
-    latest.current = { ctx, setAuthUser, refreshDashboard };
+    latest.current = { ctx, setAuthUser, invalidateDashboard };
   });
 
   const flow = useRef<PaymentFlow | null>(null);
   useEffect(() => {
     const effects: PaymentFlowEffects = {
       setAuthUser: (user) => latest.current.setAuthUser(user),
-      refreshDashboard: () => latest.current.refreshDashboard(),
+      refreshDashboard: () => void latest.current.invalidateDashboard(),
       rememberAccountType,
     };
     const current = new PaymentFlow(() => latest.current.ctx, checkoutFactory.create(), effects);

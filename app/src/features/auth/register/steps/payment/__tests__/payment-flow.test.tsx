@@ -8,6 +8,7 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
+import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
 import { CompletionResponse } from '@/features/registration/data/models/completion-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
 import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
@@ -147,7 +148,7 @@ describe('checkout success', () => {
     const signedIn = store.get(authUserProvider);
     expect(signedIn).toBeInstanceOf(AuthUser);
     expect(signedIn).toMatchObject({ accountType: 'individual', name: 'Asha Kumar', membershipId: 'VEL-IND-000042' });
-    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(invalidate.mock.calls).toEqual([[{ queryKey: dashboardQueryKeys.snapshot, exact: true }]]);
     expect(controller.state).toBe(RegistrationState.initial);
     expect(draftStore.snapshot()).toEqual({});
     expect(form.values).toMatchObject({ password: '', confirmPassword: '', isPaymentInProgress: false });
