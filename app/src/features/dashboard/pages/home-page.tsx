@@ -1,15 +1,132 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
 
-/** Stands in for the Home tab until its page is built. */
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+
+import type { DashboardData } from '../models/dashboard-data';
+import { useDashboardData } from '../providers/dashboard-provider';
+import { dashboardDate } from '../shell/dashboard-date';
+import { SnapshotLoading } from '../shell/snapshot-views';
+import { HomeErrorView } from './home-error-view';
+import { HomeStat } from './home-stat';
+
+const colors = {
+  background: '#F5F5F5',
+  name: '#1E293B',
+  membershipId: '#616161',
+  captionOnBrand: 'rgba(255, 255, 255, 0.8)',
+  paid: '#4CAF50',
+  payment: '#2196F3',
+  lastPayment: AppColors.brand,
+} as const;
+
+/** Tab 0: the member's account at a glance, from the dashboard snapshot. */
 export function HomePage() {
+  const dashboard = useDashboardData();
   return (
     <View style={styles.page}>
-      <Text variant="titleMedium">Home</Text>
+      {dashboard.status === 'loading' ? (
+        <SnapshotLoading />
+      ) : dashboard.status === 'error' ? (
+        <HomeErrorView error={dashboard.error} onRetry={dashboard.retry} />
+      ) : (
+        <HomeContent data={dashboard.data} refresh={dashboard.refresh} />
+      )}
     </View>
   );
 }
 
+function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Promise<void> }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const stillShown = useStillShown();
+  const { member, payment } = data;
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (stillShown.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="home.content"
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
+    >
+      <Text variant="headlineSmall" style={styles.name}>
+        {member.name}
+      </Text>
+      <Text variant="bodyMedium" style={styles.membershipId}>
+        {member.membershipId}
+      </Text>
+
+      <Card mode="contained" style={styles.membershipCard} testID="home.membership">
+        <Card.Content>
+          <Text variant="labelLarge" style={styles.onBrandCaption}>
+            Membership
+          </Text>
+          <Text variant="headlineSmall" style={styles.membershipType}>
+            {member.membershipType}
+          </Text>
+          <Text variant="bodyMedium" style={styles.onBrandCaption}>
+            {member.membershipStatus}
+          </Text>
+        </Card.Content>
+      </Card>
+
+      <View style={styles.statRow}>
+        <HomeStat label="Paid" value={rupees(payment.totalAmount)} icon="cash" iconColor={colors.paid} testID="home.paid" />
+        <HomeStat
+          label="Payment"
+          value={payment.paymentStatus}
+          icon="receipt-text"
+          iconColor={colors.payment}
+          testID="home.payment"
+        />
+      </View>
+      <HomeStat
+        label="Last payment"
+        value={payment.paymentDate === null ? 'Not available' : dashboardDate(payment.paymentDate)}
+        icon="calendar"
+        iconColor={colors.lastPayment}
+        testID="home.last-payment"
+      />
+
+      <Card mode="elevated" style={styles.card} testID="home.address">
+        <List.Item
+          title="Address"
+          description={data.address.fullAddress}
+          descriptionNumberOfLines={4}
+          left={(props) => <List.Icon {...props} icon="map-marker" />}
+        />
+      </Card>
+      <Card mode="elevated" style={styles.card} testID="home.whatsapp">
+        <List.Item
+          title="WhatsApp notification"
+          description={data.notifications.whatsappStatus}
+          left={(props) => <List.Icon {...props} icon="bell" />}
+        />
+      </Card>
+    </ScrollView>
+  );
+}
+
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, gap: 12 },
+  name: { ...appFont(700), color: colors.name },
+  membershipId: { color: colors.membershipId },
+  membershipCard: { backgroundColor: AppColors.brand, marginTop: 8 },
+  onBrandCaption: { color: colors.captionOnBrand },
+  membershipType: { ...appFont(700), color: AppColors.onBrand },
+  statRow: { flexDirection: 'row', gap: 12 },
+  card: { backgroundColor: '#FFFFFF' },
 });

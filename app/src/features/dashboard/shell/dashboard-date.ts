@@ -1,0 +1,11 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * A server date or date-time as "dd MMM yyyy" in the device's local time.
+ * ISO-8601 with "T" or a blank between date and time and an optional zone; a
+ * text that is no such date is shown as it came.
+ */
+export function dashboardDate(text: string): string {
+  const instant = parseISO(text.trim());
+  return isValid(instant) ? format(instant, 'dd MMM yyyy') : text;
+}
