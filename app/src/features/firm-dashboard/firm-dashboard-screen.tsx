@@ -1,5 +1,60 @@
-import { PlaceholderScreen } from '@/features/placeholder/placeholder-screen';
+import { useAtom } from 'jotai';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
 
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { AppColors } from '@/core/theme/colors';
+
+import { FirmAppBar } from './firm-app-bar';
+import { firmTabs } from './firm-tabs';
+import { FIRM_PROFILE_TAB, firmNavigationProvider } from './providers/firm-provider';
+
+/**
+ * The firm account's dashboard: one title bar, the selected tab's page and the
+ * bottom bar. Only the selected page is built; a tab switch builds the next
+ * page afresh and drops the last one with whatever it held.
+ */
 export function FirmDashboardScreen() {
-  return <PlaceholderScreen route="/firm-dashboard" />;
+  const [selected, select] = useAtom(firmNavigationProvider);
+  const index = selected >= 0 && selected < firmTabs.length ? selected : 0;
+  const tab = firmTabs[index];
+  const routes = useMemo(
+    () =>
+      firmTabs.map(({ key, label, focusedIcon, unfocusedIcon }) => ({
+        key,
+        title: label,
+        focusedIcon,
+        unfocusedIcon,
+        accessibilityLabel: label,
+        testID: `firm-dashboard.tab.${key}`,
+      })),
+    [],
+  );
+
+  return (
+    <View style={styles.screen} testID="firm-dashboard">
+      <FirmAppBar
+        title={tab.title}
+        onNotifications={() => showSnackBar('Notifications coming soon')}
+        onProfile={() => select(FIRM_PROFILE_TAB)}
+      />
+      <View style={styles.body} key={tab.key} testID={`firm-dashboard.page.${tab.key}`}>
+        <tab.Page />
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => select(routes.findIndex((candidate) => candidate.key === route.key))}
+        style={styles.bar}
+        activeColor={AppColors.brand}
+        testID="firm-dashboard.tabs"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.surface },
+  body: { flex: 1 },
+  bar: { backgroundColor: AppColors.surface },
+});

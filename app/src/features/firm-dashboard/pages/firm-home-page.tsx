@@ -1,0 +1,90 @@
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
+
+import { FirmColors } from './firm-colors';
+import { SnapshotGate } from './snapshot-gate';
+
+/** Tab 0: the firm's name, membership and payment at a glance. */
+export function FirmHomePage() {
+  return (
+    <View style={styles.page} testID="firm-home">
+      <SnapshotGate testID="firm-home">{(snapshot, { refresh }) => <FirmHomeContent snapshot={snapshot} refresh={refresh} />}</SnapshotGate>
+    </View>
+  );
+}
+
+function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refresh: () => Promise<void> }) {
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useStillShown();
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      if (shown.current) setRefreshing(false);
+    }
+  }, [refresh, shown]);
+
+  const { member, payment, address } = snapshot;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
+      testID="firm-home.content"
+    >
+      <Text style={styles.name} testID="firm-home.name">
+        {member.name}
+      </Text>
+      <Text style={styles.membershipId} testID="firm-home.membership-id">
+        {member.membershipId}
+      </Text>
+      <Card mode="elevated" style={[styles.card, styles.membershipCard]} testID="firm-home.membership">
+        <List.Item
+          title={member.membershipType}
+          description={member.membershipStatus}
+          titleStyle={styles.membershipType}
+          descriptionStyle={styles.membershipStatus}
+          left={(props) => <List.Icon {...props} icon="domain" color={AppColors.onBrand} />}
+        />
+      </Card>
+      <InfoCard icon="cash-multiple" title="Total paid" value={rupees(payment.totalAmount)} testID="firm-home.total-paid" />
+      <InfoCard icon="receipt-text-outline" title="Payment status" value={payment.paymentStatus} testID="firm-home.payment-status" />
+      <InfoCard icon="map-marker" title="Firm address" value={address.fullAddress} testID="firm-home.address" />
+    </ScrollView>
+  );
+}
+
+function InfoCard({ icon, title, value, testID }: { icon: string; title: string; value: string; testID: string }) {
+  return (
+    <Card mode="elevated" style={styles.card} testID={testID}>
+      <List.Item
+        title={title}
+        description={value}
+        titleStyle={styles.cardTitle}
+        descriptionStyle={styles.cardValue}
+        descriptionNumberOfLines={4}
+        left={(props) => <List.Icon {...props} icon={icon} color={AppColors.brand} />}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: FirmColors.pageBackground },
+  list: { padding: 16, gap: 12 },
+  name: { ...appFont(700), fontSize: 24, color: FirmColors.darkSlate },
+  membershipId: { ...appFont(400), fontSize: 14, color: FirmColors.grey, marginBottom: 4 },
+  card: { backgroundColor: AppColors.surface, borderRadius: 16 },
+  membershipCard: { backgroundColor: FirmColors.indigo },
+  membershipType: { ...appFont(700), fontSize: 18, color: AppColors.onBrand },
+  membershipStatus: { ...appFont(400), color: FirmColors.translucentWhite },
+  cardTitle: { ...appFont(600), color: FirmColors.darkSlate },
+  cardValue: { ...appFont(400), color: FirmColors.grey },
+});

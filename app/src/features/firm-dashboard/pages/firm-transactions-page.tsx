@@ -1,0 +1,66 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import type { PaymentDetails } from '@/features/dashboard/models/payment-details';
+
+import { FirmColors } from './firm-colors';
+import { PageTitleBar } from './page-title-bar';
+import { SnapshotGate } from './snapshot-gate';
+
+/** The payment's lines, identifiers and total first. A firm gets no receipt from the app. */
+export function firmPaymentRows(payment: PaymentDetails): readonly (readonly [label: string, value: string])[] {
+  return [
+    ['Payment ID', payment.paymentId],
+    ['Order ID', payment.orderId],
+    ['Status', payment.paymentStatus],
+    ['Total paid', rupees(payment.totalAmount)],
+    ['Membership fee', rupees(payment.membershipFee)],
+    ['GST', rupees(payment.gstAmount)],
+    ['Donation', rupees(payment.donationAmount)],
+    ['Gateway fee', rupees(payment.gatewayFee)],
+  ];
+}
+
+/** Tab 1: the firm's one membership payment, line by line. */
+export function FirmTransactionsPage() {
+  return (
+    <View style={styles.page} testID="firm-transactions">
+      <PageTitleBar title="Firm Payment Details" testID="firm-transactions.title-bar" />
+      <SnapshotGate testID="firm-transactions">
+        {(snapshot) => (
+          <ScrollView contentContainerStyle={styles.list} testID="firm-transactions.content">
+            {firmPaymentRows(snapshot.payment).map(([label, value]) => (
+              <Row key={label} label={label} value={value} />
+            ))}
+          </ScrollView>
+        )}
+      </SnapshotGate>
+    </View>
+  );
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <List.Item
+      title={label}
+      titleStyle={styles.label}
+      right={() => (
+        <Text style={styles.value} testID={`firm-transactions.value.${label}`}>
+          {value}
+        </Text>
+      )}
+      accessibilityLabel={`${label}: ${value}`}
+      testID={`firm-transactions.row.${label}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  list: { padding: 16 },
+  label: { ...appFont(500), color: FirmColors.darkSlate },
+  value: { ...appFont(600), color: FirmColors.darkSlate, textAlign: 'right', alignSelf: 'center' },
+});
