@@ -1,0 +1,43 @@
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+
+import type { DownloadableDocument } from '@/core/network/endpoints';
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+
+import { documentDownloadServiceProvider } from '../providers/dashboard-provider';
+import { errorTextOf } from './error-text';
+import { showPlainSnackBar } from './plain-snack-bar';
+
+export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
+  card: 'Card download failed: ',
+  receipt: 'Receipt download failed: ',
+};
+
+// Documents being downloaded right now, across every page that offers them: a
+// second tap while one runs is ignored, so two downloads never write one file.
+const running = new Set<DownloadableDocument>();
+
+/**
+ * The download entry of a dashboard page: fetches `document` for the member
+ * and says where it was saved, or why not, in a plain snack bar, but only while
+ * the page is still shown. The file is not opened.
+ */
+export function useDocumentDownload(document: DownloadableDocument): (membershipId: string) => Promise<void> {
+  const store = useStore();
+  const stillShown = useStillShown();
+  return useCallback(
+    async (membershipId: string) => {
+      if (running.has(document)) return;
+      running.add(document);
+      try {
+        const saved = await store.get(documentDownloadServiceProvider).download(document, membershipId);
+        if (stillShown.current) showPlainSnackBar(`Saved to ${saved.path}`);
+      } catch (error) {
+        if (stillShown.current) showPlainSnackBar(downloadFailurePrefixes[document] + errorTextOf(error));
+      } finally {
+        running.delete(document);
+      }
+    },
+    [document, store, stillShown],
+  );
+}
