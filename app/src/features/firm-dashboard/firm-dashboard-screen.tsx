@@ -5,6 +5,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { AppColors } from '@/core/theme/colors';
+import { PlainSnackBarHost } from '@/features/dashboard/shell/plain-snack-bar';
 
 import { FirmAppBar } from './firm-app-bar';
 import { firmTabs } from './firm-tabs';
@@ -39,8 +40,12 @@ export function FirmDashboardScreen() {
         onNotifications={() => showSnackBar('Notifications coming soon')}
         onProfile={() => select(FIRM_PROFILE_TAB)}
       />
-      <View style={styles.body} key={tab.key} testID={`firm-dashboard.page.${tab.key}`}>
-        <tab.Page />
+      <View style={styles.body}>
+        <View style={styles.body} key={tab.key} testID={`firm-dashboard.page.${tab.key}`}>
+          <tab.Page />
+        </View>
+        {/* Inside the body, so the downloads' and the profile's messages float above the bottom bar. */}
+        <PlainSnackBarHost />
       </View>
       <BottomNavigation.Bar
         navigationState={{ index, routes }}

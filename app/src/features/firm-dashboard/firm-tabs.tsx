@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FirmHomePage } from './pages/firm-home-page';
+import { FirmMembershipPage } from './pages/firm-membership-page';
 import { FirmTransactionsPage } from './pages/firm-transactions-page';
 
 export interface FirmTab {
@@ -41,7 +42,7 @@ export const firmTabs: readonly FirmTab[] = [
     title: 'Membership Card',
     unfocusedIcon: 'card-account-details-outline',
     focusedIcon: 'card-account-details',
-    Page: Pending,
+    Page: FirmMembershipPage,
   },
   { key: 'profile', label: 'Profile', title: 'Edit Profile', unfocusedIcon: 'account-outline', focusedIcon: 'account', Page: Pending },
   { key: 'more', label: 'More', title: 'Settings', unfocusedIcon: 'dots-horizontal', focusedIcon: 'dots-horizontal', Page: Pending },

@@ -1,0 +1,58 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
+
+import { useCardDownload } from './card-download';
+import { CardPreview } from './card-preview';
+import { FirmColors } from './firm-colors';
+import { PageTitleBar } from './page-title-bar';
+import { SnapshotGate } from './snapshot-gate';
+
+/** Tab 2: the card's preview, the membership ID and, once generated, the card's download. */
+export function FirmMembershipPage() {
+  return (
+    <View style={styles.page} testID="firm-membership">
+      <PageTitleBar title="Firm Membership Card" testID="firm-membership.title-bar" />
+      <SnapshotGate testID="firm-membership">{(snapshot) => <FirmMembershipContent snapshot={snapshot} />}</SnapshotGate>
+    </View>
+  );
+}
+
+function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
+  const { member, documents } = snapshot;
+  const download = useCardDownload(member.membershipId);
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID="firm-membership.content">
+      <CardPreview url={documents.membershipCardUrl} />
+      <Text style={styles.membershipId} testID="firm-membership.membership-id">
+        {member.membershipId}
+      </Text>
+      {documents.membershipCardAvailable ? (
+        <Button
+          mode="contained"
+          icon="download"
+          onPress={() => void download()}
+          buttonColor={AppColors.brand}
+          textColor={AppColors.onBrand}
+          testID="firm-membership.download"
+        >
+          Download Membership Card
+        </Button>
+      ) : (
+        <Text style={styles.pending} testID="firm-membership.pending">
+          Membership card is pending generation.
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  list: { padding: 16, gap: 16 },
+  membershipId: { ...appFont(700), fontSize: 16, textAlign: 'center', color: FirmColors.darkSlate },
+  pending: { textAlign: 'center', color: FirmColors.grey },
+});
