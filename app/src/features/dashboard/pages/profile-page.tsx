@@ -1,15 +1,194 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
 
-/** Stands in for the Profile tab until its page is built. */
-export function ProfilePage() {
+import { CustomTextField } from '@/core/controls/custom-text-field';
+import { Form, useForm } from '@/core/controls/form';
+import { LoadingButton } from '@/core/controls/loading-button';
+import { type TextController, useTextController } from '@/core/controls/text-controller';
+import type { LocalFile } from '@/core/network/transfer-types';
+import { MediaPickerService } from '@/core/services/media-picker-service';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import type { Validator } from '@/core/utils/validators';
+import { errorText } from '@/features/account/error-text';
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+
+import type { DashboardData } from '../models/dashboard-data';
+import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
+import { PageTitleBar } from '../shell/page-title-bar';
+import { showPlainSnackBar } from '../shell/plain-snack-bar';
+import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
+import { ProfileAvatar } from './profile-page-avatar';
+import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';
+
+export const profileUpdatedMessage = 'Profile updated successfully.';
+export const photoUpdatedMessage = 'Profile photo updated.';
+const NOT_PROVIDED = 'Not provided';
+
+export interface ProfilePageProps {
+  /** Where the new photo comes from; the device's gallery unless a test hands its own. */
+  mediaPicker?: MediaPickerService;
+}
+
+/**
+ * The signed-in account's name, e-mail, street and area, and its photo. The
+ * mobile number and the place in the location hierarchy are shown only: the
+ * saved codes go back unchanged.
+ */
+export function ProfilePage({ mediaPicker }: ProfilePageProps) {
+  const view = useDashboardData();
+  const profileService = useAtomValue(memberProfileServiceProvider);
+  const invalidateDashboard = useInvalidateDashboard();
+  const shown = useStillShown();
+  const [picker] = useState(() => mediaPicker ?? new MediaPickerService());
+
+  const form = useForm();
+  const name = useTextController();
+  const email = useTextController();
+  const street = useTextController();
+  const area = useTextController();
+  const [populated, setPopulated] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // Taps that arrive before the busy button has been drawn are refused too.
+  const busy = useRef(false);
+
+  // Filled once, from the first snapshot: a reload after a save must not undo what was typed.
+  if (view.status === 'value' && !populated) {
+    setPopulated(true);
+    name.setText(view.data.member.name);
+    email.setText(view.data.member.email);
+    street.setText(view.data.address.streetNumberName);
+    area.setText(view.data.address.area);
+  }
+
+  /** Runs one save or upload at a time and reports its outcome while the page is shown. */
+  const run = async (work: () => Promise<void>, successMessage: string) => {
+    busy.current = true;
+    setSaving(true);
+    try {
+      await work();
+      void invalidateDashboard();
+      if (shown.current) showPlainSnackBar(successMessage);
+    } catch (error) {
+      if (shown.current) showPlainSnackBar(errorText(error));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const save = (snapshot: DashboardData) => {
+    if (busy.current || !form.validate()) return;
+    if (!hasCompleteLocation(snapshot.address)) {
+      showPlainSnackBar(incompleteAddressMessage);
+      return;
+    }
+    void run(
+      () =>
+        profileService.update({
+          name: name.text,
+          email: email.text,
+          address: addressToSave(snapshot.address, street.text, area.text),
+        }),
+      profileUpdatedMessage,
+    );
+  };
+
+  const changePhoto = async () => {
+    if (busy.current) return;
+    let file: LocalFile | null;
+    try {
+      file = await picker.pickGalleryImage(null);
+    } catch (error) {
+      if (shown.current) showPlainSnackBar(errorText(error));
+      return;
+    }
+    if (file === null || !shown.current) return;
+    await run(() => profileService.uploadPhoto(file), photoUpdatedMessage);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium">Profile</Text>
+    <View style={styles.page} testID="profile.page">
+      <PageTitleBar title="My Profile" />
+      {view.status === 'loading' ? (
+        <SnapshotLoading />
+      ) : view.status === 'error' ? (
+        <SnapshotRetry onRetry={view.retry} />
+      ) : (
+        <Form form={form}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile.form">
+            <ProfileAvatar
+              imageUrl={view.data.member.profileImageUrl}
+              onChangePhoto={() => void changePhoto()}
+              disabled={saving}
+            />
+            <ProfileInput controller={name} label="Name" validator={checkName} testID="profile.name" />
+            <ProfileInput
+              controller={email}
+              label="Email (optional)"
+              validator={checkEmail}
+              email
+              testID="profile.email"
+            />
+            <ProfileInput controller={street} label="Street / house" testID="profile.street" />
+            <ProfileInput controller={area} label="Area / locality" testID="profile.area" />
+            <ReadOnlyRow title="Mobile" value={view.data.member.mobile} testID="profile.mobile" />
+            <ReadOnlyRow title="Location" value={view.data.address.fullAddress} testID="profile.location" />
+            <LoadingButton
+              text="Save changes"
+              onPressed={() => save(view.data)}
+              isLoading={saving}
+              testID="profile.save"
+            />
+          </ScrollView>
+        </Form>
+      )}
     </View>
   );
 }
 
+interface ProfileInputProps {
+  controller: TextController;
+  label: string;
+  validator?: Validator;
+  email?: boolean;
+  testID: string;
+}
+
+function ProfileInput({ controller, label, validator, email = false, testID }: ProfileInputProps) {
+  return (
+    <CustomTextField
+      label={label}
+      hint=""
+      controller={controller}
+      validator={validator}
+      keyboardType={email ? 'email' : undefined}
+      autoComplete={email ? 'email' : undefined}
+      testID={testID}
+    />
+  );
+}
+
+function ReadOnlyRow({ title, value, testID }: { title: string; value: string; testID: string }) {
+  return (
+    <List.Item
+      title={title}
+      description={value === '' ? NOT_PROVIDED : value}
+      titleStyle={styles.rowTitle}
+      descriptionStyle={styles.rowValue}
+      descriptionNumberOfLines={3}
+      style={styles.row}
+      testID={testID}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { padding: 16, gap: 16 },
+  row: { backgroundColor: AppColors.surface, borderRadius: 12 },
+  rowTitle: { ...appFont(600), fontSize: 14, color: '#1E293B' },
+  rowValue: { ...appFont(400), fontSize: 14, color: '#475569' },
 });
