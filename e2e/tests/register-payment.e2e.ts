@@ -137,8 +137,12 @@ test.describe('registration with payment through the sandbox checkout', () => {
     await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
     await expectStep(page, 8);
 
+    const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));
     await pay(page, 'Success');
     await page.waitForURL('**/dashboard');
+    // The dashboard loads with the session the registration handed over.
+    expect((await dashboardLoad).status()).toBe(200);
+    await expect(page.getByText('Asha Kumar').first()).toBeVisible();
     expect(payment).toEqual([
       '/api/payment/create-order.php 200',
       '/sandbox/checkout 402',
