@@ -1,15 +1,93 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
 
-/** Stands in for the History tab until its page is built. */
+import { appFont } from '@/core/theme/fonts';
+import { rupees } from '@/features/auth/register/steps/payment/rupees';
+
+import type { DashboardData } from '../models/dashboard-data';
+import { useDashboardData } from '../providers/dashboard-provider';
+import { PageTitleBar } from '../shell/page-title-bar';
+import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
+import { useDocumentDownload } from '../shell/use-document-download';
+
+export const transactionsTexts = {
+  title: 'Payment Details',
+  download: 'Download payment receipt',
+  receiptAvailable: 'Receipt available',
+  pending: 'Payment receipt pending',
+} as const;
+
+/** Tab 1: the account's one membership payment, line by line, and its receipt once the server has it. */
 export function TransactionsPage() {
+  const dashboard = useDashboardData();
   return (
     <View style={styles.page}>
-      <Text variant="titleMedium">History</Text>
+      <PageTitleBar title={transactionsTexts.title} />
+      {dashboard.status === 'loading' ? (
+        <SnapshotLoading />
+      ) : dashboard.status === 'error' ? (
+        <SnapshotRetry onRetry={dashboard.retry} />
+      ) : (
+        <PaymentContent data={dashboard.data} />
+      )}
     </View>
   );
 }
 
+function PaymentContent({ data }: { data: DashboardData }) {
+  const download = useDocumentDownload('receipt');
+  const { payment, documents, member } = data;
+  // Amounts carry the rupee sign whatever the currency line says: the fee is charged in rupees.
+  return (
+    <ScrollView testID="payment.content" contentContainerStyle={styles.content}>
+      <PaymentRow label="Status" value={payment.paymentStatus} />
+      <PaymentRow label="Order ID" value={payment.orderId} />
+      <PaymentRow label="Payment ID" value={payment.paymentId} />
+      <PaymentRow label="Currency" value={payment.currency} />
+      <PaymentRow label="Membership fee" value={rupees(payment.membershipFee)} />
+      <PaymentRow label="GST" value={rupees(payment.gstAmount)} />
+      <PaymentRow label="Donation" value={rupees(payment.donationAmount)} />
+      <PaymentRow label="Gateway fee" value={rupees(payment.gatewayFee)} />
+      <Divider testID="payment.divider" />
+      <PaymentRow label="Total paid" value={rupees(payment.totalAmount)} />
+      {documents.receiptAvailable ? (
+        // The address is only shown: the receipt itself comes through the download endpoint.
+        <List.Item
+          testID="payment.receipt"
+          title={transactionsTexts.download}
+          description={documents.receiptUrl ?? transactionsTexts.receiptAvailable}
+          left={(props) => <List.Icon {...props} icon="download" />}
+          onPress={() => void download(member.membershipId)}
+          accessibilityRole="button"
+        />
+      ) : (
+        <List.Item
+          testID="payment.receipt"
+          title={transactionsTexts.pending}
+          left={(props) => <List.Icon {...props} icon="timer-sand" />}
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+/** One line of the payment: its label, and the value at the end, right-aligned. */
+function PaymentRow({ label, value }: { label: string; value: string }) {
+  return (
+    <List.Item
+      testID={`payment.line.${label}`}
+      title={label}
+      right={() => (
+        <Text variant="bodyLarge" style={styles.value}>
+          {value}
+        </Text>
+      )}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 16 },
+  value: { ...appFont(600), textAlign: 'right', alignSelf: 'center', flexShrink: 1 },
 });
