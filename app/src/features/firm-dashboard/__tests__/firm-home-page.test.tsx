@@ -134,7 +134,7 @@ describe('FirmHomePage', () => {
     await settle(() => nextLoad().reject(new NetworkException('Network connection failed.')));
     await act(() => pulled);
 
-    expect(screen.getByTestId('firm-home.retry')).toBeOnTheScreen();
+    expect(screen.getByTestId('firm-home.error')).toHaveTextContent('Retry');
     expect(screen.queryByTestId('firm-home.content')).toBeNull();
   });
 });

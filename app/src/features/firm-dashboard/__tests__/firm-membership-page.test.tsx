@@ -69,7 +69,7 @@ describe('FirmMembershipPage', () => {
     const { nextLoad } = renderFirm(<FirmMembershipPage />);
     await settle(() => nextLoad().reject(new ServerException('Server error')));
 
-    expect(screen.getByTestId('firm-membership.retry')).toHaveTextContent('Retry');
+    expect(screen.getByTestId('firm-membership.error')).toHaveTextContent('Retry');
     expect(screen.queryByTestId('firm-membership.content')).toBeNull();
   });
 
@@ -77,7 +77,7 @@ describe('FirmMembershipPage', () => {
     const { loaded } = renderPage();
     await loaded;
 
-    expect(screen.getByTestId('firm-membership.preview').props.source).toEqual({ uri: 'https://example.test/card.png' });
+    expect(screen.getByTestId('card.preview').props.source).toEqual({ uri: 'https://example.test/card.png' });
     expect(screen.getByTestId('firm-membership.membership-id')).toHaveTextContent('VEL-F-0042');
     expect(screen.getByText('Download Membership Card')).toBeOnTheScreen();
     expect(screen.queryByText('Membership card is pending generation.')).toBeNull();
@@ -88,7 +88,7 @@ describe('FirmMembershipPage', () => {
     await loaded;
 
     expect(screen.getByText('Membership card is not available yet.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('firm-membership.preview')).toBeNull();
+    expect(screen.queryByTestId('card.preview')).toBeNull();
     expect(screen.getByText('Download Membership Card')).toBeOnTheScreen();
   });
 
@@ -96,7 +96,7 @@ describe('FirmMembershipPage', () => {
     const { loaded } = renderPage({ membership_card_available: false });
     await loaded;
 
-    expect(screen.getByTestId('firm-membership.preview')).toBeOnTheScreen();
+    expect(screen.getByTestId('card.preview')).toBeOnTheScreen();
     expect(screen.getByText('Membership card is pending generation.')).toBeOnTheScreen();
     expect(screen.queryByText('Download Membership Card')).toBeNull();
   });
@@ -105,10 +105,10 @@ describe('FirmMembershipPage', () => {
     const { loaded } = renderPage();
     await loaded;
 
-    fireEvent(screen.getByTestId('firm-membership.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
     expect(screen.getByText('Membership card is unavailable.')).toBeOnTheScreen();
-    expect(screen.queryByTestId('firm-membership.preview')).toBeNull();
+    expect(screen.queryByTestId('card.preview')).toBeNull();
     expect(screen.getByText('Download Membership Card')).toBeOnTheScreen();
   });
 

@@ -4,14 +4,16 @@ import { Button, Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
-
-import { useCardDownload } from './card-download';
-import { CardPreview } from './card-preview';
+import { CardPreview } from '@/features/dashboard/pages/card-preview';
+import { useDocumentDownload } from '@/features/dashboard/shell/use-document-download';
 import { FirmColors } from './firm-colors';
 import { PageTitleBar } from './page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
-/** Tab 2: the card's preview, the membership ID and, once generated, the card's download. */
+/**
+ * Tab 2: the member card page's content under the firm's own title bar: the
+ * card's preview, the membership ID and, once generated, the card's download.
+ */
 export function FirmMembershipPage() {
   return (
     <View style={styles.page} testID="firm-membership">
@@ -23,10 +25,10 @@ export function FirmMembershipPage() {
 
 function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
   const { member, documents } = snapshot;
-  const download = useCardDownload(member.membershipId);
+  const download = useDocumentDownload('card');
   return (
     <ScrollView contentContainerStyle={styles.list} testID="firm-membership.content">
-      <CardPreview url={documents.membershipCardUrl} />
+      <CardPreview key={documents.membershipCardUrl ?? ''} url={documents.membershipCardUrl} />
       <Text style={styles.membershipId} testID="firm-membership.membership-id">
         {member.membershipId}
       </Text>
@@ -34,7 +36,7 @@ function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
         <Button
           mode="contained"
           icon="download"
-          onPress={() => void download()}
+          onPress={() => void download(member.membershipId)}
           buttonColor={AppColors.brand}
           textColor={AppColors.onBrand}
           testID="firm-membership.download"

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { type DashboardDataResult, useDashboardData } from '@/features/dashboard/providers/dashboard-provider';
+import { SnapshotLoading, SnapshotRetry } from '@/features/dashboard/shell/snapshot-views';
 
 export interface SnapshotGateProps {
   /** The page's content for a loaded snapshot. */
@@ -21,17 +21,15 @@ export function SnapshotGate({ children, testID }: SnapshotGateProps) {
   const result = useDashboardData();
   if (result.status === 'loading') {
     return (
-      <View style={styles.centre} testID={`${testID}.loading`}>
-        <ActivityIndicator size="large" />
+      <View style={styles.fill} testID={`${testID}.loading`}>
+        <SnapshotLoading />
       </View>
     );
   }
   if (result.status === 'error') {
     return (
-      <View style={styles.centre} testID={`${testID}.error`}>
-        <Button mode="contained" onPress={result.retry} testID={`${testID}.retry`}>
-          Retry
-        </Button>
+      <View style={styles.fill} testID={`${testID}.error`}>
+        <SnapshotRetry onRetry={result.retry} />
       </View>
     );
   }
@@ -39,5 +37,5 @@ export function SnapshotGate({ children, testID }: SnapshotGateProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1 },
 });
