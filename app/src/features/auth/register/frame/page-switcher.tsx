@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { clipOverflow } from './clip-overflow';
+
 export const PAGE_ANIMATION_MS = 300;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -37,16 +39,15 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.viewport} onLayout={onLayout}>
+    <View style={[styles.viewport, clipOverflow]} onLayout={onLayout}>
       <Animated.View style={[styles.row, { width: width * pages.length }, slide]}>
         {pages.map((page, pageIndex) => {
           const hidden = pageIndex !== index;
           return (
             <View
               key={pageIndex}
-              style={[styles.page, { width }]}
               // Pages off screen are out of reach: no taps, not read out.
-              pointerEvents={hidden ? 'none' : 'auto'}
+              style={[styles.page, { width, pointerEvents: hidden ? 'none' : 'auto' }]}
               aria-hidden={hidden}
               importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
               testID={`register.page.${pageIndex}`}
@@ -61,7 +62,7 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  viewport: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
 });
