@@ -1,15 +1,162 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
-/** Stands in for the More tab until its page is built. */
+import { entrance } from '@/core/animation/entrance';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { go, push } from '@/core/router/navigation';
+import { AppRoutes } from '@/core/router/routes';
+import { topBarStyle } from '@/core/theme/component-styles';
+import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
+import { useAccountDeletionRequest } from '@/features/account/account-deletion-dialog';
+import { useEndSession } from '@/features/account/end-session';
+import { errorText } from '@/features/account/error-text';
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+
+import { useMember } from '../providers/dashboard-provider';
+import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';
+import { profileTabIndex } from '../shell/dashboard-tabs';
+import { MorePageHeader } from './more-page-header';
+import { LogoutDialog } from './more-page-logout-dialog';
+import { MenuItem, MenuSection } from './more-page-menu';
+
+export const APP_VERSION_TEXT = 'Version 1.0.0';
+
+const red = AppColors.failure;
+
+/** Fade with slide, 600 ms, the later parts following the header one by one. */
+function appear(motion: 'slide-down' | 'slide-up', delayMs = 0) {
+  return entrance({ motion, durationMs: 600, delayMs, distance: 30 });
+}
+
+/** The member's account and support menu, logout and the app version. */
 export function MorePage() {
+  const member = useMember();
+  const setTab = useSetAtom(dashboardNavigationProvider);
+  const endSession = useEndSession();
+  const shown = useStillShown();
+  const { showAccountDeletionRequest, deletionDialog } = useAccountDeletionRequest();
+  const [askingLogout, setAskingLogout] = useState(false);
+
+  const logout = async () => {
+    setAskingLogout(false);
+    try {
+      await endSession();
+    } catch (error) {
+      // The session is still stored: saying "signed out" would be undone by the next start.
+      if (shown.current) showSnackBar(errorText(error), true);
+      return;
+    }
+    go(AppRoutes.login);
+  };
+
   return (
-    <View style={styles.page}>
-      <Text variant="titleMedium">More</Text>
+    <View style={styles.page} testID="more.page">
+      <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
+        <Appbar.Content title="More" titleStyle={topBarStyle.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} testID="more.list">
+        <Animated.View entering={appear('slide-down')}>
+          <MorePageHeader member={member} />
+        </Animated.View>
+
+        <Animated.View entering={appear('slide-up', 100)}>
+          <MenuSection title="Account" testID="more.section.account">
+            <MenuItem
+              icon="edit"
+              title="Edit Profile"
+              subtitle="Update your personal information"
+              onPress={() => setTab(profileTabIndex)}
+              testID="more.editProfile"
+            />
+            <MenuItem
+              icon="lock"
+              title="Change Password"
+              subtitle="Update your password"
+              onPress={() => showSnackBar('Change Password coming soon')}
+              testID="more.changePassword"
+            />
+            <MenuItem
+              icon="delete"
+              title="Delete account"
+              subtitle="Request deletion of your account and eligible data"
+              onPress={() => void showAccountDeletionRequest()}
+              color={red}
+              testID="more.deleteAccount"
+            />
+          </MenuSection>
+        </Animated.View>
+
+        <Animated.View entering={appear('slide-up', 200)}>
+          <MenuSection title="Support" testID="more.section.support">
+            <MenuItem
+              icon="help"
+              title="Help & Support"
+              subtitle="Get help and support"
+              onPress={() => showSnackBar('Help & Support coming soon')}
+              testID="more.help"
+            />
+            <MenuItem
+              icon="info"
+              title="About"
+              subtitle="About Velmora"
+              onPress={() => showSnackBar('About coming soon')}
+              testID="more.about"
+            />
+            <MenuItem
+              icon="privacy-tip"
+              title="Privacy Policy"
+              subtitle="View privacy policy"
+              onPress={() => push(AppRoutes.privacyPolicy)}
+              testID="more.privacy"
+            />
+            <MenuItem
+              icon="description"
+              title="Terms & Conditions"
+              subtitle="View terms and conditions"
+              onPress={() => push(AppRoutes.termsAndConditions)}
+              testID="more.terms"
+            />
+          </MenuSection>
+        </Animated.View>
+
+        <Animated.View entering={appear('slide-up', 300)} style={styles.logout}>
+          <MenuItem
+            icon="logout"
+            title="Logout"
+            subtitle="Sign out of your account"
+            onPress={() => setAskingLogout(true)}
+            color={red}
+            testID="more.logout"
+          />
+        </Animated.View>
+
+        <Animated.View entering={appear('slide-up', 400)}>
+          <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
+        </Animated.View>
+      </ScrollView>
+      {askingLogout ? <LogoutDialog onCancel={() => setAskingLogout(false)} onLogout={() => void logout()} /> : null}
+      {deletionDialog}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 24, gap: 16 },
+  logout: {
+    backgroundColor: AppColors.surface,
+    borderRadius: 16,
+    marginHorizontal: 16,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  version: { ...appFont(400), fontSize: 12, color: '#94A3B8', textAlign: 'center' },
 });
