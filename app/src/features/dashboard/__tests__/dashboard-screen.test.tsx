@@ -1,17 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { ServerException } from '@/core/network/api-exception';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { DashboardScreen } from '../dashboard-screen';
-import { dashboardApiServiceProvider } from '../providers/dashboard-provider';
+import { settle, snapshot } from '../pages/__tests__/page-harness';
+import { scriptedDownloadService } from '../pages/__tests__/download-fixtures';
+import { dashboardApiServiceProvider, documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { scriptedDashboardService } from '../providers/__tests__/dashboard-fixtures';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';
+import { plainSnackBarQueue } from '../shell/plain-snack-bar';
 
 const tabKeys = ['home', 'history', 'card', 'profile', 'more'] as const;
 
-function setUp(initialTab?: number) {
-  const store = createStore();
+afterEach(() => act(() => plainSnackBarQueue.clear()));
+
+function setUp(initialTab?: number, store = createStore()) {
   const scripted = scriptedDashboardService();
   store.set(dashboardApiServiceProvider, scripted.service);
   if (initialTab !== undefined) store.set(dashboardNavigationProvider, initialTab);
@@ -66,5 +71,53 @@ describe('DashboardScreen', () => {
     expect(shownPages()).toEqual(['more']);
     act(() => store.set(dashboardNavigationProvider, 3));
     expect(shownPages()).toEqual(['profile']);
+  });
+
+  it('a tab chosen before leaving the dashboard is the one it opens on next time', () => {
+    const { store, unmount } = setUp();
+    fireEvent.press(screen.getByTestId('dashboard.tab.more'));
+    unmount();
+    setUp(undefined, store);
+    expect(shownPages()).toEqual(['more']);
+  });
+
+  it('every tab shows the one snapshot, loaded once', async () => {
+    const { load, nextLoad } = setUp();
+    await settle(() => nextLoad().resolve(snapshot()));
+    expect(load).toHaveBeenCalledTimes(1);
+    const withHidden = { includeHiddenElements: true };
+    expect(screen.getAllByText('VLM-2026-0007', withHidden).length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByTestId('home.content', withHidden)).toBeTruthy();
+    expect(screen.getByTestId('payment.content', withHidden)).toBeTruthy();
+    expect(screen.getByTestId('card.content', withHidden)).toBeTruthy();
+  });
+
+  it('a failed load shows the home error panel and the other tabs their Retry, and one retry reloads them all', async () => {
+    const { load, nextLoad } = setUp();
+    await settle(() => nextLoad().reject(new ServerException('Server unavailable.')));
+    const withHidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('home.error')).toHaveTextContent(/Server unavailable\./);
+    // History and Card at least; the profile tab follows the same rule.
+    expect(screen.getAllByText('Retry', withHidden).length).toBeGreaterThanOrEqual(2);
+
+    fireEvent.press(screen.getByTestId('dashboard.tab.card'));
+    await settle(() => fireEvent.press(screen.getByText('Retry')));
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => nextLoad().resolve(snapshot()));
+    expect(screen.queryAllByText('Retry', withHidden)).toHaveLength(0);
+    expect(screen.getByTestId('home.content', withHidden)).toBeTruthy();
+    expect(screen.getByTestId('card.content')).toBeOnTheScreen();
+  });
+
+  it('shows where a download was saved in a plain snack bar above the tabs', async () => {
+    const { store, nextLoad } = setUp();
+    await settle(() => nextLoad().resolve(snapshot()));
+    const downloads = scriptedDownloadService();
+    act(() => store.set(documentDownloadServiceProvider, downloads.service));
+
+    fireEvent.press(screen.getByTestId('dashboard.tab.card'));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Membership Card' }));
+    await settle(() => downloads.nextTransfer().resolve(new Uint8Array([1])));
+    expect(screen.getByTestId('snack-bar.plain')).toHaveTextContent(/^Saved to .*VELMORA_Membership_Card_VLM-2026-0007\.png$/);
   });
 });
