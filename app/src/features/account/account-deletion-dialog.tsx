@@ -23,6 +23,9 @@ export interface DeletionEntries {
 
 export const REASON_MAX_LENGTH = 500;
 
+const deletionNotice =
+  'This submits a deletion request for review. Your membership and payment records may be retained where legally required.';
+
 export const deletionRequestSubmittedMessage = 'Deletion request submitted. Please contact support for verification.';
 
 export type AccountDeletionServiceFactory = () => AccountDeletionService;
@@ -61,10 +64,7 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
       <Dialog.Title style={styles.title}>Request account deletion</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.notice}>
-            This submits a deletion request for review. Your membership and payment records may be retained where legally
-            required.
-          </Text>
+          <Text style={styles.notice}>{deletionNotice}</Text>
           <TextInput
             mode="outlined"
             label="Current password"
