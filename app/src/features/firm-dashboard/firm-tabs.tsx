@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { FirmHomePage } from './pages/firm-home-page';
 import { FirmMembershipPage } from './pages/firm-membership-page';
+import { FirmProfilePage } from './pages/firm-profile-page';
+import { FirmSettingsPage } from './pages/firm-settings-page';
 import { FirmTransactionsPage } from './pages/firm-transactions-page';
 
 export interface FirmTab {
@@ -15,14 +15,6 @@ export interface FirmTab {
   unfocusedIcon: string;
   focusedIcon: string;
   Page: ComponentType;
-}
-
-function Pending() {
-  return (
-    <View style={styles.pending}>
-      <Text>Coming soon</Text>
-    </View>
-  );
 }
 
 /** The firm dashboard's tabs, in bottom-bar order; the index is `firmNavigationProvider`'s value. */
@@ -44,10 +36,6 @@ export const firmTabs: readonly FirmTab[] = [
     focusedIcon: 'card-account-details',
     Page: FirmMembershipPage,
   },
-  { key: 'profile', label: 'Profile', title: 'Edit Profile', unfocusedIcon: 'account-outline', focusedIcon: 'account', Page: Pending },
-  { key: 'more', label: 'More', title: 'Settings', unfocusedIcon: 'dots-horizontal', focusedIcon: 'dots-horizontal', Page: Pending },
+  { key: 'profile', label: 'Profile', title: 'Edit Profile', unfocusedIcon: 'account-outline', focusedIcon: 'account', Page: FirmProfilePage },
+  { key: 'more', label: 'More', title: 'Settings', unfocusedIcon: 'dots-horizontal', focusedIcon: 'dots-horizontal', Page: FirmSettingsPage },
 ];
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

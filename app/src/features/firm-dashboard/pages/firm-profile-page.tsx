@@ -1,0 +1,6 @@
+import { ProfilePage, type ProfilePageProps } from '@/features/dashboard/pages/profile-page';
+
+/** Tab 3: the member profile page as it is; built afresh on every visit to the tab. */
+export function FirmProfilePage(props: ProfilePageProps) {
+  return <ProfilePage {...props} />;
+}

@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { go } from '@/core/router/navigation';
+import { AppRoutes } from '@/core/router/routes';
+import { useEndSession } from '@/features/account/end-session';
+import { errorText } from '@/features/account/error-text';
+
+export const firmLoggedOutMessage = 'Logged out successfully';
+
+/**
+ * Signs the firm out and leaves for the login screen. The selected tab stays
+ * as it was. A session the device cannot forget is reported and the firm
+ * stays signed in, rather than told it has logged out when the next start
+ * would sign it straight back in.
+ */
+export function useFirmLogout(): () => Promise<void> {
+  const endSession = useEndSession();
+  return useCallback(async () => {
+    try {
+      await endSession();
+    } catch (error) {
+      showSnackBar(errorText(error), true);
+      return;
+    }
+    showSnackBar(firmLoggedOutMessage);
+    go(AppRoutes.login);
+  }, [endSession]);
+}
