@@ -65,6 +65,8 @@ class RegisterFormStore implements RegisterForm {
   }
 
   startOtpTimer(): void {
+    // A countdown started for a closed screen would tick for ever.
+    if (this.disposed) return;
     this.stopOtpTimer();
     this.update({ resendCountdown: OTP_RESEND_SECONDS });
     this.otpTimer = setInterval(() => {

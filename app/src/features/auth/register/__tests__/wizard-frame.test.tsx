@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { back, go } from '@/core/router/navigation';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { initializeLocations } from '../steps/address/location-loader';
@@ -96,6 +97,14 @@ describe('opening the wizard', () => {
     await renderRegister({ session: accountType });
     expect(goMock).toHaveBeenCalledWith(route);
     expect(initializeLocationsMock).not.toHaveBeenCalled();
+  });
+
+  it('treats an unreadable store as no session and starts the wizard', async () => {
+    const unreadable = new MemorySecureStore();
+    jest.spyOn(unreadable, 'getItem').mockRejectedValue(new Error('keystore locked'));
+    await renderRegister({ secureStore: unreadable });
+    expect(goMock).not.toHaveBeenCalled();
+    expect(initializeLocationsMock).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
-import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
+import { type SecureStore, secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { registrationControllerProvider } from '@/features/registration/presentation/controllers/registration-controller';
 
 import { renderWithProviders } from '../../../../../../test/render-with-providers';
@@ -27,11 +27,12 @@ export function recordSnackBars(): ShownSnackBar[] {
 export interface RenderRegisterOptions {
   /** A stored session: its account type. */
   session?: string;
+  /** The encrypted store, when a test needs one of its own. */
+  secureStore?: SecureStore;
 }
 
 /** The register screen over a real controller on the fake server, with a fresh store. */
-export async function renderRegister({ session }: RenderRegisterOptions = {}) {
-  const secureStore = new MemorySecureStore();
+export async function renderRegister({ session, secureStore = new MemorySecureStore() }: RenderRegisterOptions = {}) {
   if (session !== undefined) {
     await secureStore.setItem(secureStoreKeys.accessToken, 'session-token');
     await secureStore.setItem(secureStoreKeys.accountType, session);
