@@ -61,8 +61,10 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           accessibilityRole="button"
           accessibilityLabel={label}
+          // The web build reads aria-* only; TalkBack reads the accessibility value.
           accessibilityValue={{ text: shown }}
           accessibilityState={{ disabled, expanded: open }}
+          aria-valuetext={shown}
           aria-disabled={disabled}
           aria-expanded={open}
           testID={testID}

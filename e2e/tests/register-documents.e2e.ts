@@ -1,0 +1,245 @@
+import { deflateSync } from 'node:zlib';
+
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+
+import { E2E_SERVER_URL } from '../support/ports.mjs';
+
+/** CRC-32 as PNG chunks carry it. */
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A 1×1 orange PNG of some seventy bytes: small, yet an image the server can decode. */
+function tinyPng(): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(1, 0);
+  header.writeUInt32BE(1, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, default compression, filter and interlace
+  const row = Buffer.from([0, 0xff, 0x8c, 0x00]); // no filter, then one pixel
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(row)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Waits for the entrance animations to finish, so that the picture shows the page at rest. */
+async function saveScreenshot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+const continueButton = (page: Page) => page.getByTestId('register.continue');
+const dropdown = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+async function expectStep(page: Page, step: number, pageTitle: string) {
+  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
+  await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
+}
+
+/** An error message, then its departure, so that the next one is not queued behind it. */
+async function expectMessage(page: Page, text: string) {
+  const bar = page.getByTestId('snack-bar.error').getByText(text, { exact: true });
+  await expect(bar).toBeVisible();
+  await expect(bar).toBeHidden();
+}
+
+async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
+  expect(reply.ok()).toBe(true);
+  const body = (await reply.json()) as { data: { otp: string } };
+  return body.data.otp;
+}
+
+/** Registration requests by script, with the step a save-step carries. */
+function watchRegistration(page: Page): { calls: string[]; saves: Request[] } {
+  const calls: string[] = [];
+  const saves: Request[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/(?:auth|registration|uploads)\/([\w-]+)\.php/.exec(request.url());
+    if (match === null || request.method() !== 'POST') return;
+    if (match[1] === 'save-step') {
+      saves.push(request);
+      calls.push(`save-step ${(request.postDataJSON() as { step: string }).step}`);
+    } else {
+      calls.push(match[1]);
+    }
+  });
+  return { calls, saves };
+}
+
+/** Picks through the upload card's sheet and the browser's file chooser. */
+async function pick(page: Page, card: string, source: 'gallery' | 'file', file: { name: string; mimeType: string; buffer: Buffer }) {
+  await page.getByTestId(card).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`media.${source}`).click();
+  await (await chooser).setFiles(file);
+}
+
+async function choose(page: Page, label: string, name: string) {
+  await dropdown(page, label).click();
+  await page.getByRole('menuitem', { name, exact: true }).click();
+  await expect(dropdown(page, label)).toHaveAttribute('aria-valuetext', name);
+}
+
+/** Pages 1 to 3 with a verified number, to the KYC page. */
+async function reachKyc(page: Page, request: APIRequestContext, mobile: string) {
+  await page.goto('/register');
+  await expectStep(page, 1, 'Register As');
+  await continueButton(page).click();
+  await page.getByTestId('register.first-name').fill('Meera');
+  await page.getByTestId('register.last-name').fill('Rao');
+  await page.getByTestId('register.mobile').fill(mobile);
+  await continueButton(page).click();
+  await page.getByTestId('register.send-otp').click();
+  await expect(page.getByTestId('register.otp')).toBeVisible();
+  await page.getByTestId('register.otp').fill(await sentOtp(request, mobile));
+  await continueButton(page).click();
+  await expectStep(page, 4, 'KYC Details');
+}
+
+test.describe('registration: KYC document, address and security', () => {
+  test('from the KYC page to the payment information, with every check on the way', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const png = tinyPng();
+    const { calls, saves } = watchRegistration(page);
+    await reachKyc(page, request, '9123470001');
+    calls.length = 0;
+
+    // KYC: the checks come before any upload.
+    await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('Tap to select document');
+    await continueButton(page).click();
+    await expectMessage(page, 'Please fill KYC details');
+    await choose(page, 'KYC Type', 'Passport');
+    await page.getByTestId('register.kycNumber').fill('K12345');
+    await continueButton(page).click();
+    await expectMessage(page, 'Enter a valid Passport number.');
+    await page.getByTestId('register.kycNumber').fill(' k1234567 ');
+    await continueButton(page).click();
+    await expectMessage(page, 'Please select an ID document.');
+    expect(calls).toEqual([]);
+
+    // A file of a kind the document picker does not offer is refused; the browser's own filter can be switched off.
+    await pick(page, 'register.kycFile', 'file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not an ID') });
+    await expectMessage(page, 'Unable to select media.');
+    await expect(page.getByTestId('register.kycFile.empty')).toBeVisible();
+
+    await pick(page, 'register.kycFile', 'file', { name: 'passport.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId('register.kycFile.picked')).toBeVisible();
+    await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('passport.png');
+    await saveScreenshot(page, 'kyc-details');
+    const kycUpload = page.waitForResponse('**/api/uploads/kyc.php');
+    await continueButton(page).click();
+    expect((await kycUpload).status()).toBe(200);
+    await expectStep(page, 5, 'Address Details');
+
+    // Address: the one state of the server is taken without a tap, the levels below load in turn.
+    await expect(dropdown(page, 'State')).toHaveAttribute('aria-valuetext', 'Karnataka');
+    await expect(dropdown(page, 'Division')).toBeEnabled();
+    await expect(dropdown(page, 'District')).toBeDisabled();
+    await dropdown(page, 'Division').click();
+    // The menu fades in by script, not by a CSS animation: give it its 250 ms.
+    await page.waitForTimeout(400);
+    await saveScreenshot(page, 'division-menu');
+    await page.getByRole('menuitem', { name: 'Mysuru', exact: true }).click();
+    await choose(page, 'District', 'Mandya');
+    await choose(page, 'Division', 'Bengaluru');
+    // A new division empties the district and the taluk.
+    await expect(dropdown(page, 'District')).toHaveAttribute('aria-valuetext', '');
+    await expect(dropdown(page, 'Taluk/Sub District')).toBeDisabled();
+    await choose(page, 'District', 'Bengaluru Urban');
+    await page.getByTestId('register.area').fill('  Jayanagar ');
+    await page.getByTestId('register.street').fill(' 12, 4th Cross Road ');
+    await page.getByTestId('register.pincode').fill('560041');
+    await continueButton(page).click();
+    await expectMessage(page, 'Please fill all address fields');
+    await choose(page, 'Taluk/Sub District', 'Bengaluru South');
+    await saveScreenshot(page, 'address-details');
+
+    // Reloading the states keeps every choice.
+    await page.getByRole('button', { name: 'Reload locations from database' }).click();
+    await expect(dropdown(page, 'Taluk/Sub District')).toHaveAttribute('aria-valuetext', 'Bengaluru South');
+    await expect(page.getByTestId('register.locationError')).toHaveCount(0);
+
+    await continueButton(page).click();
+    await expectStep(page, 6, 'Security & Profile');
+    const address = saves.at(-1)!.postDataJSON() as { step: string; data: Record<string, string> };
+    expect(address.step).toBe('address');
+    expect(Object.entries(address.data)).toEqual([
+      ['pincode', '560041'],
+      ['location_source', 'hierarchy'],
+      ['state', 'Karnataka'],
+      ['division', 'Bengaluru'],
+      ['district', 'Bengaluru Urban'],
+      ['state_code', 'KA'],
+      ['division_code', 'KA-BLR'],
+      ['district_code', 'KA-BLR-BLU'],
+      ['taluk_code', 'KA-BLR-BLU-BSO'],
+      ['taluk', 'Bengaluru South'],
+      ['area', 'Jayanagar'],
+      ['street_number_name', '12, 4th Cross Road'],
+      ['landmark', ''],
+    ]);
+
+    // Back twice keeps the document and the address; going forward uploads and saves again.
+    await page.getByTestId('register.back').click();
+    await page.getByTestId('register.back').click();
+    await expectStep(page, 4, 'KYC Details');
+    await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('passport.png');
+    await expect(page.getByTestId('register.kycNumber')).toHaveValue(' k1234567 ');
+    await continueButton(page).click();
+    await expectStep(page, 5, 'Address Details');
+    await expect(dropdown(page, 'Taluk/Sub District')).toHaveAttribute('aria-valuetext', 'Bengaluru South');
+    await expect(page.getByTestId('register.area')).toHaveValue('  Jayanagar ');
+    await continueButton(page).click();
+    await expectStep(page, 6, 'Security & Profile');
+
+    // Security: the password checks, then the photo.
+    await page.getByTestId('register.password').fill('Meera@2026');
+    await page.getByTestId('register.confirmPassword').fill('Meera@2027');
+    await continueButton(page).click();
+    await expectMessage(page, 'Passwords do not match');
+    await page.getByTestId('register.confirmPassword').fill('Meera@2026');
+    await continueButton(page).click();
+    await expectMessage(page, 'Please select a profile photo.');
+    await page.getByTestId('register.profileFile').click();
+    await expect(page.getByTestId('media.camera')).toBeVisible();
+    await expect(page.getByTestId('media.file')).toHaveCount(0);
+    await saveScreenshot(page, 'profile-photo-sheet');
+    // A tap above the sheet dismisses it without a choice.
+    await page.mouse.click(200, 120);
+    await expect(page.getByTestId('media.camera')).toHaveCount(0);
+    await pick(page, 'register.profileFile', 'gallery', { name: 'meera.png', mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId('register.profileFile.subtitle')).toHaveText('meera.png');
+    await saveScreenshot(page, 'security-profile');
+    const photoUpload = page.waitForResponse('**/api/uploads/profile.php');
+    await continueButton(page).click();
+    expect((await photoUpload).status()).toBe(200);
+    await expectStep(page, 7, 'Payment Information');
+
+    expect((saves.at(-1)!.postDataJSON() as { data: unknown }).data).toEqual({ password: 'Meera@2026' });
+    expect(calls).toEqual([
+      'kyc',
+      'save-step address',
+      'kyc',
+      'save-step address',
+      'save-step preferences',
+      'profile',
+    ]);
+  });
+});
