@@ -5,14 +5,20 @@ import { usePageVisit } from './use-page-visit';
 
 export interface PageColumnProps {
   isActive: boolean;
+  /** Dragging the page puts the keyboard away, for pages with many fields. */
+  dismissKeyboardOnDrag?: boolean;
   children: ReactNode;
 }
 
 /** A scrolling page whose content enters afresh each time the page comes on display. */
-export function PageColumn({ isActive, children }: PageColumnProps) {
+export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }: PageColumnProps) {
   const visit = usePageVisit(isActive);
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
+    >
       <View key={visit} style={styles.column}>
         {children}
       </View>
