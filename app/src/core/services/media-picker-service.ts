@@ -101,8 +101,11 @@ export class MediaPickerService {
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined || !asset.uri) return null;
     const name = asset.name || lastPathSegment(asset.uri);
-    // The system picker filters by type only, and a browser lets the user switch the filter off.
-    if (!(documentExtensions as readonly string[]).includes(extensionOf(name))) {
+    // A browser lets the user switch its filter off; a name without the extension
+    // (as cloud drives hand some out) still counts when the system gives an allowed type.
+    const allowedName = (documentExtensions as readonly string[]).includes(extensionOf(name));
+    const allowedType = asset.mimeType !== undefined && DOCUMENT_TYPES.includes(asset.mimeType);
+    if (!allowedName && !allowedType) {
       throw new MediaPickerError(mediaPickerErrorCodes.unsupportedFile, 'Only JPG, PNG and PDF files can be used.');
     }
     return localFile(asset.uri, name, asset.file);

@@ -278,14 +278,33 @@ describe('documents', () => {
     await expect(service.pickDocument()).resolves.toMatchObject({ name });
   });
 
-  it.each(['photo.heic', 'notes.txt', 'pdf', 'archive.pdf.zip'])('refuses %s as an unsupported file', async (name) => {
+  it.each([
+    ['photo.heic', 'image/heic'],
+    ['notes.txt', 'text/plain'],
+    ['pdf', undefined],
+    ['archive.pdf.zip', 'application/zip'],
+  ])('refuses %s (%s) as an unsupported file', async (name, mimeType) => {
     const { service, documentPicker } = setUp();
     documentPicker.getDocumentAsync.mockResolvedValueOnce({
       canceled: false,
-      assets: [{ uri: `file:///cache/${name}`, name, lastModified: 0 }],
+      assets: [{ uri: `file:///cache/${name}`, name, mimeType, lastModified: 0 }],
     });
 
     await expect(service.pickDocument()).rejects.toMatchObject({ code: 'unsupported_file' });
+  });
+
+  it.each([
+    ['IMG_20260114', 'image/jpeg'],
+    ['scan.jfif', 'image/jpeg'],
+    ['Statement', 'application/pdf'],
+  ])('takes %s without an allowed extension when its type is %s', async (name, mimeType) => {
+    const { service, documentPicker } = setUp();
+    documentPicker.getDocumentAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: `file:///cache/DocumentPicker/1a.bin`, name, mimeType, lastModified: 0 }],
+    });
+
+    await expect(service.pickDocument()).resolves.toEqual({ uri: 'file:///cache/DocumentPicker/1a.bin', name });
   });
 
   it('never shrinks a picked image document', async () => {
