@@ -1,6 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 
@@ -40,6 +40,13 @@ export function MorePage() {
   const shown = useStillShown();
   const { showAccountDeletionRequest, deletionDialog } = useAccountDeletionRequest();
   const [askingLogout, setAskingLogout] = useState(false);
+  // The entrance animations measure their views as they start. A page first built behind another
+  // tab has no size yet (the browser then pins every animated view at 0 × 0), so the content is
+  // built again, and animated, the first time the page is laid out on screen.
+  const [laidOutOnScreen, setLaidOutOnScreen] = useState(false);
+  const noteLayout = (event: LayoutChangeEvent) => {
+    if (!laidOutOnScreen && event.nativeEvent.layout.width > 0) setLaidOutOnScreen(true);
+  };
 
   const logout = async () => {
     setAskingLogout(false);
@@ -54,11 +61,11 @@ export function MorePage() {
   };
 
   return (
-    <View style={styles.page} testID="more.page">
+    <View style={styles.page} onLayout={noteLayout} testID="more.page">
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Content title="More" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.content} testID="more.list">
+      <ScrollView key={laidOutOnScreen ? 'on-screen' : 'built'} contentContainerStyle={styles.content} testID="more.list">
         <Animated.View entering={appear('slide-down')}>
           <MorePageHeader member={member} />
         </Animated.View>
