@@ -155,13 +155,13 @@ describe('the More page menu', () => {
   it('Edit Profile switches the dashboard to the Profile page', () => {
     const { store } = renderMore(<DashboardScreen />);
     act(() => store.set(dashboardNavigationProvider, 4));
-    const page = (key: string) => screen.getByTestId(`dashboard.page.${key}`, { includeHiddenElements: true });
-    expect(page('profile')).toHaveStyle({ display: 'none' });
+    // Pages behind other tabs stay built but are hidden from the accessibility tree, which the queries follow.
+    expect(screen.queryByTestId('profile.page')).toBeNull();
 
     fireEvent.press(screen.getByTestId('more.editProfile'));
 
-    expect(page('profile')).not.toHaveStyle({ display: 'none' });
-    expect(page('more')).toHaveStyle({ display: 'none' });
+    expect(screen.getByTestId('profile.page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('more.page')).toBeNull();
   });
 
   it('Delete account opens the deletion request', () => {
