@@ -37,8 +37,9 @@ export function DashboardScreen() {
             <View
               key={tab.key}
               testID={`dashboard.page.${tab.key}`}
-              style={[styles.page, !shown && styles.hidden]}
-              accessibilityElementsHidden={!shown}
+              style={[styles.page, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
               <Page />
@@ -55,6 +56,10 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  page: { flex: 1 },
-  hidden: { display: 'none' },
+  // Hidden pages keep their size rather than leaving the layout: entering
+  // animations measure a page while it is still hidden, and a page without a
+  // size would keep the squeezed frame they measured.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
 });

@@ -29,7 +29,11 @@ function setUp(initialTab?: number, store = createStore()) {
 function shownPages(): string[] {
   return tabKeys.filter((key) => {
     const page = screen.getByTestId(`dashboard.page.${key}`, { includeHiddenElements: true });
-    return page.props.importantForAccessibility !== 'no-hide-descendants';
+    const hidden = page.props.importantForAccessibility === 'no-hide-descendants';
+    // A hidden page neither takes touches nor is read out.
+    expect(page.props.pointerEvents).toBe(hidden ? 'none' : 'auto');
+    expect(page.props['aria-hidden']).toBe(hidden);
+    return !hidden;
   });
 }
 

@@ -60,10 +60,10 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
     >
-      <Text variant="headlineSmall" style={styles.name}>
+      <Text variant="headlineSmall" style={styles.name} testID="home.name">
         {member.name}
       </Text>
-      <Text variant="bodyMedium" style={styles.membershipId}>
+      <Text variant="bodyMedium" style={styles.membershipId} testID="home.membership-id">
         {member.membershipId}
       </Text>
 

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { loadSettings } from '../../server/src/settings';
+
+const { seedMember: member } = loadSettings(process.env);
+
+async function signInAsMember(page: Page) {
+  await page.goto('/login');
+  await page.getByTestId('login.mobile').fill(member.mobile);
+  await page.getByTestId('login.password').fill(member.password);
+  await page.getByTestId('login.submit').click();
+  await page.waitForURL('**/dashboard');
+}
+
+/** The membership ID the home page shows under the member's name. */
+async function membershipId(page: Page): Promise<string> {
+  const id = (await page.getByTestId('home.membership-id').textContent()) ?? '';
+  expect(id).not.toBe('');
+  return id;
+}
+
+test.describe('the member dashboard pages', () => {
+  test('home summarises the seeded member, History lists the paid fee, Card and History download their documents', async ({
+    page,
+  }) => {
+    await signInAsMember(page);
+
+    await expect(page.getByTestId('home.name')).not.toBeEmpty();
+    await expect(page.getByTestId('home.membership')).toContainText('Membership');
+    await expect(page.getByTestId('home.paid')).toContainText('₹705.00');
+    await expect(page.getByTestId('home.payment')).toContainText('Paid');
+    await expect(page.getByTestId('home.last-payment')).toContainText(/\d{2} [A-Z][a-z]{2} \d{4}/);
+    const id = await membershipId(page);
+
+    await page.getByTestId('dashboard.tab.history').click();
+    await expect(page.getByTestId('dashboard.page.history')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByText('Payment Details')).toBeVisible();
+    for (const [label, value] of [
+      ['Membership fee', '₹500.00'],
+      ['GST', '₹90.00'],
+      ['Donation', '₹100.00'],
+      ['Gateway fee', '₹15.00'],
+      ['Total paid', '₹705.00'],
+    ]) {
+      await expect(page.getByTestId(`payment.line.${label}`)).toContainText(value);
+    }
+    const receipt = page.waitForEvent('download');
+    await page.getByText('Download payment receipt').click();
+    expect((await receipt).suggestedFilename()).toBe(`VELMORA_Payment_Receipt_${id.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`);
+    await expect(page.getByTestId('snack-bar.plain')).toContainText('Saved to VELMORA_Payment_Receipt_');
+
+    await page.getByTestId('dashboard.tab.card').click();
+    await expect(page.getByTestId('dashboard.page.card')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('dashboard.page.history')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByText('Membership Card', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('card.preview')).toBeVisible();
+    const card = page.waitForEvent('download');
+    await page.getByText('Download Membership Card').click();
+    const file = await card;
+    expect(file.suggestedFilename()).toBe(`VELMORA_Membership_Card_${id.replace(/[^A-Za-z0-9_-]/g, '_')}.png`);
+    await expect(page.getByTestId('snack-bar.plain')).toContainText('Saved to VELMORA_Membership_Card_');
+  });
+
+  test('the tab last chosen is where the dashboard opens after logging in again', async ({ page }) => {
+    await signInAsMember(page);
+    await page.getByTestId('dashboard.tab.card').click();
+    await expect(page.getByTestId('card.content')).toBeVisible();
+
+    await page.getByTestId('dashboard.tab.more').click();
+    await page.getByTestId('more.logout').click();
+    await page.getByTestId('logout.confirm').click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('login.mobile').fill(member.mobile);
+    await page.getByTestId('login.password').fill(member.password);
+    await page.getByTestId('login.submit').click();
+    await page.waitForURL('**/dashboard');
+    // Pages that are not selected stay built but hidden from the accessibility tree.
+    await expect(page.getByTestId('dashboard.page.more')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('dashboard.page.home')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
