@@ -211,6 +211,22 @@ describe('logout', () => {
     expect(screen.queryByTestId('snack-bar.error')).toBeNull();
   });
 
+  it('leaves nothing of the old account to show: the next load is all the header can name', async () => {
+    const { store, dashboard } = renderMore();
+    await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha Rao', { email: 'asha@example.com' })));
+    askLogout();
+
+    await settle(() => fireEvent.press(screen.getByTestId('logout.confirm')));
+
+    expect(screen.getByTestId('more.header.name')).not.toHaveTextContent('Asha');
+    expect(screen.getByTestId('more.header.email')).not.toHaveTextContent('asha@example.com');
+    // The next account signs in; the snapshot that loads now is its own.
+    act(() => store.set(authUserProvider, new AuthUser('individual', { full_name: 'Ravi Kumar' })));
+    await settle(() => dashboard.nextLoad().resolve(snapshotOf('Ravi Kumar', { email: 'ravi@example.com' })));
+    expect(screen.getByTestId('more.header.name')).toHaveTextContent('Ravi Kumar');
+    expect(screen.getByTestId('more.header.email')).toHaveTextContent('ravi@example.com');
+  });
+
   it('stays signed in and says why when the stored session cannot be deleted', async () => {
     const failing: SecureStore = Object.assign(Object.create(secureStore) as SecureStore, {
       deleteItem: () => Promise.reject(new Error('Keystore unavailable')),
