@@ -46,7 +46,9 @@ export function DashboardScreen() {
             </View>
           );
         })}
-        <PlainSnackBarHost />
+        <View style={styles.messages} pointerEvents="box-none">
+          <PlainSnackBarHost />
+        </View>
       </View>
       <DashboardBottomBar tabs={dashboardTabs} selectedIndex={selectedIndex} onSelect={select} />
     </View>
@@ -62,4 +64,5 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
+  messages: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2 },
 });

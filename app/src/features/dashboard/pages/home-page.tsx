@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
 import { rupees } from '@/features/auth/register/steps/payment/rupees';
@@ -28,7 +29,8 @@ const colors = {
 export function HomePage() {
   const dashboard = useDashboardData();
   return (
-    <View style={styles.page}>
+    // No title bar here, so the page keeps clear of the status bar itself.
+    <SafeAreaView edges={['top']} style={styles.page}>
       {dashboard.status === 'loading' ? (
         <SnapshotLoading />
       ) : dashboard.status === 'error' ? (
@@ -36,7 +38,7 @@ export function HomePage() {
       ) : (
         <HomeContent data={dashboard.data} refresh={dashboard.refresh} />
       )}
-    </View>
+    </SafeAreaView>
   );
 }
 
