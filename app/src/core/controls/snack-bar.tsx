@@ -15,8 +15,25 @@ export const SNACK_BAR_DURATION_MS = 4000;
 // message waits for that so two bars never overlap.
 const EXIT_ANIMATION_MS = 100;
 
+/**
+ * How a bar looks: "feedback" is the floating green (success) or red (failure)
+ * bar; "plain" is the toolkit's own bar, for neutral notices.
+ */
+export type SnackBarLook = 'feedback' | 'plain';
+
+function testIdFor(look: SnackBarLook, isError: boolean): string {
+  if (look === 'plain') return 'snack-bar.plain';
+  return isError ? 'snack-bar.error' : 'snack-bar.success';
+}
+
 /** Shows the queued messages one at a time. Render it once, inside PaperProvider. */
-export function SnackBarHost({ queue = snackBarQueue }: { queue?: SnackBarQueue }) {
+export function SnackBarHost({
+  queue = snackBarQueue,
+  look = 'feedback',
+}: {
+  queue?: SnackBarQueue;
+  look?: SnackBarLook;
+}) {
   const current = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const [leavingId, setLeavingId] = useState<number | null>(null);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -38,9 +55,13 @@ export function SnackBarHost({ queue = snackBarQueue }: { queue?: SnackBarQueue 
       visible={leavingId !== current.id}
       onDismiss={dismiss}
       duration={SNACK_BAR_DURATION_MS}
-      style={[styles.bar, { backgroundColor: current.isError ? AppColors.failure : AppColors.success }]}
+      style={
+        look === 'feedback'
+          ? [styles.bar, { backgroundColor: current.isError ? AppColors.failure : AppColors.success }]
+          : undefined
+      }
       accessibilityLiveRegion="polite"
-      testID={current.isError ? 'snack-bar.error' : 'snack-bar.success'}
+      testID={testIdFor(look, current.isError)}
     >
       {current.message}
     </Snackbar>

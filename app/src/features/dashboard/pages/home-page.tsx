@@ -4,7 +4,7 @@ import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
-import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import { rupees } from '@/core/utils/money';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
-import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import { rupees } from '@/core/utils/money';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';

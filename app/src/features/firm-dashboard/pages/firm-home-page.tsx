@@ -5,7 +5,7 @@ import { Card, List, Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
-import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import { rupees } from '@/core/utils/money';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 
 import { FirmColors } from './firm-colors';

@@ -3,7 +3,7 @@ import { List, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { rupees } from '@/features/auth/register/steps/payment/rupees';
+import { rupees } from '@/core/utils/money';
 import type { PaymentDetails } from '@/features/dashboard/models/payment-details';
 
 import { FirmColors } from './firm-colors';

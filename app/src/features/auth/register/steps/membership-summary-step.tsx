@@ -5,9 +5,10 @@ import Animated from 'react-native-reanimated';
 
 import { SandboxCheckoutDialog } from '@/core/payments/sandbox-checkout-dialog';
 import { appFont } from '@/core/theme/fonts';
+import { rupees } from '@/core/utils/money';
 
 import { InfoRow } from './payment/info-row';
-import { noAmount, rupees } from './payment/rupees';
+import { noAmount } from './payment/no-amount';
 import { SummaryRow } from './payment/summary-row';
 import { comeDown, riseUp } from './start/entrances';
 import { PageColumn } from './start/page-column';

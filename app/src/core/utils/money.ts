@@ -2,6 +2,3 @@
 export function rupees(amount: number): string {
   return `₹${amount.toFixed(2)}`;
 }
-
-/** What a fee shows while no payment order is at hand. */
-export const noAmount = '₹—';

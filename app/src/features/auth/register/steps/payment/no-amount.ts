@@ -1,0 +1,2 @@
+/** What a fee shows while no payment order is at hand. */
+export const noAmount = '₹—';
