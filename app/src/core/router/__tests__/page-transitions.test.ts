@@ -46,8 +46,8 @@ describe('page transitions', () => {
   });
 
   it.each(['fade', 'slide'] as const)('%s runs 300 ms both ways', (kind) => {
-    const spec = pageTransitionOptions[kind].transitionSpec;
-    for (const direction of [spec?.open, spec?.close]) {
+    const timing = pageTransitionOptions[kind].transitionSpec;
+    for (const direction of [timing?.open, timing?.close]) {
       expect(direction).toMatchObject({ animation: 'timing', config: { duration: 300 } });
     }
   });
