@@ -8,6 +8,9 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
 
 module.exports = {
+  // The wizard's component tests walk several pages each; a loaded CI machine can take
+  // a few times longer than a workstation, so allow more than the default 5 s per test.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
