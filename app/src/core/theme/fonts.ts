@@ -1,6 +1,9 @@
-import { type AppFontWeight, POPPINS_FAMILIES } from './font-assets';
+import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
 
-export { type AppFontWeight, appFontAssets } from './font-assets';
+export type { AppFontWeight } from './poppins-font-assets';
+
+/** What the root layout passes to expo-font's `useFonts`. */
+export const appFontAssets = poppinsFontAssets;
 
 /**
  * The family to use for a weight. Android draws Kannada glyphs from its system

@@ -1,6 +1,10 @@
-import { type AppFontWeight, KANNADA_FAMILIES, POPPINS_FAMILIES } from './font-assets';
+import { KANNADA_FAMILIES, kannadaFontAssets } from './kannada-font-assets';
+import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
 
-export { type AppFontWeight, appFontAssets } from './font-assets';
+export type { AppFontWeight } from './poppins-font-assets';
+
+/** What the root layout passes to expo-font's `useFonts`: Poppins and its Kannada companion. */
+export const appFontAssets = { ...poppinsFontAssets, ...kannadaFontAssets };
 
 /**
  * The family list to use for a weight. Browsers pick glyphs per character down the

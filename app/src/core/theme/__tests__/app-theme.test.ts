@@ -136,8 +136,15 @@ describe('font families', () => {
     const [poppins, kannada, generic] = webFonts.appFontFamily(weight).split(', ');
     expect(poppins).toBe(appFontFamily(weight));
     expect(kannada).toMatch(/^NotoSansKannada_/);
-    expect(appFontAssets).toHaveProperty(kannada);
+    expect(webFonts.appFontAssets).toHaveProperty(kannada);
+    expect(webFonts.appFontAssets).toHaveProperty(poppins);
     expect(generic).toBe('sans-serif');
+  });
+});
+
+describe('bundled faces', () => {
+  it('leave Kannada to the Android system font, so the app loads only Poppins there', () => {
+    expect(Object.keys(appFontAssets).every((family) => family.startsWith('Poppins_'))).toBe(true);
   });
 });
 
