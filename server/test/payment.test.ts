@@ -94,6 +94,40 @@ describe('payment', () => {
     });
   });
 
+  describe('create-order with a kept order', () => {
+    it('refuses the kept order once the number has become a member through another draft', async () => {
+      const mobile = nextMobile();
+      const first = await register(t, 'order', { mobile });
+      t.clock.advance(61_000);
+      await registeredMember(t, { mobile });
+      const reply = await createOrder(first.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, code: 'MOBILE_REGISTERED' });
+      expect(reply.body.order_id).toBeUndefined();
+      expect(reply.body.key).toBeUndefined();
+    });
+
+    it('refuses the kept order of a draft that has completed', async () => {
+      const member = await registeredMember(t);
+      const reply = await createOrder(member.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, code: 'REGISTRATION_COMPLETED' });
+      expect(reply.body.order_id).toBeUndefined();
+    });
+
+    it('refuses the kept order of a payment already recorded, so that it is never paid twice', async () => {
+      const mobile = nextMobile();
+      const late = await register(t, 'order', { mobile });
+      t.clock.advance(61_000);
+      await registeredMember(t, { mobile });
+      const paid = await checkout(late.orderId as string);
+      await verify(late.draftToken, late.orderId as string, paid.razorpay_payment_id, paid.razorpay_signature);
+      const reply = await createOrder(late.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body.order_id).toBeUndefined();
+    });
+  });
+
   describe.each([
     ['create-order', '/api/payment/create-order.php'],
     ['verify-payment', '/api/payment/verify-payment.php'],
