@@ -6,12 +6,22 @@ import { fitText, shapeLine, type ShapedLine } from './typesetting/shaped-text.j
 import { svgLineWidth, svgText, type TextAnchor } from './typesetting/svg-text.js';
 import { inkBox, type Box } from './typesetting/text-box.js';
 
+interface Fit {
+  weight: FontWeight;
+  maxSize: number;
+  minSize: number;
+  maxLines: number;
+}
+
 const WIDTH = 1012;
 const HEIGHT = 638;
 const MARGIN = 56;
 const PHOTO = { left: 56, top: 196, width: 230, height: 276 };
 const COLUMN = { left: 330, right: WIDTH - MARGIN };
 const FOOTER_TOP = HEIGHT - 96;
+/** A name shrinks from 38 px down to 24 px on one line, then wraps onto a second line at 24 px. */
+const NAME_FIT: Fit = { weight: 'bold', maxSize: 38, minSize: 24, maxLines: 2 };
+const PLACE_FIT: Fit = { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 2 };
 
 /** Member data is placed inside SVG markup: every character with a meaning in XML is escaped. */
 export function escapeXml(value: string): string {
@@ -31,13 +41,6 @@ export interface CardText {
   shortened: boolean;
   /** The area the text must stay inside. */
   area: Box;
-}
-
-interface Fit {
-  weight: FontWeight;
-  maxSize: number;
-  minSize: number;
-  maxLines: number;
 }
 
 function place(
@@ -67,8 +70,8 @@ function place(
 }
 
 /** Height a placed text takes, from the top of its first line to the bottom of its last. */
-function blockHeight(text: CardText, lineHeight = 1.28): number {
-  return text.size * (lineHeight * (text.lines.length - 1) + 1.28);
+function blockHeight(text: CardText): number {
+  return text.size * 1.28 * text.lines.length;
 }
 
 function initials(name: string): string {
@@ -85,29 +88,50 @@ function initials(name: string): string {
 /** Where every text of the card goes; the SVG is drawn from this, and tests check it. */
 export function cardLayout(input: CardInput, withPhoto: boolean): CardText[] {
   const texts: CardText[] = [];
-  const headerRight = { left: WIDTH / 2 + 40, top: 40, right: WIDTH - MARGIN, bottom: 140 };
+  const left = { left: MARGIN, right: WIDTH / 2 };
+  const right = { left: WIDTH / 2 + 40, right: WIDTH - MARGIN };
   texts.push(
-    place('brand', 'VELMORA', { weight: 'bold', maxSize: 54, minSize: 54, maxLines: 1 },
-      { left: MARGIN, top: 30, right: WIDTH / 2, bottom: 100 }, { fill: '#FFFFFF', top: 30, letterSpacing: 4 }),
-    place('title', 'Membership Card', { weight: 'regular', maxSize: 24, minSize: 24, maxLines: 1 },
-      { left: MARGIN + 2, top: 100, right: WIDTH / 2, bottom: 140 }, { fill: '#FFF3E0', top: 101 }),
-    place('type', input.membershipType, { weight: 'bold', maxSize: 26, minSize: 18, maxLines: 1 },
-      { ...headerRight, bottom: 96 }, { fill: '#FFFFFF', anchor: 'end', top: 58 }),
-    place('status', input.membershipStatus, { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 1 },
-      { ...headerRight, top: 100 }, { fill: '#FFF3E0', anchor: 'end', top: 104 }),
+    place('brand', 'VELMORA', { weight: 'bold', maxSize: 54, minSize: 54, maxLines: 1 }, { ...left, top: 30, bottom: 100 }, {
+      fill: '#FFFFFF',
+      letterSpacing: 4,
+    }),
+    place('title', 'Membership Card', { weight: 'regular', maxSize: 24, minSize: 24, maxLines: 1 }, {
+      ...left,
+      left: MARGIN + 2,
+      top: 100,
+      bottom: 140,
+    }, { fill: '#FFF3E0', top: 101 }),
+    place('type', input.membershipType, { weight: 'bold', maxSize: 26, minSize: 18, maxLines: 1 }, {
+      ...right,
+      top: 40,
+      bottom: 96,
+    }, { fill: '#FFFFFF', anchor: 'end', top: 58 }),
+    place('status', input.membershipStatus, { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 1 }, {
+      ...right,
+      top: 100,
+      bottom: 140,
+    }, { fill: '#FFF3E0', anchor: 'end', top: 104 }),
   );
   if (!withPhoto) {
+    const photoArea = {
+      left: PHOTO.left + 12,
+      top: PHOTO.top,
+      right: PHOTO.left + PHOTO.width - 12,
+      bottom: PHOTO.top + PHOTO.height,
+    };
     texts.push(
-      place('initials', initials(input.name), { weight: 'bold', maxSize: 84, minSize: 40, maxLines: 1 },
-        { left: PHOTO.left + 12, top: PHOTO.top, right: PHOTO.left + PHOTO.width - 12, bottom: PHOTO.top + PHOTO.height },
-        { fill: '#FF8C00', anchor: 'middle', top: PHOTO.top + PHOTO.height / 2 - 54 }),
+      place('initials', initials(input.name), { weight: 'bold', maxSize: 84, minSize: 40, maxLines: 1 }, photoArea, {
+        fill: '#FF8C00',
+        anchor: 'middle',
+        top: PHOTO.top + PHOTO.height / 2 - 54,
+      }),
     );
   }
 
+  // The name takes one or two lines; the rows below it move down with it.
   const column = (top: number, bottom: number): Box => ({ left: COLUMN.left, top, right: COLUMN.right, bottom });
   let y = PHOTO.top - 10;
-  const name = place('name', input.name, { weight: 'bold', maxSize: 38, minSize: 24, maxLines: 2 },
-    column(y, y + 110), { fill: '#0F172A' });
+  const name = place('name', input.name, NAME_FIT, column(y, y + 110), { fill: '#0F172A' });
   texts.push(name);
   y += blockHeight(name) + 10;
   const rows: [string, string][] = [
@@ -116,18 +140,25 @@ export function cardLayout(input: CardInput, withPhoto: boolean): CardText[] {
     ['Mobile', input.mobile],
   ];
   for (const [label, value] of rows) {
-    texts.push(place('label', label, { weight: 'regular', maxSize: 20, minSize: 20, maxLines: 1 },
-      column(y, y + 30), { fill: '#64748B' }));
-    texts.push(place(label, value, { weight: 'bold', maxSize: 28, minSize: 20, maxLines: 1 },
-      column(y + 26, y + 70), { fill: '#0F172A', top: y + 28 }));
+    texts.push(
+      place('label', label, { weight: 'regular', maxSize: 20, minSize: 20, maxLines: 1 }, column(y, y + 30), {
+        fill: '#64748B',
+      }),
+      place(label, value, { weight: 'bold', maxSize: 28, minSize: 20, maxLines: 1 }, column(y + 26, y + 70), {
+        fill: '#0F172A',
+        top: y + 28,
+      }),
+    );
     y += 74;
   }
 
+  // The place line sits in the middle of the footer band, on one line or two.
   const footer = { left: MARGIN, top: FOOTER_TOP + 8, right: WIDTH - MARGIN, bottom: HEIGHT - 8 };
-  const placeFit = fitText(input.place, { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 2, maxWidth: footer.right - footer.left });
-  const placeHeight = placeFit.size * (1.28 * (placeFit.lines.length - 1) + 1.28);
-  texts.push(place('place', input.place, { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 2 }, footer,
-    { fill: '#9A3412', top: (FOOTER_TOP + HEIGHT) / 2 - placeHeight / 2 }));
+  const placeLines = fitText(input.place, { ...PLACE_FIT, maxWidth: footer.right - footer.left });
+  const placeHeight = placeLines.size * 1.28 * placeLines.lines.length;
+  texts.push(
+    place('place', input.place, PLACE_FIT, footer, { fill: '#9A3412', top: (FOOTER_TOP + HEIGHT - placeHeight) / 2 }),
+  );
   return texts;
 }
 

@@ -1,3 +1,4 @@
+/// <reference path="../../src/domain/typesetting/fontkit.d.ts" />
 import * as fontkit from 'fontkit';
 import { PDFDict, PDFDocument, PDFName, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { OPS, getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';

@@ -1,3 +1,4 @@
+/// <reference path="./fontkit.d.ts" />
 import { createHash } from 'node:crypto';
 import * as fontkit from 'fontkit';
 import {
