@@ -18,17 +18,25 @@ const LAST_NAME = 'ರಾವ್';
 const FULL_NAME = `${FIRST_NAME} ${LAST_NAME}`;
 const MOBILE = '9123450121';
 const PASSWORD = 'Ananya@2026!';
-/** Room the bottom bar takes: a control behind it cannot be reached by a finger. */
-const BOTTOM_BAR = 140;
+/** Whether a finger on the middle of the control lands on it, not on a bar drawn over it. */
+async function uncovered(target: Locator, x: number, y: number): Promise<boolean> {
+  return target.evaluate((element, [px, py]) => {
+    const hit = document.elementFromPoint(px ?? 0, py ?? 0);
+    return hit !== null && (element.contains(hit) || hit.contains(element));
+  }, [x, y]);
+}
 
-/** Scrolls with the mouse wheel, as a person would, until the control is wholly on screen. */
+/** Scrolls with the mouse wheel, as a person would, until the control is on screen and uncovered. */
 async function reach(page: Page, target: Locator) {
   await expect(target).toBeAttached();
   const view = page.viewportSize() ?? { width: 412, height: 915 };
   for (let attempt = 0; attempt < 40; attempt += 1) {
     const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= view.height - BOTTOM_BAR) return;
-    const delta = !box ? 300 : box.y < 0 ? Math.max(-400, box.y - 80) : Math.min(400, box.y + box.height - (view.height - BOTTOM_BAR) + 40);
+    if (box && box.y >= 0 && box.y + box.height <= view.height) {
+      if (await uncovered(target, box.x + box.width / 2, box.y + box.height / 2)) return;
+    }
+    const below = !box || box.y + box.height / 2 > view.height / 2;
+    const delta = !box ? 300 : below ? Math.min(400, Math.max(120, box.y + box.height - view.height + 160)) : Math.max(-400, box.y - 120);
     await page.mouse.move(view.width / 2, view.height / 3);
     await page.mouse.wheel(0, delta);
     await page.waitForTimeout(120);
@@ -199,7 +207,7 @@ test.describe('documents of a member with a Kannada name', () => {
 
     // The server's side: the new member signs in and holds one paid membership payment.
     const login = await request.post(`${E2E_SERVER_URL}/api/auth/login.php`, {
-      data: { mobile: MOBILE, password: PASSWORD },
+      data: { mobile: MOBILE, password: PASSWORD, account_type: 'individual' },
     });
     expect(login.ok()).toBe(true);
     const token = ((await login.json()) as { data: { access_token: string } }).data.access_token;
