@@ -170,6 +170,34 @@ describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
   });
 });
 
+describe('receipt length', () => {
+  it('carries an address longer than a page onto a second page, whole and inside the margins', async () => {
+    const address = Array.from({ length: 90 }, (_, index) => `${index + 1}, ಕ್ಷೇತ್ರ ರಸ್ತೆ, Cross Road`).join(', ');
+    const pages = await readPdf(await renderReceipt(receiptInput('Ananya Rao', address)));
+    expect(pages.length).toBeGreaterThan(1);
+    const furniture = new Set([
+      'VELMORA',
+      'Payment Receipt',
+      'This is a computer-generated receipt and needs no signature.',
+      'Payment is non-refundable. Keep this receipt for future reference.',
+    ]);
+    const text = pages
+      .flatMap((page) => page.lines.map((line) => line.text.trim()).filter((line) => !furniture.has(line)))
+      .join(' ');
+    expect(text).toContain(`Address ${address} Order ID`);
+    expect(text).toContain('Total paid INR 705.00');
+    for (const page of pages) {
+      for (const line of page.lines) {
+        expect(line.right, line.text).toBeLessThanOrEqual(page.width - MARGIN + 0.5);
+        expect(line.y, line.text).toBeGreaterThan(40);
+      }
+      // Nothing runs into the notes at the foot of the page.
+      const notes = page.lines.filter((line) => line.y < 90);
+      expect(notes.every((line) => furniture.has(line.text.trim()))).toBe(true);
+    }
+  });
+});
+
 describe('card layout limits', () => {
   it('wraps a long place onto a second line and shortens only what still cannot fit', () => {
     const place =

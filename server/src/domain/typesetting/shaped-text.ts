@@ -75,9 +75,14 @@ export function scriptRuns(text: string, weight: FontWeight): { script: FontScri
   return runs;
 }
 
+/** Shaping is synchronous, so one buffer serves every call; its memory lives in HarfBuzz's own heap. */
+let sharedBuffer: hb.Buffer | null = null;
+
 function shapeRun(text: string, script: FontScript, weight: FontWeight, start: number, end: number): ShapedRun {
   const font = documentFont(script, weight);
-  const buffer = new hb.Buffer();
+  sharedBuffer ??= new hb.Buffer();
+  const buffer = sharedBuffer;
+  buffer.reset();
   // The whole line goes in as context, so that shaping at the run's edges sees its neighbours.
   buffer.addText(text, start, end - start);
   buffer.setDirection(hb.Direction.LTR);
