@@ -1,67 +1,112 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
+import { PDFDocument, rgb, type Color, type PDFPage } from 'pdf-lib';
 import { displayDate, displayDateTime } from './display-format.js';
 import type { ReceiptInput } from './document-inputs.js';
 import { rupeeText } from './pricing.js';
+import type { FontWeight } from './typesetting/document-fonts.js';
+import { PdfTextWriter } from './typesetting/pdf-text.js';
+import { lineWidth, shapeLine, wrapText } from './typesetting/shaped-text.js';
 
 const ORANGE = rgb(1, 0.55, 0);
 const DARK = rgb(0.06, 0.09, 0.16);
 const GREY = rgb(0.39, 0.45, 0.55);
+const WHITE = rgb(1, 1, 1);
 
-/** The standard PDF fonts know only Latin-1-like characters; anything else is shown as "?" rather than failing. */
-function printable(font: PDFFont, value: string): string {
-  const known = new Set(font.getCharacterSet());
-  return Array.from(value.replace(/\s+/g, ' '))
-    .map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?'))
-    .join('');
+const PAGE: [number, number] = [595.28, 841.89];
+const MARGIN = 48;
+const VALUE_LEFT = 190;
+const LINE = 15;
+/** Lowest baseline for content; the notes at the foot of the page sit below it. */
+const CONTENT_BOTTOM = 96;
+
+interface TextStyle {
+  size: number;
+  weight?: FontWeight;
+  color?: Color;
 }
 
-/** The payment receipt as a PDF. */
+/** Writes the receipt top to bottom, starting a new page when the next block would not fit. */
+class ReceiptWriter {
+  readonly text: PdfTextWriter;
+  page!: PDFPage;
+  y = 0;
+
+  constructor(private readonly pdf: PDFDocument) {
+    this.text = new PdfTextWriter(pdf);
+    this.newPage();
+  }
+
+  get width(): number {
+    return PAGE[0];
+  }
+
+  newPage(): void {
+    this.page = this.pdf.addPage(PAGE);
+    this.page.drawRectangle({ x: 0, y: 761, width: PAGE[0], height: 81, color: ORANGE });
+    this.write('VELMORA', MARGIN, 795, { size: 28, weight: 'bold', color: WHITE });
+    this.writeRight('Payment Receipt', PAGE[0] - MARGIN, 797, { size: 18, weight: 'bold', color: WHITE });
+    this.write('This is a computer-generated receipt and needs no signature.', MARGIN, 60, { size: 9, color: GREY });
+    this.write('Payment is non-refundable. Keep this receipt for future reference.', MARGIN, 46, { size: 9, color: GREY });
+    this.y = 720;
+  }
+
+  /** Makes room for a block of the given height below the current line. */
+  need(height: number): void {
+    if (this.y - height < CONTENT_BOTTOM) this.newPage();
+  }
+
+  write(value: string, x: number, y: number, style: TextStyle): void {
+    this.text.draw(this.page, shapeLine(value, style.weight ?? 'regular'), {
+      x,
+      y,
+      size: style.size,
+      color: style.color ?? DARK,
+    });
+  }
+
+  writeRight(value: string, right: number, y: number, style: TextStyle): void {
+    const width = lineWidth(shapeLine(value, style.weight ?? 'regular'), style.size);
+    this.write(value, right - width, y, style);
+  }
+
+  /** A label and its value, the value wrapped onto as many lines as it needs inside the margin. */
+  field(label: string, value: string): void {
+    const lines = wrapText(value, 'regular', 11, PAGE[0] - MARGIN - VALUE_LEFT);
+    this.need(LINE * (lines.length - 1));
+    this.write(label, MARGIN, this.y, { size: 10, color: GREY });
+    lines.forEach((line, index) => {
+      if (index > 0) {
+        this.y -= LINE;
+        this.need(0);
+      }
+      this.write(line, VALUE_LEFT, this.y, { size: 11 });
+    });
+    this.y -= 20;
+  }
+}
+
+/** The payment receipt as a PDF, every text in the project's own fonts, embedded as subsets. */
 export async function renderReceipt(input: ReceiptInput): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Velmora payment receipt ${input.receiptNumber}`);
   pdf.setAuthor('Velmora');
   pdf.setCreationDate(new Date(input.paidAt));
-  const page = pdf.addPage([595.28, 841.89]);
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const { width } = page.getSize();
+  const out = new ReceiptWriter(pdf);
+  const { width } = out;
 
-  const write = (value: string, x: number, y: number, size: number, font = regular, color = DARK) =>
-    page.drawText(printable(font, value), { x, y, size, font, color });
-  const writeRight = (value: string, right: number, y: number, size: number, font = regular, color = DARK) => {
-    const safe = printable(font, value);
-    page.drawText(safe, { x: right - font.widthOfTextAtSize(safe, size), y, size, font, color });
-  };
+  out.field('Receipt number', input.receiptNumber);
+  out.field('Receipt date', displayDate(input.paidAt));
+  out.field('Paid on', displayDateTime(input.paidAt));
+  out.y -= 10;
+  out.field('Member', input.name);
+  out.field('Membership ID', input.membershipId);
+  out.field('Membership type', input.membershipType);
+  out.field('Mobile', input.mobile);
+  if (input.email) out.field('E-mail', input.email);
+  if (input.address) out.field('Address', input.address);
+  out.y -= 10;
+  out.field('Order ID', input.orderId);
+  out.field('Payment ID', input.paymentId);
 
-  page.drawRectangle({ x: 0, y: 761, width, height: 81, color: ORANGE });
-  write('VELMORA', 48, 795, 28, bold, rgb(1, 1, 1));
-  writeRight('Payment Receipt', width - 48, 797, 18, bold, rgb(1, 1, 1));
-
-  let y = 720;
-  const field = (label: string, value: string) => {
-    write(label, 48, y, 10, regular, GREY);
-    write(value, 190, y, 11);
-    y -= 20;
-  };
-  field('Receipt number', input.receiptNumber);
-  field('Receipt date', displayDate(input.paidAt));
-  field('Paid on', displayDateTime(input.paidAt));
-  y -= 10;
-  field('Member', input.name);
-  field('Membership ID', input.membershipId);
-  field('Membership type', input.membershipType);
-  field('Mobile', input.mobile);
-  if (input.email) field('E-mail', input.email);
-  if (input.address) field('Address', input.address.length > 80 ? `${input.address.slice(0, 79)}...` : input.address);
-  y -= 10;
-  field('Order ID', input.orderId);
-  field('Payment ID', input.paymentId);
-
-  y -= 20;
-  page.drawRectangle({ x: 48, y: y - 6, width: width - 96, height: 24, color: rgb(1, 0.95, 0.88) });
-  write('Item', 56, y, 11, bold);
-  writeRight(`Amount (${input.currency})`, width - 56, y, 11, bold);
-  y -= 28;
   const { price } = input;
   const lines: [string, number][] = [
     ['Membership fee', price.membershipFeePaise],
@@ -69,16 +114,23 @@ export async function renderReceipt(input: ReceiptInput): Promise<Uint8Array> {
     ['Donation', price.donationPaise],
     ['Gateway fee', price.gatewayFeePaise],
   ];
+  // The amounts table stays together on one page.
+  out.y -= 20;
+  out.need(28 + 22 * lines.length + 10);
+  out.page.drawRectangle({ x: MARGIN, y: out.y - 6, width: width - 2 * MARGIN, height: 24, color: rgb(1, 0.95, 0.88) });
+  out.write('Item', 56, out.y, { size: 11, weight: 'bold' });
+  out.writeRight(`Amount (${input.currency})`, width - 56, out.y, { size: 11, weight: 'bold' });
+  out.y -= 28;
   for (const [label, paise] of lines) {
-    write(label, 56, y, 11);
-    writeRight(rupeeText(paise), width - 56, y, 11);
-    y -= 22;
+    out.write(label, 56, out.y, { size: 11 });
+    out.writeRight(rupeeText(paise), width - 56, out.y, { size: 11 });
+    out.y -= 22;
   }
-  page.drawLine({ start: { x: 48, y: y + 12 }, end: { x: width - 48, y: y + 12 }, thickness: 1, color: GREY });
-  write('Total paid', 56, y - 4, 13, bold, ORANGE);
-  writeRight(`${input.currency} ${rupeeText(price.totalPaise)}`, width - 56, y - 4, 13, bold, ORANGE);
+  const { y } = out;
+  out.page.drawLine({ start: { x: MARGIN, y: y + 12 }, end: { x: width - MARGIN, y: y + 12 }, thickness: 1, color: GREY });
+  out.write('Total paid', 56, y - 4, { size: 13, weight: 'bold', color: ORANGE });
+  out.writeRight(`${input.currency} ${rupeeText(price.totalPaise)}`, width - 56, y - 4, { size: 13, weight: 'bold', color: ORANGE });
 
-  write('This is a computer-generated receipt and needs no signature.', 48, 60, 9, regular, GREY);
-  write('Payment is non-refundable. Keep this receipt for future reference.', 48, 46, 9, regular, GREY);
+  out.text.embed();
   return pdf.save();
 }

@@ -1,0 +1,245 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { CARD_SIZE, cardLayout, cardSvg, cardTextInk, renderCard } from '../src/domain/card-document.js';
+import type { CardInput, ReceiptInput } from '../src/domain/document-inputs.js';
+import { renderReceipt } from '../src/domain/receipt-document.js';
+import type { Box } from '../src/domain/typesetting/text-box.js';
+import { readPdf, type PdfPageReading } from './support/pdf-reading.js';
+
+const NAMES: { kind: string; name: string; length?: number }[] = [
+  { kind: 'Latin, short', name: 'Ananya Rao' },
+  { kind: 'Latin, 40 characters', name: 'Venkatanarasimha Raghavendra Subramanyam', length: 40 },
+  {
+    kind: 'Latin, 80 characters',
+    name: 'Venkatanarasimharajuvaripeta Srinivasa Raghavendra Subramanyam Chakravarthy Iyer',
+    length: 80,
+  },
+  { kind: 'Kannada with conjuncts', name: 'ಕ್ಷಮಾ ಶ್ರೀನಿವಾಸ್' },
+  { kind: 'Kannada', name: 'ಅನನ್ಯ ರಾವ್' },
+  { kind: 'Kannada, split vowel signs and subscripts', name: 'ಶ್ರೀ ಲಕ್ಷ್ಮೀ ಪ್ರಜ್ಞಾ ಕೋಲಾರ' },
+  { kind: 'Kannada and Latin mixed', name: 'ಅನನ್ಯ ರಾವ್ (Ananya Rao) VEL-IND-000001' },
+  {
+    kind: 'firm, 100 characters',
+    name: 'Kaveri Agro Traders and Exporters Private Limited, Cooperative Marketing Society of Karnataka Mysuru',
+    length: 100,
+  },
+];
+
+const ADDRESSES = [
+  '12, 4th Cross, Jayanagar 4th Block, Bengaluru South, Bengaluru Urban, Bengaluru, Karnataka, 560041',
+  '12, ಕ್ಷೇತ್ರ ರಸ್ತೆ, 4th Cross, ಜಯನಗರ, ಬೆಂಗಳೂರು ನಗರ, ಬೆಂಗಳೂರು ವಿಭಾಗ, Bengaluru Urban, Karnataka, 560041',
+];
+
+const price = {
+  membershipFeePaise: 50_000,
+  gstPercent: 18,
+  gstPaise: 9_000,
+  donationPaise: 10_000,
+  gatewayFeePaise: 1_500,
+  totalPaise: 70_500,
+};
+
+function receiptInput(name: string, address: string): ReceiptInput {
+  return {
+    receiptNumber: 'VEL-RCPT-000007',
+    membershipId: 'VEL-IND-000007',
+    name,
+    mobile: '9845012345',
+    email: 'ananya.rao@example.in',
+    address,
+    membershipType: 'Individual Membership',
+    orderId: 'order_Q1w2e3r4t5y6u7',
+    paymentId: 'pay_Z9x8c7v6b5n4m3',
+    paidAt: Date.UTC(2026, 0, 5, 6, 30),
+    currency: 'INR',
+    price,
+  };
+}
+
+function cardInput(name: string, place: string): CardInput {
+  return {
+    membershipId: 'VEL-IND-000007',
+    name,
+    membershipType: 'Individual Member',
+    membershipStatus: 'active',
+    memberSince: Date.UTC(2026, 0, 5),
+    mobile: '9845012345',
+    place,
+    photo: null,
+  };
+}
+
+/** The document's text as one line of words: wrapped values read back whole. */
+function flowingText(pages: PdfPageReading[]): string {
+  return pages
+    .flatMap((page) => page.lines.map((line) => line.text))
+    .join(' ')
+    .replace(/\s+/g, ' ');
+}
+
+function inside(inner: Box, outer: Box): boolean {
+  return inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom;
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+const MARGIN = 48;
+
+describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
+  it('is the name the table means', () => {
+    if (length !== undefined) expect(name).toHaveLength(length);
+  });
+
+  it.each(ADDRESSES)('receipt gives back the name and the address %#, in embedded fonts, inside the margins', async (address) => {
+    const pages = await readPdf(await renderReceipt(receiptInput(name, address)));
+    const text = flowingText(pages);
+    expect(text).toContain(`Member ${name} Membership ID`);
+    expect(text).toContain(`Address ${address} Order ID`);
+    expect(text).toContain('Total paid INR 705.00');
+    for (const page of pages) {
+      for (const line of page.lines) {
+        expect(line.left, line.text).toBeGreaterThanOrEqual(MARGIN - 0.5);
+        expect(line.right, line.text).toBeLessThanOrEqual(page.width - MARGIN + 0.5);
+        expect(line.y, line.text).toBeGreaterThan(0);
+        expect(line.y, line.text).toBeLessThan(page.height);
+      }
+      expect(page.glyphs.length).toBeGreaterThan(name.length);
+      // A viewer keeps no glyph for a space, so spaces are left out of the check.
+      const missing = page.glyphs.filter((glyph) => glyph.unicode.trim() !== '' && (glyph.glyphId === 0 || !glyph.drawn));
+      expect(missing).toEqual([]);
+      expect(page.fonts.length).toBeGreaterThan(0);
+      for (const font of page.fonts) {
+        expect(font.embedded).toBe(true);
+        expect(font.name).toMatch(/^[A-Z]{6}\+(Poppins|NotoSansKannada)-(Regular|Bold)$/);
+      }
+    }
+  });
+
+  it('card draws the name whole in the column beside the photo, every glyph from the font', () => {
+    const texts = cardLayout(cardInput(name, 'Bengaluru Urban, Karnataka'), false);
+    const nameText = texts.find((text) => text.role === 'name');
+    expect(nameText).toBeDefined();
+    if (!nameText) return;
+    const glyphs = nameText.lines.flatMap(({ line }) => line.runs.flatMap((run) => run.glyphs));
+    expect(glyphs.length).toBeGreaterThan(0);
+    expect(glyphs.filter((glyph) => glyph.id === 0)).toEqual([]);
+    expect(nameText.lines.length).toBeLessThanOrEqual(2);
+    const drawn = nameText.lines.map(({ line }) => line.text).join(' ');
+    if (name.length <= 80) {
+      expect(nameText.shortened).toBe(false);
+      expect(drawn).toBe(name);
+    } else {
+      expect(drawn.endsWith('…') ? name.startsWith(drawn.slice(0, -1).trimEnd()) : drawn === name).toBe(true);
+    }
+    expect(nameText.size).toBeGreaterThanOrEqual(24);
+
+    const card = { left: 0, top: 0, right: CARD_SIZE.width, bottom: CARD_SIZE.height };
+    const inks = texts.map((text) => ({ text, ink: cardTextInk(text) }));
+    for (const { text, ink } of inks) {
+      expect(ink, text.role).not.toBeNull();
+      if (!ink) continue;
+      expect(inside(ink, card), text.role).toBe(true);
+      expect(inside(ink, text.area), `${text.role} ${JSON.stringify(ink)} in ${JSON.stringify(text.area)}`).toBe(true);
+    }
+    const others = inks.filter(({ text }) => text !== nameText);
+    const nameInk = cardTextInk(nameText);
+    for (const { text, ink } of others) {
+      if (nameInk && ink) expect(overlaps(nameInk, ink), text.role).toBe(false);
+    }
+  });
+
+  it('card is drawn without any font of the machine, and its text stays off the edges', async () => {
+    const input = cardInput(name, 'Dakshina Kannada, Karnataka');
+    expect(cardSvg(input, false)).not.toMatch(/<text\b/);
+    const { data, info } = await sharp(await renderCard(input)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const dark = (x0: number, y0: number, x1: number, y1: number) => {
+      let count = 0;
+      for (let y = y0; y < y1; y += 1) {
+        for (let x = x0; x < x1; x += 1) {
+          const at = (y * info.width + x) * 3;
+          if ((data[at] ?? 255) < 96 && (data[at + 1] ?? 255) < 96 && (data[at + 2] ?? 255) < 96) count += 1;
+        }
+      }
+      return count;
+    };
+    expect(dark(330, 160, 956, 300)).toBeGreaterThan(200); // the name is drawn
+    expect(dark(958, 150, CARD_SIZE.width, 542)).toBe(0); // and nothing runs into the right edge
+  });
+});
+
+describe('receipt length', () => {
+  it('carries an address longer than a page onto a second page, whole and inside the margins', async () => {
+    const address = Array.from({ length: 90 }, (_, index) => `${index + 1}, ಕ್ಷೇತ್ರ ರಸ್ತೆ, Cross Road`).join(', ');
+    const pages = await readPdf(await renderReceipt(receiptInput('Ananya Rao', address)));
+    expect(pages.length).toBeGreaterThan(1);
+    const furniture = new Set([
+      'VELMORA',
+      'Payment Receipt',
+      'This is a computer-generated receipt and needs no signature.',
+      'Payment is non-refundable. Keep this receipt for future reference.',
+    ]);
+    const text = pages
+      .flatMap((page) => page.lines.map((line) => line.text.trim()).filter((line) => !furniture.has(line)))
+      .join(' ');
+    expect(text).toContain(`Address ${address} Order ID`);
+    expect(text).toContain('Total paid INR 705.00');
+    for (const page of pages) {
+      for (const line of page.lines) {
+        expect(line.right, line.text).toBeLessThanOrEqual(page.width - MARGIN + 0.5);
+        expect(line.y, line.text).toBeGreaterThan(40);
+      }
+      // Nothing runs into the notes at the foot of the page.
+      const notes = page.lines.filter((line) => line.y < 90);
+      expect(notes.every((line) => furniture.has(line.text.trim()))).toBe(true);
+    }
+  });
+});
+
+describe('card layout limits', () => {
+  it('wraps a long place onto a second line and shortens only what still cannot fit', () => {
+    const place =
+      'Chikkamagaluru Taluk, Chikkamagaluru District, Mysuru Division, Karnataka, India, Southern Region, Western Ghats, Malnad, Coffee Country';
+    const texts = cardLayout(cardInput('Ananya Rao', place), false);
+    const placeText = texts.find((text) => text.role === 'place');
+    expect(placeText?.lines.map(({ line }) => line.text).join(' ')).toBe(place);
+    expect(placeText?.lines).toHaveLength(2);
+
+    const endless = `${place}, ${place}`;
+    const cut = cardLayout(cardInput('Ananya Rao', endless), false).find((text) => text.role === 'place');
+    expect(cut?.shortened).toBe(true);
+    const last = cut?.lines.at(-1)?.line.text ?? '';
+    expect(last.endsWith('…')).toBe(true);
+    expect(endless.startsWith(`${cut?.lines.map(({ line }) => line.text).join(' ').slice(0, -1).trimEnd()}`)).toBe(true);
+  });
+
+  it('shrinks a name that nearly fits instead of wrapping it', () => {
+    const name = 'Venkatanarasimha Raghavendra Subramanyam';
+    const nameText = cardLayout(cardInput(name, 'Karnataka'), false).find((text) => text.role === 'name');
+    expect(nameText?.lines).toHaveLength(1);
+    expect(nameText?.size).toBeLessThan(38);
+    expect(nameText?.size).toBeGreaterThanOrEqual(24);
+  });
+});
+
+describe('the rendered documents, for looking at', () => {
+  it('writes a card and a receipt for a Kannada and a long Latin name under test/.output', async () => {
+    const directory = new URL('./.output/', import.meta.url);
+    mkdirSync(directory, { recursive: true });
+    const samples: [string, string, string][] = [
+      ['kannada', 'ಶ್ರೀ ಲಕ್ಷ್ಮೀ ಅನನ್ಯ ರಾವ್', ADDRESSES[1] ?? ''],
+      ['long-latin', NAMES[2]?.name ?? '', ADDRESSES[0] ?? ''],
+      ['firm', NAMES.at(-1)?.name ?? '', ADDRESSES[0] ?? ''],
+    ];
+    for (const [file, name, address] of samples) {
+      const card = await renderCard(cardInput(name, 'ಬೆಂಗಳೂರು ನಗರ, Karnataka'));
+      const receipt = await renderReceipt(receiptInput(name, address));
+      writeFileSync(new URL(`card-${file}.png`, directory), card);
+      writeFileSync(new URL(`receipt-${file}.pdf`, directory), receipt);
+      expect((await sharp(card).metadata()).width).toBe(CARD_SIZE.width);
+      expect(Buffer.from(receipt.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+    }
+  });
+});
