@@ -8,6 +8,7 @@ import type { DocumentRenderer } from './domain/document-inputs.js';
 import type { SmsSender } from './domain/sms-sender.js';
 import { ApiError } from './http/api-error.js';
 import { isAllowedOrigin } from './http/cors-policy.js';
+import { installBodyRateGuard } from './http/body-rate-guard.js';
 import { installErrorHandling } from './http/error-handler.js';
 import { installRequestLog } from './http/request-log.js';
 import { authRoutes } from './routes/auth.js';
@@ -41,6 +42,7 @@ export interface VelmoraServer {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const CONNECTIONS_CHECK_MS = 1000;
 
 /** Builds the whole server; main.ts and the tests both start it from here. */
 export async function buildServer(options: BuildServerOptions): Promise<VelmoraServer> {
@@ -51,6 +53,12 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // Slow clients are cut: headers must arrive in time, a silent socket is closed, and the body
+    // rate guard below handles a body that trickles in.
+    http: { headersTimeout: settings.timeouts.headersMs, connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleSocketMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
   });
 
   const context = await createContext(
@@ -61,11 +69,14 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
     options.documentRenderer ?? defaultDocumentRenderer,
   );
   app.addHook('onClose', async () => {
+    context.sweeper.stop();
+    await context.passwords.close();
     context.db.close();
   });
 
   installErrorHandling(app);
   installRequestLog(app);
+  installBodyRateGuard(app, settings.timeouts);
 
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -104,6 +115,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   if (context.inbox) devRoutes(app, context.inbox);
 
   try {
+    // Before the seed writes anything: the first sweep may remove files that no row names.
+    await context.sweeper.run(true);
+    context.sweeper.start(settings.sweepIntervalMs);
     const seededAccounts = options.seed === false ? [] : await seedDevelopmentAccounts(context);
     return { app, context, seededAccounts };
   } catch (error) {

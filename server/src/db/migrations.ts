@@ -153,6 +153,12 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX deletion_requests_by_member ON deletion_requests (member_id);
   `,
+  `
+  ALTER TABLE drafts ADD COLUMN upload_bytes INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX drafts_by_expiry ON drafts (expires_at);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX otp_codes_by_expiry ON otp_codes (expires_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

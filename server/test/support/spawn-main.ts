@@ -19,7 +19,16 @@ export interface RunningMain {
 export function launchMain(env: Record<string, string>): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMORA_SCRYPT_N: '1024', VELMORA_LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      VELMORA_SCRYPT_N: '1024',
+      VELMORA_LOG_LEVEL: 'warn',
+      VELMORA_DRAFT_RATE_LIMIT: '10000',
+      VELMORA_UPLOAD_RATE_LIMIT: '10000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }

@@ -32,6 +32,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     VELMORA_SCRYPT_N: '1024',
     VELMORA_LOGIN_RATE_LIMIT: '10000',
     VELMORA_OTP_RATE_LIMIT: '10000',
+    VELMORA_DRAFT_RATE_LIMIT: '10000',
+    VELMORA_UPLOAD_RATE_LIMIT: '10000',
     ...env,
   });
   const clock = new ManualClock(Date.UTC(2026, 0, 15, 6, 30));
