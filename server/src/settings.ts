@@ -212,7 +212,7 @@ export function loadSettings(env: Env = process.env): Settings {
       workers: integer(env, 'VELMORA_HASH_WORKERS', 2, 1, 64),
       queueLength: integer(env, 'VELMORA_HASH_QUEUE', 32, 1, 10_000),
     },
-    draftUploadBytesLimit: 25 * 1024 * 1024,
+    draftUploadBytesLimit: integer(env, 'VELMORA_DRAFT_UPLOAD_BYTES', 25 * 1024 * 1024, 1, 2 ** 40),
     imagePixelLimit: integer(env, 'VELMORA_IMAGE_PIXEL_LIMIT', 40_000_000, 1, 268_402_689),
     timeouts: {
       headersMs: integer(env, 'VELMORA_HEADERS_TIMEOUT_MS', 20_000, 100, 600_000),

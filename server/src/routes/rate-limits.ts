@@ -11,6 +11,7 @@ export function rateLimits(settings: Settings) {
     login: { max: settings.rateLimits.loginPerMinute, timeWindow: MINUTE },
     otp: { max: settings.rateLimits.otpPerMinute, timeWindow: MINUTE },
     draft: { max: settings.rateLimits.draftsPerMinute, timeWindow: MINUTE },
+    // Counted per endpoint: the KYC document, the registration photo and the member photo each have this allowance.
     upload: { max: settings.rateLimits.uploadsPerMinute, timeWindow: MINUTE },
   };
 }
