@@ -48,7 +48,12 @@ export async function readOtp(t: Pick<TestServer, 'http'>, mobile: string): Prom
 export async function register(
   t: Pick<TestServer, 'http'>,
   upTo: Stage,
-  options: { accountType?: AccountType; mobile?: string; password?: string } = {},
+  options: {
+    accountType?: AccountType;
+    mobile?: string;
+    password?: string;
+    names?: { first_name: string; middle_name: string; last_name: string };
+  } = {},
 ): Promise<Registration> {
   const accountType = options.accountType ?? 'individual';
   const mobile = options.mobile ?? nextMobile();
@@ -66,7 +71,7 @@ export async function register(
     expectOk(await http.post('/api/auth/verify-otp.php', { draft_token: draftToken, mobile, otp }), 'verify-otp');
   }
   if (reached('personal')) {
-    const data = { first_name: 'Meera', middle_name: '', last_name: 'Shetty', mobile };
+    const data = { ...(options.names ?? { first_name: 'Meera', middle_name: '', last_name: 'Shetty' }), mobile };
     expectOk(await http.post('/api/registration/save-step.php', { draft_token: draftToken, step: 'personal', data }), 'personal');
   }
   if (reached('kyc')) {
