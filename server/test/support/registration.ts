@@ -53,16 +53,24 @@ export async function register(
     mobile?: string;
     password?: string;
     names?: { first_name: string; middle_name: string; last_name: string };
+    /** Told of every stage the server has acknowledged, as soon as it has. */
+    onStage?: (stage: Stage, registration: Registration) => void;
   } = {},
 ): Promise<Registration> {
   const accountType = options.accountType ?? 'individual';
   const mobile = options.mobile ?? nextMobile();
   const password = options.password ?? 'Secret#2026';
-  const reached = (stage: Stage) => STAGES.indexOf(stage) <= STAGES.indexOf(upTo);
+  const reached = (stage: Stage) => {
+    // Asked before each stage: the one before it has been acknowledged by then.
+    const previous = STAGES[STAGES.indexOf(stage) - 1];
+    if (previous && STAGES.indexOf(previous) <= STAGES.indexOf(upTo)) options.onStage?.(previous, result);
+    return STAGES.indexOf(stage) <= STAGES.indexOf(upTo);
+  };
   const { http } = t;
 
+  let result: Registration;
   const draft = expectOk(await http.post('/api/auth/create-draft.php', { account_type: accountType }), 'create-draft');
-  const result: Registration = { draftToken: draft.body.draft_token, mobile, accountType, password };
+  result = { draftToken: draft.body.draft_token, mobile, accountType, password };
   const draftToken = result.draftToken;
 
   if (reached('verified')) {
@@ -115,6 +123,7 @@ export async function register(
       'verify-payment',
     );
   }
+  if (upTo === 'paid') options.onStage?.('paid', result);
   return result;
 }
 
