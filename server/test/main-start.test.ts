@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -63,6 +63,38 @@ describe('src/main.ts', () => {
     } finally {
       blocker.close();
     }
+  });
+
+  it.each([
+    ['a database path under a plain file', (dir: string) => ({ VELMORA_DB: join(dir, 'plain', 'velmora.sqlite') }), 'cannot open the database', 'set VELMORA_DB.'],
+    ['a database path that is a directory', (dir: string) => ({ VELMORA_DB: join(dir, 'a-directory') }), 'cannot open the database', 'set VELMORA_DB.'],
+    [
+      'a files directory that is a plain file',
+      (dir: string) => ({ VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_FILES_DIR: join(dir, 'plain') }),
+      'cannot write to the files directory',
+      'set VELMORA_FILES_DIR.',
+    ],
+    [
+      'a files directory under a plain file',
+      (dir: string) => ({ VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_FILES_DIR: join(dir, 'plain', 'files') }),
+      'cannot write to the files directory',
+      'set VELMORA_FILES_DIR.',
+    ],
+  ])('stops at start with one line for %s', async (_case, paths, reason, advice) => {
+    const dir = await dataDir();
+    await writeFile(join(dir, 'plain'), 'not a directory');
+    await mkdir(join(dir, 'a-directory'));
+    const child = launchMain(paths(dir));
+    const output = collectOutput(child);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    const lines = output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Velmora development server: /);
+    expect(lines[0]).toContain(reason);
+    expect(lines[0]).toMatch(/\([A-Z_]+\); /);
+    expect(lines[0]?.endsWith(advice)).toBe(true);
+    expect(lines[0]).toContain(dir);
   });
 
   it('exits with a message for a setting it cannot use', async () => {
