@@ -119,13 +119,18 @@ describe('kill -9 at any moment', () => {
     const env = { VELMORA_DB: databasePath, VELMORA_DEV_INBOX: '1' };
     const acknowledged: Acknowledged[] = [];
 
-    for (const killAfterMs of [300, 900]) {
+    // The first kill comes early, mid-registration; the second right after a payment completed.
+    for (const [killAfterMs, afterPayment] of [
+      [300, false],
+      [100, true],
+    ] as const) {
       const running = await startMain(env);
       servers.push(running);
       const holding = await register(running, 'personal');
       const sockets = await Promise.all([1, 2, 3].map(() => halfUpload(running.http.baseUrl, holding.draftToken)));
 
       let alive = true;
+      let paidNow = 0;
       const loops = Array.from({ length: 4 }, async () => {
         while (alive) {
           const entry: Acknowledged | { stages: Set<Stage>; registration?: Registration } = { stages: new Set<Stage>() };
@@ -135,6 +140,7 @@ describe('kill -9 at any moment', () => {
                 if (!entry.registration) acknowledged.push(entry as Acknowledged);
                 entry.registration = registration;
                 entry.stages.add(stage);
+                if (stage === 'paid') paidNow += 1;
               },
             });
           } catch {
@@ -142,6 +148,9 @@ describe('kill -9 at any moment', () => {
           }
         }
       });
+      for (let waited = 0; afterPayment && paidNow === 0 && waited < 30_000; waited += 20) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       await new Promise((resolve) => setTimeout(resolve, killAfterMs));
       expect(await stopMain(running, 'SIGKILL')).toBe('SIGKILL');
       alive = false;

@@ -65,7 +65,7 @@ describe('src/main.ts', () => {
     }
   });
 
-  it.each([
+  it.concurrent.each([
     ['a database path under a plain file', (dir: string) => ({ VELMORA_DB: join(dir, 'plain', 'velmora.sqlite') }), 'cannot open the database', 'set VELMORA_DB.'],
     ['a database path that is a directory', (dir: string) => ({ VELMORA_DB: join(dir, 'a-directory') }), 'cannot open the database', 'set VELMORA_DB.'],
     [
