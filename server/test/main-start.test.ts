@@ -1,9 +1,10 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.js';
 import { developmentDefaults } from '../src/settings.js';
 import { collectOutput, isRunning, launchMain, startMain, stopMain, type RunningMain } from './support/spawn-main.js';
 
@@ -95,6 +96,34 @@ describe('src/main.ts', () => {
     expect(lines[0]).toMatch(/\([A-Z_]+\); /);
     expect(lines[0]?.endsWith(advice)).toBe(true);
     expect(lines[0]).toContain(dir);
+  });
+
+  it('stops at start with one line for a database it may only read', async () => {
+    const dir = await dataDir();
+    const readOnly = join(dir, 'read-only');
+    await mkdir(readOnly);
+    const databasePath = join(readOnly, 'velmora.sqlite');
+    // A complete database in WAL mode, in a directory the server may write: only the file itself is read-only.
+    openDatabase(databasePath).close();
+    // Root may write anywhere: the server then runs as nobody, with a temporary directory it may use.
+    const asRoot = process.getuid?.() === 0;
+    const scratch = join(dir, 'scratch');
+    await mkdir(scratch);
+    await chmod(scratch, 0o777);
+    await chmod(dir, 0o755);
+    await chmod(databasePath, 0o444);
+    await chmod(readOnly, 0o777);
+    const child = launchMain(
+      { VELMORA_DB: databasePath, VELMORA_FILES_DIR: join(scratch, 'files'), TMPDIR: scratch },
+      asRoot ? { uid: 65534, gid: 65534 } : null,
+    );
+    const output = collectOutput(child);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    await chmod(readOnly, 0o755);
+    expect(code).toBe(1);
+    expect(output().trim()).toMatch(
+      new RegExp(`^Velmora development server: cannot open the database ${databasePath} for writing \\(SQLITE_READONLY\\w*\\); set VELMORA_DB\\.$`),
+    );
   });
 
   it('exits with a message for a setting it cannot use', async () => {

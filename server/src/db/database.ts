@@ -10,13 +10,23 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   try {
     // SQLite opens a file it may not write read-only without a word: find out now, not at the first registration.
-    db.exec('BEGIN IMMEDIATE; ROLLBACK');
     prepare(db);
+    probeWrite(db);
   } catch (error) {
     db.close();
     throw error;
   }
   return db;
+}
+
+/** A write that is rolled back: it fails at once on a file this process may only read. */
+function probeWrite(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.exec('CREATE TABLE write_probe (x INTEGER)');
+  } finally {
+    db.exec('ROLLBACK');
+  }
 }
 
 function prepare(db: Db): void {
