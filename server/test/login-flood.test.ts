@@ -21,9 +21,12 @@ describe('password hashing under a flood of logins', () => {
     await t.close();
   });
 
+  /** Sequential card downloads; also notes the most hashes seen waiting meanwhile. */
+  let mostWaiting = 0;
   async function cardReadTimes(count: number): Promise<number[]> {
     const times: number[] = [];
     for (let i = 0; i < count; i += 1) {
+      mostWaiting = Math.max(mostWaiting, t.server.context.passwords.waiting);
       const started = performance.now();
       const reply = await t.http.bytes('/api/member/download-document.php?document=card', member.token);
       times.push(performance.now() - started);
@@ -35,6 +38,7 @@ describe('password hashing under a flood of logins', () => {
   it('keeps card reads about as fast as when idle while 8 connections log in', async () => {
     await cardReadTimes(5); // warm up
     const idle = median(await cardReadTimes(25));
+    expect(mostWaiting).toBe(0);
 
     let flooding = true;
     let logins = 0;
@@ -55,7 +59,8 @@ describe('password hashing under a flood of logins', () => {
     await Promise.all(floods);
 
     console.info(`card read median: idle ${idle.toFixed(1)} ms, under the login flood ${underFlood.toFixed(1)} ms (${logins} logins)`);
-    expect(logins).toBeGreaterThan(8);
+    // The reads were measured while every hashing thread was taken and more hashes waited.
+    expect(mostWaiting).toBeGreaterThanOrEqual(4);
     // A ratio, not an absolute time; a floor of 2 ms keeps a sub-millisecond idle read from making noise of it.
     expect(underFlood / Math.max(idle, 2)).toBeLessThan(5);
   });

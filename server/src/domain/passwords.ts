@@ -16,6 +16,11 @@ export class PasswordHasher {
     private readonly pool: HashPool = new HashPool(2, 32),
   ) {}
 
+  /** Hashes waiting for a thread: above zero, every hashing thread is busy. */
+  get waiting(): number {
+    return this.pool.waiting;
+  }
+
   close(): Promise<void> {
     return this.pool.close();
   }
