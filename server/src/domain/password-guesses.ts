@@ -45,10 +45,9 @@ export class PasswordGuesses {
     const now = this.clock.now();
     const record = this.current(mobile, now);
     if (record.blockedUntil > now) throw tooMany(record.blockedUntil - now);
-    if (record.failures.length + record.pending >= this.policy.failuresAllowed) {
-      // The allowance is used up by checks still under way, or by failures of an earlier wait.
-      if (record.pending > 0) throw tooMany(1000);
-    }
+    // Checks under way count against the allowance, so that a burst cannot overshoot it; once it
+    // is spent, one check at a time, and each failure brings the next, longer wait.
+    if (record.pending > 0 && record.failures.length + record.pending >= this.policy.failuresAllowed) throw tooMany(1000);
     record.pending += 1;
   }
 
