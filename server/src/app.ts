@@ -7,6 +7,7 @@ import { systemClock, type Clock } from './domain/clock.js';
 import type { DocumentRenderer } from './domain/document-inputs.js';
 import type { SmsSender } from './domain/sms-sender.js';
 import { ApiError } from './http/api-error.js';
+import { installBodyRateGuard } from './http/body-rate-guard.js';
 import { isAllowedOrigin } from './http/cors-policy.js';
 import { installErrorHandling } from './http/error-handler.js';
 import { installRequestLog } from './http/request-log.js';
@@ -42,6 +43,7 @@ export interface VelmoraServer {
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
+const CONNECTIONS_CHECK_MS = 1000;
 
 /** The sandbox gateway posts its webhooks to this server's own address, once it listens. */
 function startSandboxWebhooks(app: FastifyInstance, context: ServerContext): void {
@@ -67,6 +69,12 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: false,
+    // Slow clients are cut: headers must arrive in time, a silent socket is closed, and the body
+    // rate guard below handles a body that trickles in.
+    http: { headersTimeout: settings.timeouts.headersMs, connectionsCheckingInterval: CONNECTIONS_CHECK_MS },
+    requestTimeout: settings.timeouts.requestMs,
+    connectionTimeout: settings.timeouts.idleSocketMs,
+    keepAliveTimeout: settings.timeouts.keepAliveMs,
   });
 
   const context = await createContext(
@@ -77,12 +85,15 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
     options.documentRenderer ?? defaultDocumentRenderer,
   );
   app.addHook('onClose', async () => {
+    context.sweeper.stop();
+    await context.passwords.close();
     context.db.close();
   });
   startSandboxWebhooks(app, context);
 
   installErrorHandling(app);
   installRequestLog(app);
+  installBodyRateGuard(app, settings.timeouts);
 
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -122,6 +133,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   if (context.inbox) devRoutes(app, context.inbox);
 
   try {
+    // Before the seed writes anything: the first sweep may remove files that no row names.
+    await context.sweeper.run(true);
+    context.sweeper.start(settings.sweepIntervalMs);
     const seededAccounts = options.seed === false ? [] : await seedDevelopmentAccounts(context);
     return { app, context, seededAccounts };
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { openDatabase, type Db } from './db/database.js';
+import { expiredRows } from './db/expired-rows.js';
 import { MemberChanges } from './db/member-changes.js';
 import { openTables, type Tables } from './db/tables.js';
 import { CapabilityUrls } from './domain/capability-urls.js';
@@ -11,11 +12,14 @@ import { FileStore } from './domain/file-store.js';
 import { LocationDirectory } from './domain/location-directory.js';
 import { MemberDocuments } from './domain/member-documents.js';
 import { OtpService } from './domain/otp-service.js';
+import { HashPool } from './domain/hash-pool.js';
+import { PasswordGuesses } from './domain/password-guesses.js';
 import { PasswordHasher } from './domain/passwords.js';
 import { renderReceipt } from './domain/receipt-document.js';
 import { RegistrationService } from './domain/registration-service.js';
 import { SandboxWebhookSender } from './domain/sandbox-webhooks.js';
 import { SessionService } from './domain/session-service.js';
+import { Sweeper } from './domain/sweeper.js';
 import { DevelopmentSmsSender, type SmsSender } from './domain/sms-sender.js';
 import { KARNATAKA } from './seed/karnataka.js';
 import { locationRows } from './seed/location-rows.js';
@@ -28,6 +32,8 @@ export interface ServerContext {
   db: Db;
   tables: Tables;
   passwords: PasswordHasher;
+  guesses: PasswordGuesses;
+  sweeper: Sweeper;
   sessions: SessionService;
   registration: RegistrationService;
   otp: OtpService;
@@ -41,6 +47,21 @@ export interface ServerContext {
   sandboxWebhooks: SandboxWebhookSender;
 }
 
+/** A reason the server cannot start, in one line for the person starting it. */
+export class StartupError extends Error {}
+
+function errorCode(error: unknown): string {
+  return (error as { code?: string }).code ?? (error instanceof Error ? error.message : String(error));
+}
+
+function openStartupResource<T>(open: () => T, reason: (code: string) => string): T {
+  try {
+    return open();
+  } catch (error) {
+    throw new StartupError(reason(errorCode(error)));
+  }
+}
+
 export const defaultDocumentRenderer: DocumentRenderer = { card: renderCard, receipt: renderReceipt };
 
 export async function createContext(
@@ -50,7 +71,10 @@ export async function createContext(
   smsSender: SmsSender | undefined,
   renderer: DocumentRenderer,
 ): Promise<ServerContext> {
-  const db = openDatabase(settings.databasePath);
+  const db = openStartupResource(
+    () => openDatabase(settings.databasePath),
+    (code) => `cannot open the database ${settings.databasePath} for writing (${code}); set VELMORA_DB.`,
+  );
   const changes = new MemberChanges();
   const tables = openTables(db, changes);
   tables.locations.upsertAll(locationRows(KARNATAKA));
@@ -58,7 +82,14 @@ export async function createContext(
   locations.load(tables.locations.all());
 
   const files = new FileStore(settings.filesDir, tables.files, clock);
-  await files.init();
+  try {
+    await files.init();
+  } catch (error) {
+    db.close();
+    throw new StartupError(
+      `cannot write to the files directory ${settings.filesDir} (${errorCode(error)}); set VELMORA_FILES_DIR.`,
+    );
+  }
 
   const developmentSender = smsSender ? null : new DevelopmentSmsSender(log);
   const sms = smsSender ?? (developmentSender as DevelopmentSmsSender);
@@ -68,7 +99,9 @@ export async function createContext(
     clock,
     db,
     tables,
-    passwords: new PasswordHasher(settings.scrypt),
+    passwords: new PasswordHasher(settings.scrypt, new HashPool(settings.hashing.workers, settings.hashing.queueLength)),
+    guesses: new PasswordGuesses(settings.passwordGuesses, clock),
+    sweeper: new Sweeper(expiredRows(db), files, clock, log),
     sessions: new SessionService(tables.sessions, tables.members, clock, settings.sessionLifetimeMs),
     registration: new RegistrationService(db, tables, clock, settings, log),
     otp: new OtpService(tables.otp, sms, clock, settings.otp),

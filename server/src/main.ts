@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer } from './app.js';
+import { StartupError } from './context.js';
 import { startBanner } from './start-banner.js';
 import { SettingsError, loadSettings, type Settings } from './settings.js';
 
@@ -15,11 +16,20 @@ function readSettings(): Settings {
   }
 }
 
+async function build(settings: Settings) {
+  try {
+    return await buildServer({ settings, logger: { level: process.env.VELMORA_LOG_LEVEL?.trim() || 'info' } });
+  } catch (error) {
+    if (error instanceof StartupError) {
+      process.stderr.write(`Velmora development server: ${error.message}\n`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
 const settings = readSettings();
-const { app, seededAccounts } = await buildServer({
-  settings,
-  logger: { level: process.env.VELMORA_LOG_LEVEL?.trim() || 'info' },
-});
+const { app, seededAccounts } = await build(settings);
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {

@@ -52,7 +52,35 @@ export interface Settings {
   rateLimits: {
     loginPerMinute: number;
     otpPerMinute: number;
+    draftsPerMinute: number;
+    uploadsPerMinute: number;
   };
+  /** Failed password checks per mobile number before the number has to wait; the wait doubles each time. */
+  passwordGuesses: {
+    failuresAllowed: number;
+    windowMs: number;
+    firstWaitMs: number;
+    longestWaitMs: number;
+  };
+  /** Password hashing runs on worker threads of its own, never on the pool that reads files. */
+  hashing: {
+    workers: number;
+    queueLength: number;
+  };
+  /** Bytes a draft may have received in uploads over its life (the files it replaced included). */
+  draftUploadBytesLimit: number;
+  imagePixelLimit: number;
+  timeouts: {
+    headersMs: number;
+    idleSocketMs: number;
+    keepAliveMs: number;
+    /** The whole request, as a last resort; the body rate below is what cuts a trickle. */
+    requestMs: number;
+    /** A request body must bring at least minBodyBytesPerSecond, measured over every bodyRateWindowMs. */
+    bodyRateWindowMs: number;
+    minBodyBytesPerSecond: number;
+  };
+  sweepIntervalMs: number;
   sessionLifetimeMs: number;
   draftLifetimeMs: number;
   /** How long a card or photo address stays usable; image views cannot send the bearer header. */
@@ -217,7 +245,30 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimits: {
       loginPerMinute: integer(env, 'VELMORA_LOGIN_RATE_LIMIT', 20, 1, 100_000),
       otpPerMinute: integer(env, 'VELMORA_OTP_RATE_LIMIT', 30, 1, 100_000),
+      draftsPerMinute: integer(env, 'VELMORA_DRAFT_RATE_LIMIT', 10, 1, 100_000),
+      uploadsPerMinute: integer(env, 'VELMORA_UPLOAD_RATE_LIMIT', 20, 1, 100_000),
     },
+    passwordGuesses: {
+      failuresAllowed: integer(env, 'VELMORA_PASSWORD_FAILURES_PER_NUMBER', 10, 1, 100_000),
+      windowMs: 15 * MINUTE,
+      firstWaitMs: MINUTE,
+      longestWaitMs: HOUR,
+    },
+    hashing: {
+      workers: integer(env, 'VELMORA_HASH_WORKERS', 2, 1, 64),
+      queueLength: integer(env, 'VELMORA_HASH_QUEUE', 32, 1, 10_000),
+    },
+    draftUploadBytesLimit: integer(env, 'VELMORA_DRAFT_UPLOAD_BYTES', 25 * 1024 * 1024, 1, 2 ** 40),
+    imagePixelLimit: integer(env, 'VELMORA_IMAGE_PIXEL_LIMIT', 40_000_000, 1, 268_402_689),
+    timeouts: {
+      headersMs: integer(env, 'VELMORA_HEADERS_TIMEOUT_MS', 20_000, 100, 600_000),
+      idleSocketMs: integer(env, 'VELMORA_IDLE_TIMEOUT_MS', 60_000, 100, 600_000),
+      keepAliveMs: 10_000,
+      requestMs: 10 * MINUTE,
+      bodyRateWindowMs: integer(env, 'VELMORA_BODY_RATE_WINDOW_MS', 30_000, 100, 600_000),
+      minBodyBytesPerSecond: integer(env, 'VELMORA_MIN_BODY_BYTES_PER_SECOND', 1024, 1, 10_000_000),
+    },
+    sweepIntervalMs: HOUR,
     sessionLifetimeMs: 30 * DAY,
     draftLifetimeMs: 7 * DAY,
     capabilityLifetimeMs: HOUR,

@@ -50,6 +50,14 @@ describe('log lines', () => {
     ['/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU', '/api/location/hierarchy.php?level=taluks&parent_code=KA-BLR-BLU'],
     ['/dev/otp?mobile=9845012345', '/dev/otp?mobile=******2345'],
     ['/health', '/health'],
+    ['/x?access_token=abc123&level=states', '/x?access_token=%5Bredacted%5D&level=states'],
+    ['/x?token=abc123', '/x?token=%5Bredacted%5D'],
+    ['/x?draft_token=abc123', '/x?draft_token=%5Bredacted%5D'],
+    ['/x?otp=123456&mobile=9845012345', '/x?otp=%5Bredacted%5D&mobile=******2345'],
+    ['/x?code=123456', '/x?code=%5Bredacted%5D'],
+    ['/x?razorpay_signature=ab12&razorpay_order_id=order_1', '/x?razorpay_signature=%5Bredacted%5D&razorpay_order_id=order_1'],
+    ['/x?password=Secret%232026', '/x?password=%5Bredacted%5D'],
+    ['/x?Access_Token=abc', '/x?Access_Token=%5Bredacted%5D'],
   ])('write %s as %s', (url, logged) => {
     expect(loggablePath(url)).toBe(logged);
   });

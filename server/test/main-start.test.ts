@@ -1,9 +1,10 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { openDatabase } from '../src/db/database.js';
 import { developmentDefaults } from '../src/settings.js';
 import { collectOutput, isRunning, launchMain, startMain, stopMain, type RunningMain } from './support/spawn-main.js';
 
@@ -63,6 +64,66 @@ describe('src/main.ts', () => {
     } finally {
       blocker.close();
     }
+  });
+
+  it.concurrent.each([
+    ['a database path under a plain file', (dir: string) => ({ VELMORA_DB: join(dir, 'plain', 'velmora.sqlite') }), 'cannot open the database', 'set VELMORA_DB.'],
+    ['a database path that is a directory', (dir: string) => ({ VELMORA_DB: join(dir, 'a-directory') }), 'cannot open the database', 'set VELMORA_DB.'],
+    [
+      'a files directory that is a plain file',
+      (dir: string) => ({ VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_FILES_DIR: join(dir, 'plain') }),
+      'cannot write to the files directory',
+      'set VELMORA_FILES_DIR.',
+    ],
+    [
+      'a files directory under a plain file',
+      (dir: string) => ({ VELMORA_DB: join(dir, 'velmora.sqlite'), VELMORA_FILES_DIR: join(dir, 'plain', 'files') }),
+      'cannot write to the files directory',
+      'set VELMORA_FILES_DIR.',
+    ],
+  ])('stops at start with one line for %s', async (_case, paths, reason, advice) => {
+    const dir = await dataDir();
+    await writeFile(join(dir, 'plain'), 'not a directory');
+    await mkdir(join(dir, 'a-directory'));
+    const child = launchMain(paths(dir));
+    const output = collectOutput(child);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    const lines = output().trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Velmora development server: /);
+    expect(lines[0]).toContain(reason);
+    expect(lines[0]).toMatch(/\([A-Z_]+\); /);
+    expect(lines[0]?.endsWith(advice)).toBe(true);
+    expect(lines[0]).toContain(dir);
+  });
+
+  it('stops at start with one line for a database it may only read', async () => {
+    const dir = await dataDir();
+    const readOnly = join(dir, 'read-only');
+    await mkdir(readOnly);
+    const databasePath = join(readOnly, 'velmora.sqlite');
+    // A complete database in WAL mode, in a directory the server may write: only the file itself is read-only.
+    openDatabase(databasePath).close();
+    // Root may write anywhere: the server then runs as nobody, with a temporary directory it may use.
+    const asRoot = process.getuid?.() === 0;
+    const scratch = join(dir, 'scratch');
+    await mkdir(scratch);
+    await chmod(scratch, 0o777);
+    await chmod(dir, 0o755);
+    await chmod(databasePath, 0o444);
+    await chmod(readOnly, 0o777);
+    const child = launchMain(
+      { VELMORA_DB: databasePath, VELMORA_FILES_DIR: join(scratch, 'files'), TMPDIR: scratch },
+      asRoot ? { uid: 65534, gid: 65534 } : null,
+    );
+    const output = collectOutput(child);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    await chmod(readOnly, 0o755);
+    expect(code).toBe(1);
+    expect(output().trim()).toMatch(
+      new RegExp(`^Velmora development server: cannot open the database ${databasePath} for writing \\(SQLITE_READONLY\\w*\\); set VELMORA_DB\\.$`),
+    );
   });
 
   it('exits with a message for a setting it cannot use', async () => {

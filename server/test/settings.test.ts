@@ -19,6 +19,12 @@ describe('loadSettings', () => {
       razorpayKeyId: 'rzp_test_VelmoraSandbox1',
       prices: { membershipFeePaise: 50000, gstPercent: 18, donationPaise: 10000, gatewayFeePaise: 1500 },
       scrypt: { N: 131072, r: 8, p: 1, maxmem: 268435456 },
+      rateLimits: { loginPerMinute: 20, otpPerMinute: 30, draftsPerMinute: 10, uploadsPerMinute: 20 },
+      passwordGuesses: { failuresAllowed: 10, windowMs: 15 * 60_000, firstWaitMs: 60_000, longestWaitMs: 3_600_000 },
+      hashing: { workers: 2, queueLength: 32 },
+      draftUploadBytesLimit: 25 * 1024 * 1024,
+      imagePixelLimit: 40_000_000,
+      sweepIntervalMs: 3_600_000,
     });
     expect(settings.urlSigningSecret).toMatch(/^[0-9a-f]{64}$/);
   });

@@ -16,6 +16,8 @@ export function documentsTable(db: Db, changes: MemberChanges) {
      ON CONFLICT (member_id, kind) DO UPDATE SET file_id = excluded.file_id, generated_at = excluded.generated_at`,
   );
 
+  const remove = db.prepare<[number, DocumentKind]>('DELETE FROM member_documents WHERE member_id = ? AND kind = ?');
+
   return {
     forMember(memberId: number): Partial<Record<DocumentKind, StoredFileRow>> {
       const result: Partial<Record<DocumentKind, StoredFileRow>> = {};
@@ -29,6 +31,14 @@ export function documentsTable(db: Db, changes: MemberChanges) {
     replace: db.transaction((memberId: number, kind: DocumentKind, fileId: number, now: number) => {
       const previous = current.get(memberId, kind)?.file_id ?? null;
       upsert.run(memberId, kind, fileId, now);
+      changes.changed(memberId);
+      return previous;
+    }),
+    /** Forgets the member's document (one that no longer matches the member) and gives back its file. */
+    remove: db.transaction((memberId: number, kind: DocumentKind) => {
+      const previous = current.get(memberId, kind)?.file_id ?? null;
+      if (previous === null) return null;
+      remove.run(memberId, kind);
       changes.changed(memberId);
       return previous;
     }),

@@ -30,6 +30,8 @@ export interface DraftRow {
   profile_saved_at: number | null;
   member_id: number | null;
   completed_at: number | null;
+  /** Bytes of every file this draft has stored, replaced ones included. */
+  upload_bytes: number;
   created_at: number;
   updated_at: number;
   expires_at: number;
@@ -75,12 +77,13 @@ export function draftsTable(db: Db) {
   const savePassword = db.prepare<[string, number, number, number]>(
     'UPDATE drafts SET password_hash = ?, preferences_saved_at = ?, updated_at = ? WHERE id = ?',
   );
-  const saveKyc = db.prepare<[string, string, number, number, number, number]>(
-    `UPDATE drafts SET kyc_type = ?, kyc_number = ?, kyc_file_id = ?, kyc_saved_at = ?, updated_at = ?
-     WHERE id = ?`,
+  const saveKyc = db.prepare<[string, string, number, number, number, number, number]>(
+    `UPDATE drafts SET kyc_type = ?, kyc_number = ?, kyc_file_id = ?, upload_bytes = upload_bytes + ?,
+       kyc_saved_at = ?, updated_at = ? WHERE id = ?`,
   );
-  const saveProfile = db.prepare<[number, number, number, number]>(
-    'UPDATE drafts SET profile_file_id = ?, profile_saved_at = ?, updated_at = ? WHERE id = ?',
+  const saveProfile = db.prepare<[number, number, number, number, number]>(
+    `UPDATE drafts SET profile_file_id = ?, upload_bytes = upload_bytes + ?, profile_saved_at = ?, updated_at = ?
+     WHERE id = ?`,
   );
   const markCompleted = db.prepare<[number, number, number, number]>(
     'UPDATE drafts SET member_id = ?, completed_at = ?, updated_at = ? WHERE id = ?',
@@ -95,9 +98,10 @@ export function draftsTable(db: Db) {
     savePersonal: (id: number, details: PersonalDetails, now: number) => savePersonal.run({ ...details, id, now }),
     saveAddress: (id: number, details: AddressDetails, now: number) => saveAddress.run({ ...details, id, now }),
     savePassword: (id: number, passwordHash: string, now: number) => savePassword.run(passwordHash, now, now, id),
-    saveKyc: (id: number, kycType: string, kycNumber: string, fileId: number, now: number) =>
-      saveKyc.run(kycType, kycNumber, fileId, now, now, id),
-    saveProfile: (id: number, fileId: number, now: number) => saveProfile.run(fileId, now, now, id),
+    saveKyc: (id: number, kycType: string, kycNumber: string, file: { id: number; size_bytes: number }, now: number) =>
+      saveKyc.run(kycType, kycNumber, file.id, file.size_bytes, now, now, id),
+    saveProfile: (id: number, file: { id: number; size_bytes: number }, now: number) =>
+      saveProfile.run(file.id, file.size_bytes, now, now, id),
     markCompleted: (id: number, memberId: number, now: number) => markCompleted.run(memberId, now, now, id),
   };
 }

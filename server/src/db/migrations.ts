@@ -176,6 +176,12 @@ const MIGRATIONS: string[] = [
   -- Set when every session of the member is revoked; a completed registration then hands out no new one.
   ALTER TABLE members ADD COLUMN sessions_revoked_at INTEGER;
   `,
+  `
+  ALTER TABLE drafts ADD COLUMN upload_bytes INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX drafts_by_expiry ON drafts (expires_at);
+  CREATE INDEX sessions_by_expiry ON sessions (expires_at);
+  CREATE INDEX otp_codes_by_expiry ON otp_codes (expires_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

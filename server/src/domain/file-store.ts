@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -15,15 +15,25 @@ export interface ReceivedUpload {
 }
 
 /** Uploaded and generated files live on disk under server-generated names; rows in stored_files describe them. */
+export const PART_FILE = /^incoming-[0-9a-f]+\.part$/;
+const STORED_FILE = /^[0-9a-f]{32}\.(png|jpg|pdf)$/;
+
 export class FileStore {
+  /** Temporary files of uploads under way; everything else named incoming-*.part is left over from a crash. */
+  private readonly receiving = new Set<string>();
+
   constructor(
     readonly dir: string,
     private readonly files: FilesTable,
     private readonly clock: Clock,
   ) {}
 
+  /** Makes the directory and proves it writable, so that an unusable one stops the server at start. */
   async init(): Promise<void> {
     await mkdir(this.dir, { recursive: true });
+    const probe = join(this.dir, `incoming-${randomId()}.part`);
+    await writeFile(probe, '', { flag: 'wx' });
+    await rm(probe, { force: true });
   }
 
   pathOf(file: Pick<StoredFileRow, 'stored_name'>): string {
@@ -33,6 +43,7 @@ export class FileStore {
   /** Streams an upload to a temporary file, keeping its first bytes to recognise the content. */
   async receive(stream: Readable): Promise<ReceivedUpload> {
     const tempPath = join(this.dir, `incoming-${randomId()}.part`);
+    this.receiving.add(tempPath);
     let head = Buffer.alloc(0);
     let sizeBytes = 0;
     const watcher = new Transform({
@@ -55,6 +66,7 @@ export class FileStore {
   async adopt(upload: ReceivedUpload & { contentType: SniffedType }): Promise<StoredFileRow> {
     const storedName = `${randomId()}.${extensionFor(upload.contentType)}`;
     await rename(upload.tempPath, join(this.dir, storedName));
+    this.receiving.delete(upload.tempPath);
     return this.record(storedName, upload.contentType, upload.sizeBytes);
   }
 
@@ -66,6 +78,26 @@ export class FileStore {
 
   async discard(tempPath: string): Promise<void> {
     await rm(tempPath, { force: true });
+    this.receiving.delete(tempPath);
+  }
+
+  /**
+   * Removes temporary upload files that no upload under way owns, and, when told (only at start,
+   * before any upload or generation can be between writing a file and recording it), stored-looking
+   * files that no row names. Returns how many files went.
+   */
+  async removeStrays(recordedNames: Set<string> | null): Promise<number> {
+    let removed = 0;
+    for (const name of await readdir(this.dir)) {
+      const path = join(this.dir, name);
+      const stray =
+        (PART_FILE.test(name) && !this.receiving.has(path)) ||
+        (recordedNames !== null && STORED_FILE.test(name) && !recordedNames.has(name));
+      if (!stray) continue;
+      await rm(path, { force: true });
+      removed += 1;
+    }
+    return removed;
   }
 
   /** Removes a file that no row refers to any more; a failure leaves an orphan, never a broken reference. */

@@ -23,6 +23,8 @@ const RETRY_AFTER_FAILURE_MS = 60_000;
 export class MemberDocuments {
   private readonly running = new Map<string, Promise<void>>();
   private readonly failedAt = new Map<number, number>();
+  /** The cause last logged per member and document, so that a failure repeated on every retry is logged once. */
+  private readonly loggedFailures = new Map<string, string>();
 
   constructor(
     private readonly tables: Tables,
@@ -79,9 +81,29 @@ export class MemberDocuments {
       const replaced = this.tables.documents.replace(memberId, kind, stored.id, this.clock.now());
       await this.files.removeUnreferenced(replaced);
       this.failedAt.delete(memberId);
+      this.loggedFailures.delete(this.key(memberId, kind));
     } catch (error) {
       this.failedAt.set(memberId, this.clock.now());
-      this.log.error({ memberId, kind, err: error }, 'Document generation failed');
+      await this.recordFailure(memberId, kind, error);
+    }
+  }
+
+  /**
+   * A document that could not be made again no longer shows the member's data: it is withdrawn,
+   * so that the dashboard says it is not available rather than serve the old one. The cause is
+   * logged once; the same failure on a later retry is not logged again.
+   */
+  private async recordFailure(memberId: number, kind: DocumentKind, error: unknown): Promise<void> {
+    const key = this.key(memberId, kind);
+    const cause = error instanceof Error ? error.message : String(error);
+    if (this.loggedFailures.get(key) !== cause) {
+      this.loggedFailures.set(key, cause);
+      this.log.error({ memberId, kind, cause, err: error }, 'Document generation failed');
+    }
+    try {
+      await this.files.removeUnreferenced(this.tables.documents.remove(memberId, kind));
+    } catch (removeError) {
+      this.log.error({ memberId, kind, err: removeError }, 'Outdated document could not be withdrawn');
     }
   }
 

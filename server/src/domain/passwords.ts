@@ -1,18 +1,8 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.js';
+import { HashPool, type ScryptJob } from './hash-pool.js';
 
 const KEY_LENGTH = 64;
-
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  // The asynchronous form runs on the libuv pool: one hash at full cost takes a few hundred
-  // milliseconds and must not stall every other request.
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
-}
 
 /**
  * Hashes are stored as scrypt$N$r$p$salt$key so that a change of cost keeps old hashes verifiable.
@@ -20,12 +10,25 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
 export class PasswordHasher {
   private dummyHash: Promise<string> | null = null;
 
-  constructor(private readonly cost: ScryptCost) {}
+  /** One hash at full cost takes a few hundred milliseconds: it runs on the pool's own threads. */
+  constructor(
+    private readonly cost: ScryptCost,
+    private readonly pool: HashPool = new HashPool(2, 32),
+  ) {}
+
+  /** Hashes waiting for a thread: above zero, every hashing thread is busy. */
+  get waiting(): number {
+    return this.pool.waiting;
+  }
+
+  close(): Promise<void> {
+    return this.pool.close();
+  }
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(16);
     const { N, r, p, maxmem } = this.cost;
-    const key = await derive(password, salt, { N, r, p, maxmem });
+    const key = await this.derive(password, salt, { N, r, p, maxmem });
     return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
@@ -34,7 +37,7 @@ export class PasswordHasher {
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [, n, r, p, salt, key] = parts as [string, string, string, string, string, string];
     const expected = Buffer.from(key, 'base64');
-    const actual = await derive(password, Buffer.from(salt, 'base64'), {
+    const actual = await this.derive(password, Buffer.from(salt, 'base64'), {
       N: Number(n),
       r: Number(r),
       p: Number(p),
@@ -43,9 +46,16 @@ export class PasswordHasher {
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
+  private derive(password: string, salt: Buffer, options: ScryptJob['options']): Promise<Buffer> {
+    return this.pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options });
+  }
+
   /** Spends the same time as a real check, so that an unknown account cannot be told apart by timing. */
   async verifyAgainstNothing(password: string): Promise<false> {
-    this.dummyHash ??= this.hash('no account has this password');
+    this.dummyHash ??= this.hash('no account has this password').catch((error: unknown) => {
+      this.dummyHash = null; // a refused or failed first hash is tried again next time
+      throw error;
+    });
     await this.verify(password, await this.dummyHash);
     return false;
   }

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
+import { PDFDocument } from 'pdf-lib';
 import sharp from 'sharp';
 import type { SniffedType } from '../domain/file-signatures.js';
 import type { FileStore, ReceivedUpload } from '../domain/file-store.js';
@@ -36,9 +38,20 @@ export async function readUploadForm(
     }
   } catch (error) {
     if (file) await files.discard(file.tempPath);
-    throw error;
+    throw isMalformedBody(error) ? new ApiError(400, 'BAD_REQUEST', 'The upload is malformed.') : error;
   }
   return { fields, file };
+}
+
+/**
+ * The multipart parser reports a broken body (no boundary, garbage, an unterminated part) as a
+ * plain Error without a code, and a body cut short as a premature close; failures of this
+ * server (a full disk) carry a system error code and stay server errors.
+ */
+function isMalformedBody(error: unknown): boolean {
+  if (error instanceof ApiError || !(error instanceof Error)) return false;
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === undefined || code === 'ERR_STREAM_PREMATURE_CLOSE' || code === 'ECONNRESET';
 }
 
 const TYPE_NAMES: Record<SniffedType, string> = {
@@ -51,6 +64,7 @@ const TYPE_NAMES: Record<SniffedType, string> = {
 export async function checkUpload(
   file: ReceivedUpload | null,
   allowed: SniffedType[],
+  pixelLimit: number,
 ): Promise<ReceivedUpload & { contentType: SniffedType }> {
   if (!file) throw validationError('Please attach a file.', 'file');
   if (file.sizeBytes === 0) throw validationError('The file is empty.', 'file');
@@ -60,13 +74,50 @@ export async function checkUpload(
     const list = names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : names[0];
     throw new ApiError(415, 'UNSUPPORTED_FILE_TYPE', `Unsupported file type. Upload a ${list} file.`);
   }
-  if (contentType !== 'application/pdf') {
-    try {
-      const metadata = await sharp(file.tempPath).metadata();
-      if (!metadata.width || !metadata.height) throw new Error('no dimensions');
-    } catch {
-      throw new ApiError(422, 'IMAGE_UNREADABLE', 'The image could not be read. Please choose another file.');
-    }
-  }
+  if (contentType === 'application/pdf') await checkPdf(file.tempPath);
+  else await checkImage(file.tempPath, pixelLimit);
   return { ...file, contentType };
+}
+
+function unreadableImage(): ApiError {
+  return new ApiError(422, 'IMAGE_UNREADABLE', 'The image could not be read. Please choose another file.');
+}
+
+/**
+ * The header's size is checked before any pixel is decoded (a small file can unpack into
+ * gigabytes), then the whole image is decoded once, so that a truncated or damaged file is
+ * refused here rather than when the card is drawn from it.
+ */
+async function checkImage(path: string, pixelLimit: number): Promise<void> {
+  let width: number | undefined;
+  let height: number | undefined;
+  try {
+    ({ width, height } = await sharp(path).metadata());
+  } catch {
+    throw unreadableImage();
+  }
+  if (!width || !height) throw unreadableImage();
+  if (width * height > pixelLimit) {
+    const megapixels = Math.floor(pixelLimit / 1_000_000);
+    throw new ApiError(
+      422,
+      'IMAGE_TOO_LARGE',
+      `The image is too large (${width} x ${height} pixels). Please choose an image of at most ${megapixels} megapixels.`,
+      { field: 'file' },
+    );
+  }
+  try {
+    await sharp(path, { limitInputPixels: pixelLimit, failOn: 'warning' }).stats();
+  } catch {
+    throw unreadableImage();
+  }
+}
+
+async function checkPdf(path: string): Promise<void> {
+  try {
+    const pdf = await PDFDocument.load(await readFile(path), { ignoreEncryption: true, updateMetadata: false });
+    if (pdf.getPageCount() < 1) throw new Error('no pages');
+  } catch {
+    throw new ApiError(422, 'PDF_UNREADABLE', 'The PDF could not be read. Please choose another file.', { field: 'file' });
+  }
 }

@@ -32,19 +32,28 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = body.text('password', 'Password', { trim: false, max: 256 });
     const accountType = readAccountType(body);
 
+    ctx.guesses.begin(mobile);
     const member = ctx.tables.members.byMobile(mobile);
-    const matches =
-      member && member.account_type === accountType
-        ? await ctx.passwords.verify(password, member.password_hash)
-        : await ctx.passwords.verifyAgainstNothing(password);
+    let matches: boolean;
+    try {
+      matches =
+        member && member.account_type === accountType
+          ? await ctx.passwords.verify(password, member.password_hash)
+          : await ctx.passwords.verifyAgainstNothing(password);
+    } catch (error) {
+      ctx.guesses.abandoned(mobile);
+      throw error;
+    }
     if (!member || !matches) {
+      ctx.guesses.failed(mobile);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid mobile number or password.');
     }
+    ctx.guesses.succeeded(mobile);
     const token = ctx.sessions.issue(member.id);
     return { success: true, message: 'Login successful.', data: authJson(member, token) };
   });
 
-  app.post('/api/auth/create-draft.php', async (request) => {
+  app.post('/api/auth/create-draft.php', { config: { rateLimit: limits.draft } }, async (request) => {
     const accountType = readAccountType(BodyReader.of(request.body));
     const draftToken = ctx.registration.createDraft(accountType);
     return {

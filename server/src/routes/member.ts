@@ -7,6 +7,7 @@ import type { MemberRow, ProfileChange } from '../db/members-table.js';
 import { dashboardJson } from '../domain/dashboard-view.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { FULL_NAME_MAX, checkName, checkPrintable } from '../http/text-checks.js';
 import { authenticatedMember, authenticatedMemberId } from '../http/member-auth.js';
 import { requestOrigin } from '../http/request-origin.js';
 import { checkUpload, readUploadForm } from '../http/upload-form.js';
@@ -36,8 +37,8 @@ export function downloadFileName(kind: DocumentKind, membershipId: string): stri
 }
 
 function readProfileChange(ctx: ServerContext, body: BodyReader): ProfileChange {
-  const fullName = body.text('name', 'Name', { max: 150 });
-  const email = body.optionalText('email', 'E-mail', { max: 254 });
+  const fullName = checkName(body.text('name', 'Name', { max: FULL_NAME_MAX }), 'Name', 'name');
+  const email = checkPrintable(body.optionalText('email', 'E-mail', { max: 254 }), 'E-mail', 'email');
   if (email !== '' && !EMAIL.test(email)) throw validationError('Enter a valid email address.', 'email');
   if (!body.has('address')) return { full_name: fullName, email, address: null };
 
@@ -50,8 +51,12 @@ function readProfileChange(ctx: ServerContext, body: BodyReader): ProfileChange 
     full_name: fullName,
     email,
     address: {
-      street_number_name: address.optionalText('street_number_name', 'Street number/name', { max: 200 }),
-      area: address.optionalText('area', 'Area/Village', { max: 200 }),
+      street_number_name: checkPrintable(
+        address.optionalText('street_number_name', 'Street number/name', { max: 200 }),
+        'Street number/name',
+        'address.street_number_name',
+      ),
+      area: checkPrintable(address.optionalText('area', 'Area/Village', { max: 200 }), 'Area/Village', 'address.area'),
       pincode,
       ...codes,
     },
@@ -118,12 +123,12 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { success: true, message: 'Profile updated successfully.' };
   });
 
-  app.post('/api/member/upload-profile-image.php', async (request) => {
+  app.post('/api/member/upload-profile-image.php', { config: { rateLimit: rateLimits(ctx.settings).upload } }, async (request) => {
     // The session is checked before a byte of the upload is read.
     const member = authenticatedMember(request, ctx.sessions);
     const form = await readUploadForm(request, ctx.files);
     return withUploadForm(ctx, form, async ({ file }) => {
-      const accepted = await checkUpload(file, ['image/jpeg', 'image/png']);
+      const accepted = await checkUpload(file, ['image/jpeg', 'image/png'], ctx.settings.imagePixelLimit);
       const stored = await ctx.files.adopt(accepted);
       ctx.tables.members.setProfileFile(member.id, stored.id, ctx.clock.now());
       await ctx.files.removeUnreferenced(member.profile_file_id);

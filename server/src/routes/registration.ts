@@ -1,24 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
+import { joinName } from '../domain/registration-steps.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { FULL_NAME_MAX, NAME_PART_MAX, checkName, checkPrintable } from '../http/text-checks.js';
 import { checkPincode, readLocationCodes } from './address-input.js';
 import { readDraftToken } from './auth.js';
 import { completionReply } from './completion-reply.js';
 
-const NAME_LIMIT = 100;
 const TEXT_LIMIT = 200;
 const PASSWORD_MIN = 8;
 
 function savePersonal(ctx: ServerContext, draft: DraftRow, data: BodyReader): void {
   const details = {
-    first_name: data.text('first_name', 'First name', { max: NAME_LIMIT }),
-    middle_name: data.optionalText('middle_name', 'Middle name', { max: NAME_LIMIT }),
-    last_name: data.text('last_name', 'Last name', { max: NAME_LIMIT }),
+    first_name: checkName(data.text('first_name', 'First name', { max: NAME_PART_MAX }), 'First name', 'data.first_name'),
+    middle_name: checkName(
+      data.optionalText('middle_name', 'Middle name', { max: NAME_PART_MAX }),
+      'Middle name',
+      'data.middle_name',
+    ),
+    last_name: checkName(data.text('last_name', 'Last name', { max: NAME_PART_MAX }), 'Last name', 'data.last_name'),
     mobile: data.text('mobile', 'Mobile number', { max: 20 }),
   };
+  // The profile page later saves the joined name as one field: it must fit that field's limit.
+  if (joinName(details.first_name, details.middle_name, details.last_name).length > FULL_NAME_MAX) {
+    throw validationError(`The full name must be at most ${FULL_NAME_MAX} characters.`, 'data.first_name');
+  }
   if (!isValidMobile(details.mobile)) throw validationError('Enter a valid 10-digit mobile number.', 'data.mobile');
   if (draft.verified_mobile !== details.mobile) {
     throw new ApiError(422, 'MOBILE_NOT_VERIFIED', 'Please verify this mobile number with the OTP first.', {
@@ -38,9 +47,13 @@ function saveAddress(ctx: ServerContext, draft: DraftRow, data: BodyReader): voi
     {
       pincode,
       ...codes,
-      area: data.text('area', 'Area/Village', { max: TEXT_LIMIT }),
-      street_number_name: data.text('street_number_name', 'Street number/name', { max: TEXT_LIMIT }),
-      landmark: data.optionalText('landmark', 'Landmark', { max: TEXT_LIMIT }),
+      area: checkPrintable(data.text('area', 'Area/Village', { max: TEXT_LIMIT }), 'Area/Village', 'data.area'),
+      street_number_name: checkPrintable(
+        data.text('street_number_name', 'Street number/name', { max: TEXT_LIMIT }),
+        'Street number/name',
+        'data.street_number_name',
+      ),
+      landmark: checkPrintable(data.optionalText('landmark', 'Landmark', { max: TEXT_LIMIT }), 'Landmark', 'data.landmark'),
     },
     ctx.clock.now(),
   );

@@ -98,11 +98,11 @@ async function register(ctx: ServerContext, profile: SeedProfile): Promise<numbe
     now,
   );
   const kycFile = await ctx.files.saveBytes(await sampleIdDocumentPng(profile.kyc.type, holder), 'image/png');
-  drafts.saveKyc(draft.id, profile.kyc.type, profile.kyc.number, kycFile.id, now);
+  drafts.saveKyc(draft.id, profile.kyc.type, profile.kyc.number, kycFile, now);
   drafts.saveAddress(draft.id, profile.address, now);
   drafts.savePassword(draft.id, await ctx.passwords.hash(password), now);
   const photo = await ctx.files.saveBytes(await avatarPng(profile.initials, profile.colour), 'image/png');
-  drafts.saveProfile(draft.id, photo.id, now);
+  drafts.saveProfile(draft.id, photo, now);
 
   const order = ctx.registration.createOrder(draft);
   const paymentId = newPaymentId();

@@ -39,3 +39,10 @@ export function nextMobile(): string {
   const worker = Number(process.env.VITEST_POOL_ID ?? '1') % 9;
   return `9${worker}${String(mobileCounter).padStart(8, '0')}`;
 }
+
+/** A PNG of noise: it does not compress, so its size follows its pixel count (about 3 bytes a pixel). */
+export async function noisePngBytes(width: number, height: number): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let i = 0; i < pixels.length; i += 1) pixels[i] = (i * 2654435761) >>> 24;
+  return sharp(pixels, { raw: { width, height, channels: 3 } }).png({ compressionLevel: 0 }).toBuffer();
+}

@@ -48,16 +48,29 @@ export async function readOtp(t: Pick<TestServer, 'http'>, mobile: string): Prom
 export async function register(
   t: Pick<TestServer, 'http'>,
   upTo: Stage,
-  options: { accountType?: AccountType; mobile?: string; password?: string } = {},
+  options: {
+    accountType?: AccountType;
+    mobile?: string;
+    password?: string;
+    names?: { first_name: string; middle_name: string; last_name: string };
+    /** Told of every stage the server has acknowledged, as soon as it has. */
+    onStage?: (stage: Stage, registration: Registration) => void;
+  } = {},
 ): Promise<Registration> {
   const accountType = options.accountType ?? 'individual';
   const mobile = options.mobile ?? nextMobile();
   const password = options.password ?? 'Secret#2026';
-  const reached = (stage: Stage) => STAGES.indexOf(stage) <= STAGES.indexOf(upTo);
+  const reached = (stage: Stage) => {
+    // Asked before each stage: the one before it has been acknowledged by then.
+    const previous = STAGES[STAGES.indexOf(stage) - 1];
+    if (previous && STAGES.indexOf(previous) <= STAGES.indexOf(upTo)) options.onStage?.(previous, result);
+    return STAGES.indexOf(stage) <= STAGES.indexOf(upTo);
+  };
   const { http } = t;
 
+  let result: Registration;
   const draft = expectOk(await http.post('/api/auth/create-draft.php', { account_type: accountType }), 'create-draft');
-  const result: Registration = { draftToken: draft.body.draft_token, mobile, accountType, password };
+  result = { draftToken: draft.body.draft_token, mobile, accountType, password };
   const draftToken = result.draftToken;
 
   if (reached('verified')) {
@@ -66,7 +79,7 @@ export async function register(
     expectOk(await http.post('/api/auth/verify-otp.php', { draft_token: draftToken, mobile, otp }), 'verify-otp');
   }
   if (reached('personal')) {
-    const data = { first_name: 'Meera', middle_name: '', last_name: 'Shetty', mobile };
+    const data = { ...(options.names ?? { first_name: 'Meera', middle_name: '', last_name: 'Shetty' }), mobile };
     expectOk(await http.post('/api/registration/save-step.php', { draft_token: draftToken, step: 'personal', data }), 'personal');
   }
   if (reached('kyc')) {
@@ -110,6 +123,7 @@ export async function register(
       'verify-payment',
     );
   }
+  if (upTo === 'paid') options.onStage?.('paid', result);
   return result;
 }
 

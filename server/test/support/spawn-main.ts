@@ -16,10 +16,20 @@ export interface RunningMain {
  * Runs src/main.ts as its own process. tsx's command-line wrapper would run the server in a
  * grandchild that a SIGKILL leaves orphaned; the loader form keeps it one process.
  */
-export function launchMain(env: Record<string, string>): ChildProcess {
+export function launchMain(env: Record<string, string>, as: { uid: number; gid: number } | null = null): ChildProcess {
   return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', VELMORA_SCRYPT_N: '1024', VELMORA_LOG_LEVEL: 'warn', ...env },
+    ...(as ?? {}),
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      VELMORA_SCRYPT_N: '1024',
+      VELMORA_LOG_LEVEL: 'warn',
+      VELMORA_DRAFT_RATE_LIMIT: '10000',
+      VELMORA_UPLOAD_RATE_LIMIT: '10000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }

@@ -1,0 +1,47 @@
+import type { Db } from './database.js';
+
+export interface ExpiredDraft {
+  id: number;
+  kyc_file_id: number | null;
+  profile_file_id: number | null;
+}
+
+const BATCH = 500;
+
+/**
+ * What the sweeper removes. A draft goes only while nothing of value hangs on it: never once it
+ * became a member, and never while it holds a paid order (that money still has to be settled).
+ */
+export function expiredRows(db: Db) {
+  const drafts = db.prepare<[number, number], ExpiredDraft>(
+    `SELECT id, kyc_file_id, profile_file_id FROM drafts d
+     WHERE d.expires_at <= ? AND d.member_id IS NULL
+       AND NOT EXISTS (SELECT 1 FROM payment_orders o WHERE o.draft_id = d.id AND o.status = 'paid')
+     ORDER BY d.expires_at LIMIT ?`,
+  );
+  const sandboxPayments = db.prepare<[number]>(
+    'DELETE FROM sandbox_payments WHERE order_id IN (SELECT order_id FROM payment_orders WHERE draft_id = ?)',
+  );
+  const orders = db.prepare<[number]>("DELETE FROM payment_orders WHERE draft_id = ? AND status <> 'paid'");
+  const draft = db.prepare<[number]>('DELETE FROM drafts WHERE id = ?');
+  const sessions = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ? OR revoked_at IS NOT NULL');
+  const otpCodes = db.prepare<[number]>('DELETE FROM otp_codes WHERE expires_at <= ?');
+  const otpSends = db.prepare<[number]>('DELETE FROM otp_sends WHERE sent_at <= ?');
+  const storedNames = db.prepare<[], { stored_name: string }>('SELECT stored_name FROM stored_files');
+
+  return {
+    drafts: (now: number) => drafts.all(now, BATCH),
+    /** Removes one draft with its unpaid order, in one transaction. */
+    removeDraft: db.transaction((id: number) => {
+      sandboxPayments.run(id);
+      orders.run(id);
+      draft.run(id);
+    }),
+    removeSessions: (now: number) => sessions.run(now).changes,
+    removeOtpCodes: (expiredBefore: number) => otpCodes.run(expiredBefore).changes,
+    removeOtpSends: (sentBefore: number) => otpSends.run(sentBefore).changes,
+    storedNames: () => new Set(storedNames.all().map((row) => row.stored_name)),
+  };
+}
+
+export type ExpiredRows = ReturnType<typeof expiredRows>;

@@ -1,0 +1,134 @@
+import { Worker } from 'node:worker_threads';
+import { ApiError } from '../http/api-error.js';
+
+export interface ScryptJob {
+  password: string;
+  salt: Buffer;
+  keyLength: number;
+  options: { N: number; r: number; p: number; maxmem: number };
+}
+
+// Plain CommonJS evaluated in the worker: no loader or build step has to reach the worker thread.
+const WORKER_SOURCE = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', (job) => {
+  try {
+    const key = scryptSync(job.password, Buffer.from(job.salt), job.keyLength, job.options);
+    parentPort.postMessage({ id: job.id, key });
+  } catch (error) {
+    parentPort.postMessage({ id: job.id, error: String((error && error.message) || error) });
+  }
+});
+`;
+
+interface Pending extends ScryptJob {
+  id: number;
+  resolve: (key: Buffer) => void;
+  reject: (error: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  job: Pending | null;
+}
+
+export const RETRY_AFTER_SECONDS = 5;
+
+export function hashQueueFull(): ApiError {
+  return new ApiError(
+    503,
+    'SERVER_BUSY',
+    'The server is busy. Please try again in a few seconds.',
+    { retry_after: RETRY_AFTER_SECONDS },
+    { 'retry-after': String(RETRY_AFTER_SECONDS) },
+  );
+}
+
+/**
+ * scrypt on worker threads of its own. The asynchronous crypto.scrypt would run on libuv's small
+ * shared pool, where a flood of logins keeps every file read waiting; here a hash occupies one of
+ * these threads and nothing else. Jobs beyond the bounded queue are refused at once.
+ */
+export class HashPool {
+  private readonly slots: Slot[] = [];
+  private readonly queue: Pending[] = [];
+  private nextId = 1;
+  private closed = false;
+
+  constructor(
+    private readonly size: number,
+    private readonly queueLength: number,
+  ) {}
+
+  scrypt(job: ScryptJob): Promise<Buffer> {
+    if (this.closed) return Promise.reject(new Error('The hash pool is closed.'));
+    const idle = this.idleSlot();
+    if (!idle && this.queue.length >= this.queueLength) return Promise.reject(hashQueueFull());
+    return new Promise<Buffer>((resolve, reject) => {
+      const pending: Pending = { ...job, id: this.nextId++, resolve, reject };
+      if (idle) this.dispatch(idle, pending);
+      else this.queue.push(pending);
+    });
+  }
+
+  /** Jobs waiting for a thread, for tests and figures. */
+  get waiting(): number {
+    return this.queue.length;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const pending of this.queue.splice(0)) pending.reject(new Error('The hash pool is closed.'));
+    await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
+  }
+
+  private idleSlot(): Slot | undefined {
+    const idle = this.slots.find((slot) => slot.job === null);
+    if (idle) return idle;
+    if (this.slots.length < this.size) return this.spawn();
+    return undefined;
+  }
+
+  private spawn(): Slot {
+    const worker = new Worker(WORKER_SOURCE, { eval: true });
+    worker.unref();
+    const slot: Slot = { worker, job: null };
+    worker.on('message', (message: { id: number; key?: Uint8Array; error?: string }) => {
+      const job = slot.job;
+      if (!job || job.id !== message.id) return;
+      slot.job = null;
+      if (message.key) job.resolve(Buffer.from(message.key.buffer, message.key.byteOffset, message.key.byteLength));
+      else job.reject(new Error(message.error ?? 'scrypt failed'));
+      this.next(slot);
+    });
+    worker.on('error', (error) => this.lose(slot, error));
+    worker.on('exit', (code) => this.lose(slot, new Error(`hash worker stopped (${code})`)));
+    this.slots.push(slot);
+    return slot;
+  }
+
+  /** A worker that died takes only its own job with it; the next job gets a fresh thread. */
+  private lose(slot: Slot, error: Error): void {
+    const index = this.slots.indexOf(slot);
+    if (index < 0) return;
+    this.slots.splice(index, 1);
+    slot.job?.reject(error);
+    slot.job = null;
+    if (!this.closed && this.queue.length > 0) {
+      const fresh = this.spawn();
+      this.next(fresh);
+    }
+  }
+
+  private next(slot: Slot): void {
+    const pending = this.queue.shift();
+    if (pending) this.dispatch(slot, pending);
+  }
+
+  private dispatch(slot: Slot, pending: Pending): void {
+    slot.job = pending;
+    const { id, password, salt, keyLength, options } = pending;
+    slot.worker.postMessage({ id, password, salt, keyLength, options });
+  }
+}

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { nextMobile } from './support/fixtures.js';
+import { registeredMember } from './support/registration.js';
+import { startTestServer, type TestServer } from './support/test-server.js';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+describe('password hashing under a flood of logins', () => {
+  let t: TestServer;
+  let member: Awaited<ReturnType<typeof registeredMember>>;
+
+  beforeAll(async () => {
+    // A cost high enough (32 MiB, tens of milliseconds a hash) that hashes on the file-reading pool would be felt.
+    t = await startTestServer({ env: { VELMORA_SCRYPT_N: String(2 ** 15), VELMORA_HASH_QUEUE: '1000' } });
+    member = await registeredMember(t, { password: 'Owner#2026' });
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  /** Sequential card downloads; also notes the most hashes seen waiting meanwhile. */
+  let mostWaiting = 0;
+  async function cardReadTimes(count: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      mostWaiting = Math.max(mostWaiting, t.server.context.passwords.waiting);
+      const started = performance.now();
+      const reply = await t.http.bytes('/api/member/download-document.php?document=card', member.token);
+      times.push(performance.now() - started);
+      expect(reply.status).toBe(200);
+    }
+    return times;
+  }
+
+  it('keeps card reads about as fast as when idle while 8 connections log in', async () => {
+    await cardReadTimes(5); // warm up
+    const idle = median(await cardReadTimes(25));
+    expect(mostWaiting).toBe(0);
+
+    let flooding = true;
+    let logins = 0;
+    const floods = Array.from({ length: 8 }, async () => {
+      while (flooding) {
+        // Unknown numbers: each costs a full hash and never meets the per-number limit.
+        const reply = await t.http.post('/api/auth/login.php', {
+          mobile: nextMobile(),
+          password: 'Guess#2026',
+          account_type: 'individual',
+        });
+        if (reply.status === 401) logins += 1;
+      }
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300)); // let the flood fill every worker
+    const underFlood = median(await cardReadTimes(25));
+    flooding = false;
+    await Promise.all(floods);
+
+    console.info(`card read median: idle ${idle.toFixed(1)} ms, under the login flood ${underFlood.toFixed(1)} ms (${logins} logins)`);
+    // The reads were measured while every hashing thread was taken and more hashes waited.
+    expect(mostWaiting).toBeGreaterThanOrEqual(4);
+    // A ratio, not an absolute time; a floor of 2 ms keeps a sub-millisecond idle read from making noise of it.
+    expect(underFlood / Math.max(idle, 2)).toBeLessThan(5);
+  });
+});
+
+describe('a full hashing queue', () => {
+  it('answers 503 with Retry-After instead of queueing without bound', async () => {
+    const t = await startTestServer({
+      env: { VELMORA_SCRYPT_N: String(2 ** 15), VELMORA_HASH_WORKERS: '1', VELMORA_HASH_QUEUE: '2' },
+    });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, () =>
+          t.http.post('/api/auth/login.php', { mobile: nextMobile(), password: 'Guess#2026', account_type: 'individual' }),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      expect(statuses.filter((status) => status === 401).length).toBeGreaterThanOrEqual(3);
+      const busy = replies.filter((reply) => reply.status === 503);
+      expect(busy.length).toBeGreaterThan(0);
+      expect(busy.length + statuses.filter((status) => status === 401).length).toBe(12);
+      expect(busy[0]?.body).toMatchObject({ success: false, code: 'SERVER_BUSY' });
+      expect(busy[0]?.headers.get('retry-after')).toBe('5');
+      // Once the queue drains, logins are answered again.
+      const later = await t.http.post('/api/auth/login.php', { mobile: nextMobile(), password: 'x', account_type: 'firm' });
+      expect(later.status).toBe(401);
+    } finally {
+      await t.close();
+    }
+  });
+});
