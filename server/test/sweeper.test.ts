@@ -89,6 +89,28 @@ describe('the sweeper', () => {
     expect(query(t, 'SELECT id FROM drafts WHERE token_hash = ?', tokenHash(paid.draftToken))).toHaveLength(1);
   });
 
+  it('keeps an expired draft while the gateway still owes a webhook for its payment, and removes it once delivered', async () => {
+    const t = await server();
+    const pending = await register(t, 'order');
+    // The sandbox takes the payment; its webhook waits (an hour in this harness) and no verify arrives.
+    expectOk(await t.http.post('/sandbox/checkout', { order_id: pending.orderId, outcome: 'success' }), 'checkout');
+    expect(query(t, 'SELECT delivered_at FROM sandbox_webhooks WHERE order_id = ?', pending.orderId)).toEqual([
+      { delivered_at: null },
+    ]);
+
+    t.clock.advance(8 * DAY);
+    expect((await t.server.context.sweeper.run()).drafts).toBe(0);
+    expect(query(t, 'SELECT id FROM drafts WHERE token_hash = ?', tokenHash(pending.draftToken))).toHaveLength(1);
+
+    // Once delivered (here: marked so, as an unapplied event would leave it), the draft may go, webhook row and all.
+    const db = new Database(join(t.dir, 'velmora.sqlite'));
+    db.prepare('UPDATE sandbox_webhooks SET delivered_at = 1 WHERE order_id = ?').run(pending.orderId);
+    db.close();
+    expect((await t.server.context.sweeper.run()).drafts).toBe(1);
+    expect(query(t, 'SELECT * FROM sandbox_webhooks WHERE order_id = ?', pending.orderId)).toEqual([]);
+    expect(query(t, 'PRAGMA foreign_key_check')).toEqual([]);
+  });
+
   it('removes part files left by a crash, and at start the files no row names', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'velmora-sweep-'));
     dirs.push(dir);

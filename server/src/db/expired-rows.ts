@@ -10,17 +10,24 @@ const BATCH = 500;
 
 /**
  * What the sweeper removes. A draft goes only while nothing of value hangs on it: never once it
- * became a member, and never while it holds a paid order (that money still has to be settled).
+ * became a member, never while it holds a paid order (that money still has to be settled), and
+ * never while the gateway still owes the server a webhook for one of its orders (a payment taken
+ * but not yet recorded).
  */
 export function expiredRows(db: Db) {
   const drafts = db.prepare<[number, number], ExpiredDraft>(
     `SELECT id, kyc_file_id, profile_file_id FROM drafts d
      WHERE d.expires_at <= ? AND d.member_id IS NULL
        AND NOT EXISTS (SELECT 1 FROM payment_orders o WHERE o.draft_id = d.id AND o.status = 'paid')
+       AND NOT EXISTS (SELECT 1 FROM sandbox_webhooks w JOIN payment_orders o ON o.order_id = w.order_id
+                       WHERE o.draft_id = d.id AND w.delivered_at IS NULL)
      ORDER BY d.expires_at LIMIT ?`,
   );
   const sandboxPayments = db.prepare<[number]>(
     'DELETE FROM sandbox_payments WHERE order_id IN (SELECT order_id FROM payment_orders WHERE draft_id = ?)',
+  );
+  const deliveredWebhooks = db.prepare<[number]>(
+    'DELETE FROM sandbox_webhooks WHERE order_id IN (SELECT order_id FROM payment_orders WHERE draft_id = ?)',
   );
   const orders = db.prepare<[number]>("DELETE FROM payment_orders WHERE draft_id = ? AND status <> 'paid'");
   const draft = db.prepare<[number]>('DELETE FROM drafts WHERE id = ?');
@@ -34,6 +41,7 @@ export function expiredRows(db: Db) {
     /** Removes one draft with its unpaid order, in one transaction. */
     removeDraft: db.transaction((id: number) => {
       sandboxPayments.run(id);
+      deliveredWebhooks.run(id);
       orders.run(id);
       draft.run(id);
     }),
