@@ -5,14 +5,20 @@ type Scroll = (scroller: HTMLElement) => void;
 const LINE = 40;
 const page = (scroller: HTMLElement) => Math.max(scroller.clientHeight - LINE * 2, LINE);
 
+// The scroll position is set directly: react-native-web replaces a scroll view's own
+// scrollTo with its own, differently shaped one.
+const by = (scroller: HTMLElement, delta: number) => {
+  scroller.scrollTop += delta;
+};
+
 const keyScrolls: Record<string, { plain: Scroll; shifted?: Scroll }> = {
-  PageDown: { plain: (s) => s.scrollBy(0, page(s)) },
-  PageUp: { plain: (s) => s.scrollBy(0, -page(s)) },
-  ' ': { plain: (s) => s.scrollBy(0, page(s)), shifted: (s) => s.scrollBy(0, -page(s)) },
-  ArrowDown: { plain: (s) => s.scrollBy(0, LINE) },
-  ArrowUp: { plain: (s) => s.scrollBy(0, -LINE) },
-  End: { plain: (s) => s.scrollTo(0, s.scrollHeight) },
-  Home: { plain: (s) => s.scrollTo(0, 0) },
+  PageDown: { plain: (s) => by(s, page(s)) },
+  PageUp: { plain: (s) => by(s, -page(s)) },
+  ' ': { plain: (s) => by(s, page(s)), shifted: (s) => by(s, -page(s)) },
+  ArrowDown: { plain: (s) => by(s, LINE) },
+  ArrowUp: { plain: (s) => by(s, -LINE) },
+  End: { plain: (s) => by(s, s.scrollHeight) },
+  Home: { plain: (s) => by(s, -s.scrollHeight) },
 };
 
 function canScrollVertically(element: HTMLElement): boolean {

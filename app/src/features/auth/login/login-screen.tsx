@@ -177,6 +177,9 @@ export function LoginScreen() {
               controller={password}
               validator={Validators.password}
               autoComplete="password"
+              onSubmitted={() => {
+                if (!isLoading) void handleLogin();
+              }}
               testID="login.password"
             />
           </Entrance>

@@ -10,7 +10,7 @@ import { LocationControls } from './address/location-controls';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function AddressPage({ isActive, ...ctx }: StepPageProps) {
+function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
   const { form } = ctx;
   return (
     <StepPageLayout title="Address Details" isActive={isActive} dismissKeyboardOnDrag>
@@ -54,6 +54,7 @@ function AddressPage({ isActive, ...ctx }: StepPageProps) {
           hint="Enter nearby landmark (optional)"
           controller={form.landmarkController}
           prefixIcon="sign-direction"
+          onSubmitted={submit}
           testID="register.landmark"
         />
       </Entrance>

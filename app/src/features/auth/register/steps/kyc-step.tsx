@@ -11,7 +11,7 @@ import { useMediaChooser } from './media/use-media-chooser';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function KycPage({ form, isShown, isActive }: StepPageProps) {
+function KycPage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   const pickKycFile = () => chooseMedia(true, (kycFile) => form.update({ kycFile }));
@@ -36,6 +36,7 @@ function KycPage({ form, isShown, isActive }: StepPageProps) {
           controller={form.kycNumberController}
           validator={Validators.required}
           prefixIcon="numeric"
+          onSubmitted={submit}
           testID="register.kycNumber"
         />
       </Entrance>

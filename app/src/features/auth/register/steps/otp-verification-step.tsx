@@ -18,7 +18,7 @@ const GREY = '#64748B';
 const CODE_FORMATTERS = [digitsOnly];
 
 function OtpVerificationPage(props: StepPageProps) {
-  const { form, isActive } = props;
+  const { form, isActive, submit } = props;
   const { otpSent, isLoading, mobile } = form.values;
   const send = () => void sendOtp(props);
   return (
@@ -48,6 +48,7 @@ function OtpVerificationPage(props: StepPageProps) {
               prefixIcon="lock"
               textAlign="center"
               autoComplete="sms-otp"
+              onSubmitted={submit}
               testID="register.otp"
             />
           </Entrance>

@@ -15,7 +15,7 @@ import type { StepContext, StepDefinition, StepPageProps } from './step-contract
 const DARK = '#0F172A';
 const MOBILE_FORMATTERS = [digitsOnly];
 
-function PersonalDetailsPage({ form, isActive }: StepPageProps) {
+function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)}>
@@ -63,6 +63,7 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           maxLength={10}
           prefixIcon="phone"
           autoComplete="tel"
+          onSubmitted={submit}
           testID="register.mobile"
         />
       </Entrance>

@@ -10,7 +10,7 @@ import { securityCheckMessage, securityMessages } from './security/security-rule
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
+function SecurityProfilePage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   // A photo of the applicant: camera or gallery, never a document file.
@@ -35,6 +35,7 @@ function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
           controller={form.confirmPasswordController}
           validator={Validators.confirmPassword(values.password)}
           autoComplete="new-password"
+          onSubmitted={submit}
           testID="register.confirmPassword"
         />
       </Entrance>
