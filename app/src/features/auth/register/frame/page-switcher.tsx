@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { InertView } from '@/core/accessibility/inert-view';
 import { useNativeDriver } from '@/core/animation/native-driver';
 
 import { clipOverflow } from './clip-overflow';
@@ -52,16 +53,15 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
         {pages.map((page, pageIndex) => {
           const hidden = pageIndex !== index;
           return (
-            <View
+            <InertView
               key={pageIndex}
-              // Pages off screen are out of reach: no taps, not read out.
-              style={[styles.page, { width, pointerEvents: hidden ? 'none' : 'auto' }]}
-              aria-hidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              // Pages off screen are out of reach: no taps, no keyboard focus, not read out.
+              inert={hidden}
+              style={[styles.page, { width }]}
               testID={`register.page.${pageIndex}`}
             >
               {page}
-            </View>
+            </InertView>
           );
         })}
       </Animated.View>
