@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from './native-driver';
@@ -49,7 +49,7 @@ export interface EntranceProps extends Omit<ViewProps, 'style'> {
  */
 export function Entrance({ animation, style, children, ...viewProps }: EntranceProps) {
   const { motion, durationMs, delayMs = 0, distance = 100 } = animation;
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const { axis, from } = startOffset(motion, distance);
 
   useEffect(() => {

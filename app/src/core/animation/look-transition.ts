@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /**
@@ -7,7 +7,7 @@ import { Animated, Easing } from 'react-native';
  * widths cannot run on the native driver, so this one steps on the JS side everywhere.
  */
 export function useLookTransition(on: boolean, durationMs: number): Animated.Value {
-  const progress = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
   useEffect(() => {
     const run = Animated.timing(progress, {
       toValue: on ? 1 : 0,

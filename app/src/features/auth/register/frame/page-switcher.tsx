@@ -22,7 +22,7 @@ export interface PageSwitcherProps {
  */
 export function PageSwitcher({ index, pages }: PageSwitcherProps) {
   const [width, setWidth] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const shownWidth = useRef(0);
 
   useEffect(() => {
