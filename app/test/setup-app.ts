@@ -17,10 +17,6 @@ jest.mock('expo-font', () => {
   };
 });
 
-// Jest has no native animation driver: animations step on the JS side, so a test can
-// read the frames a person would see.
-jest.mock('@/core/animation/native-driver', () => ({ useNativeDriver: false }));
-
 afterEach(() => {
   // A host may still be mounted here (a bar was showing when the test ended).
   act(() => snackBarQueue.clear());

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 /**
@@ -8,7 +8,11 @@ import { Animated, Easing } from 'react-native';
  */
 export function useLookTransition(on: boolean, durationMs: number): Animated.Value {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  const shownLook = useRef(on);
   useEffect(() => {
+    // The first look is drawn as it is; only a change runs.
+    if (shownLook.current === on) return;
+    shownLook.current = on;
     const run = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: durationMs,

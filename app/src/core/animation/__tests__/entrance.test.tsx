@@ -3,6 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Entrance, entrance, type EntranceMotion } from '../entrance';
 
+// Jest has no native animation driver: here the animation steps on the JS side, as in a
+// browser, so the test can read the frames a person would see.
+jest.mock('../native-driver', () => ({ useNativeDriver: false }));
+
 /** Opacity and offset of the block as drawn now. */
 function drawn() {
   const style = StyleSheet.flatten(screen.getByTestId('block').props.style) as {
