@@ -44,11 +44,12 @@ export function refreshDashboard(queryClient: QueryClient): Promise<void> {
 
 /**
  * Forgets the snapshot entirely, value and error, so that nothing of this
- * account can be shown after its session has ended; a page still showing it
- * starts a fresh load.
+ * account can be shown after its session has ended. It is removed rather
+ * than reset: a reset would load it again at once for the pages still on
+ * screen, without a session. The next page that shows it loads it afresh.
  */
-export function discardDashboard(queryClient: QueryClient): Promise<void> {
-  return queryClient.resetQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
+export function discardDashboard(queryClient: QueryClient): void {
+  queryClient.removeQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
 }
 
 /** What a dashboard page shows: one of three views. */
@@ -110,7 +111,7 @@ export function useRefreshDashboard(): () => Promise<void> {
 }
 
 /** Logout and a successful deletion request: see `discardDashboard`. */
-export function useDiscardDashboard(): () => Promise<void> {
+export function useDiscardDashboard(): () => void {
   const queryClient = useQueryClient();
   return useCallback(() => discardDashboard(queryClient), [queryClient]);
 }
