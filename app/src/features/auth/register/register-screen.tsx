@@ -25,7 +25,7 @@ export function RegisterScreen() {
   const shown = useStillShown();
   const ctx = useMemo<StepContext>(() => ({ form, controller, isShown: () => shown.current }), [form, controller, shown]);
   const payment = usePaymentCheckout(ctx);
-  const { currentStep, nextStep, previousStep } = useWizardNavigation(ctx, payment);
+  const { currentStep, nextStep, previousStep, pageSettled } = useWizardNavigation(ctx, payment);
 
   useSessionRedirect(() => {
     void initializeLocations(ctx);
@@ -44,12 +44,12 @@ export function RegisterScreen() {
         />
       </Appbar.Header>
       <ProgressIndicator stepCount={wizardSteps.length} currentStep={currentStep} />
-      <PageSwitcher index={currentStep} pages={pages} />
+      <PageSwitcher index={currentStep} pages={pages} onSettled={pageSettled} />
       {currentStep === SUCCESS_STEP ? null : (
         <BottomButton
           text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
           isLoading={form.values.isLoading}
-          onPressed={() => void nextStep()}
+          onPressed={() => void nextStep(currentStep)}
         />
       )}
     </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { back, go } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -6,6 +6,9 @@ import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { initializeLocations } from '../steps/address/location-loader';
 import type { StepContext, StepDefinition } from '../steps/step-contract';
+import { useRegisterForm } from '../use-register-form';
+import { useWizardNavigation } from '../use-wizard-navigation';
+import { controllerOverFake } from './support/fake-registration-service';
 import { doneSegments, pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -213,6 +216,40 @@ describe('Continue', () => {
     await act(async () => reply.resolve(true));
     expect(later).not.toHaveBeenCalled();
     expect(goMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a press belongs to the page it was made on', () => {
+  it('a double tap on the summary moves once and never opens the checkout', async () => {
+    await renderRegister();
+    await continueTo(6);
+    await act(async () => {
+      const button = screen.getByTestId('register.continue');
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText(titleFor(7))).toBeOnTheScreen();
+    expect(mockStartPayment).not.toHaveBeenCalled();
+  });
+
+  it('a press while the pages slide, or for a page no longer shown, does nothing', async () => {
+    setSecureStoreForTesting(new MemorySecureStore());
+    const { result: formResult } = renderHook(() => useRegisterForm());
+    const ctx: StepContext = { form: formResult.current, controller: controllerOverFake().controller, isShown: () => true };
+    const { result } = renderHook(() => useWizardNavigation(ctx, { startPayment: mockStartPayment }));
+
+    await act(() => result.current.nextStep(0));
+    expect(result.current.currentStep).toBe(1);
+    // Page 1 is sliding in: neither the page shown before nor page 1 itself acts yet.
+    await act(() => result.current.nextStep(0));
+    await act(() => result.current.nextStep(1));
+    expect(result.current.currentStep).toBe(1);
+
+    act(() => result.current.pageSettled(1));
+    await act(() => result.current.nextStep(0));
+    expect(result.current.currentStep).toBe(1);
+    await act(() => result.current.nextStep(1));
+    expect(result.current.currentStep).toBe(2);
   });
 });
 

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { clipOverflow } from './clip-overflow';
 
@@ -11,6 +12,8 @@ export interface PageSwitcherProps {
   /** The page on display. */
   index: number;
   pages: readonly ReactNode[];
+  /** `index`'s page has come fully into view (after its slide, or at once on a new size). */
+  onSettled?: (index: number) => void;
 }
 
 /**
@@ -18,19 +21,27 @@ export interface PageSwitcherProps {
  * swiping), sliding over 300 ms; every page stays mounted, so what was typed
  * on one survives going to another and back.
  */
-export function PageSwitcher({ index, pages }: PageSwitcherProps) {
+export function PageSwitcher({ index, pages, onSettled }: PageSwitcherProps) {
   const [width, setWidth] = useState(0);
   const offset = useSharedValue(0);
   const shownWidth = useRef(0);
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
 
   useEffect(() => {
     const target = -index * width;
+    const tellSettled = () => settled.current?.(index);
     if (shownWidth.current !== width) {
       // A new size (first layout, a resized browser window) jumps into place.
       shownWidth.current = width;
       offset.value = target;
+      tellSettled();
     } else {
-      offset.value = withTiming(target, { duration: PAGE_ANIMATION_MS, easing: easeInOut });
+      offset.value = withTiming(target, { duration: PAGE_ANIMATION_MS, easing: easeInOut }, (finished) => {
+        if (finished) scheduleOnRN(tellSettled);
+      });
     }
   }, [index, width, offset]);
 
