@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { back } from '@/core/router/navigation';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
+import { leaveRegister } from './leave-register';
 import type { StepContext } from './steps/step-contract';
 import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
 
@@ -81,7 +81,7 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
 
   const previousStep = useCallback(() => {
     if (step.current === 0) {
-      back();
+      leaveRegister();
       return;
     }
     showStep(step.current - 1);

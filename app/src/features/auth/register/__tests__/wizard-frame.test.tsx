@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { back, go } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -12,6 +13,10 @@ import { controllerOverFake } from './support/fake-registration-service';
 import { doneSegments, pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { canGoBack: jest.fn(() => true) },
+}));
 jest.mock('../steps/address/location-loader', () => ({ initializeLocations: jest.fn(async () => undefined) }));
 
 const mockStartPayment = jest.fn(async () => undefined);
@@ -258,6 +263,15 @@ describe('Back', () => {
     await renderRegister();
     await pressBack();
     expect(backMock).toHaveBeenCalledTimes(1);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it('opened straight from its address, leaves for the public home from the first step', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    await renderRegister();
+    await pressBack();
+    expect(backMock).not.toHaveBeenCalled();
+    expect(goMock).toHaveBeenCalledWith('/public-home');
   });
 
   it('goes one step down and keeps what was typed', async () => {
