@@ -115,3 +115,29 @@ export function useDiscardDashboard(): () => void {
   const queryClient = useQueryClient();
   return useCallback(() => discardDashboard(queryClient), [queryClient]);
 }
+
+/**
+ * Snapshots that were already reloaded because one of their images failed,
+ * or that such a reload brought: their images get no further reload.
+ */
+const reloadedForImages = new WeakSet<object>();
+
+/**
+ * Image links of the snapshot (card, photo) expire while the snapshot is
+ * kept, so an image that fails to load reloads the snapshot once, for fresh
+ * links. Returns that reload, which completes once the new snapshot is in;
+ * null when this snapshot was already reloaded for an image (or there is
+ * none), so the image has failed for good and the page shows its fallback.
+ */
+export function useReloadForFailedImage(): () => Promise<void> | null {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    const current = queryClient.getQueryData<DashboardData>(dashboardQueryKeys.snapshot);
+    if (current === undefined || reloadedForImages.has(current)) return null;
+    reloadedForImages.add(current);
+    return refreshDashboard(queryClient).then(() => {
+      const reloaded = queryClient.getQueryData<DashboardData>(dashboardQueryKeys.snapshot);
+      if (reloaded !== undefined) reloadedForImages.add(reloaded);
+    });
+  }, [queryClient]);
+}
