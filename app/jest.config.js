@@ -11,6 +11,7 @@ module.exports = {
   // The wizard's component tests walk several pages each; a loaded CI machine can take
   // a few times longer than a workstation, so allow more than the default 5 s per test.
   testTimeout: 20_000,
+  globalSetup: '<rootDir>/test/global-setup.js',
   projects: [
     {
       displayName: 'app',
