@@ -26,7 +26,7 @@ module.exports = {
     },
     {
       displayName: 'network',
-      moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts' },
+      moduleNameMapper: alias,
       testEnvironment: 'node',
       // Platform twins resolve to their web form here: Node has fetch, FormData and WebCrypto.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
