@@ -32,7 +32,8 @@ module.exports = {
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       testMatch: ['<rootDir>/src/**/*.net.test.ts', '<rootDir>/test/**/*.net.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|fast-check)/)'],
+      // expo/virtual/env is where the preset points process.env.EXPO_PUBLIC_* outside a release bundle.
+      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|fast-check|expo/virtual)/)'],
       setupFiles: ['<rootDir>/test/setup-network.ts'],
     },
   ],

@@ -98,7 +98,10 @@ describe('sendOtp', () => {
       const { ctx, service } = setUp();
       act(() => ctx.form.mobileController.setText('9876543210'));
       const hold = service.holdNext('sendOtp');
-      const sending = sendOtp(ctx);
+      let sending: Promise<void> = Promise.resolve();
+      act(() => {
+        sending = sendOtp(ctx);
+      });
       act(() => ctx.form.mobileController.setText('9876543219'));
       hold.release();
       await act(() => sending);
