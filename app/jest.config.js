@@ -11,6 +11,7 @@ module.exports = {
   // The wizard's component tests walk several pages each; a loaded CI machine can take
   // a few times longer than a workstation, so allow more than the default 5 s per test.
   testTimeout: 20_000,
+  globalSetup: '<rootDir>/test/global-setup.js',
   projects: [
     {
       displayName: 'app',
@@ -25,13 +26,14 @@ module.exports = {
     },
     {
       displayName: 'network',
-      moduleNameMapper: { ...alias, '^expo-constants$': '<rootDir>/test/stubs/expo-constants.ts' },
+      moduleNameMapper: alias,
       testEnvironment: 'node',
       // Platform twins resolve to their web form here: Node has fetch, FormData and WebCrypto.
       moduleFileExtensions: ['web.ts', 'web.tsx', 'ts', 'tsx', 'js', 'json'],
       testMatch: ['<rootDir>/src/**/*.net.test.ts', '<rootDir>/test/**/*.net.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|fast-check)/)'],
+      // expo/virtual/env is where the preset points process.env.EXPO_PUBLIC_* outside a release bundle.
+      transformIgnorePatterns: ['node_modules/(?!(@material/material-color-utilities|fast-check|expo/virtual)/)'],
       setupFiles: ['<rootDir>/test/setup-network.ts'],
     },
   ],

@@ -1,6 +1,7 @@
 // npm test: install what is missing, then every check: types, lint, app tests,
 // server tests and the end-to-end journeys in headless Chromium.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium, ensureDependencies, log, root, run } from './lib.mjs';
@@ -10,6 +11,8 @@ ensureDependencies();
 ensureChromium();
 
 const hasServer = existsSync(path.join(root, 'server', 'src', 'main.ts'));
+// The Android bundle is built only to prove that it builds; it goes to a throw-away folder.
+const androidExport = mkdtempSync(path.join(tmpdir(), 'velmora-android-export-'));
 
 const steps = [
   ['app: type check', 'npx', ['tsc', '--noEmit', '-p', 'app']],
@@ -18,6 +21,13 @@ const steps = [
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
   hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
+  ['app: Android manifest (expo prebuild)', 'node', ['--test', 'scripts/tests/']],
+  [
+    'app: Android bundle',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidExport, '--clear'],
+    { cwd: path.join(root, 'app') },
+  ],
   [
     'e2e: web build',
     'npx',
@@ -25,6 +35,7 @@ const steps = [
     // The journeys' web build talks to the development server the suite starts on its own port.
     { cwd: path.join(root, 'app'), env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL } },
   ],
+  ['e2e: web build holds its settings', 'node', ['scripts/check-build-settings.mjs', 'app/dist', E2E_API_BASE_URL]],
   ['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ].filter(Boolean);
 

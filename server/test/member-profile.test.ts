@@ -116,6 +116,43 @@ describe('member profile', () => {
       expect(after.address).toEqual(before.address);
     });
 
+    it('an e-mail-only change shows on the next dashboard read, though the last one was answered from the cache', async () => {
+      const { token } = await registeredMember(t);
+      const before = await dashboard(token);
+      expect(await dashboard(token)).toEqual(before);
+
+      const reply = await update(token, { name: before.member.name, email: 'only.email@example.org' });
+      expect(reply.status).toBe(200);
+
+      const after = await dashboard(token);
+      expect(after.member.email).toBe('only.email@example.org');
+      expect(after.member.name).toBe(before.member.name);
+    });
+
+    it('changes only the signed-in member, whatever member id the body names', async () => {
+      const own = await registeredMember(t);
+      const other = await registeredMember(t);
+      const otherBefore = await dashboard(other.token);
+      const otherId = otherBefore.member.id;
+
+      const reply = await update(own.token, {
+        name: 'Changed By Someone Else',
+        email: 'intruder@example.org',
+        address: ADDRESS,
+        id: otherId,
+        member_id: otherId,
+        user_id: otherId,
+        membership_id: otherBefore.member.membership_id,
+      });
+      expect(reply.status).toBe(200);
+
+      expect(await dashboard(other.token)).toEqual(otherBefore);
+      expect((await dashboard(own.token)).member).toMatchObject({
+        name: 'Changed By Someone Else',
+        email: 'intruder@example.org',
+      });
+    });
+
     it('answers 401 without a session', async () => {
       expect((await update(undefined, { name: 'Someone' })).status).toBe(401);
     });

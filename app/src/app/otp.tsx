@@ -1,9 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { readOtpRouteParams } from '@/core/router/otp-route-params';
+import { useOtpScreenParams } from '@/core/router/otp-route-params';
 import { OtpScreen } from '@/features/auth/otp/otp-screen';
 
 export default function OtpRoute() {
-  const params = readOtpRouteParams(useLocalSearchParams());
+  const params = useOtpScreenParams();
   return <OtpScreen mobileNumber={params.mobileNumber} isFromForgotPassword={params.isFromForgotPassword} />;
 }

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 /** How the app takes payments: Razorpay's own checkout, or the development server's sandbox. */
 export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
 
@@ -50,10 +48,29 @@ export const defaultSettings: AppSettings = {
 
 const settingNames = Object.keys(defaultSettings) as (keyof AppSettings)[];
 
-/** Overrides supplied at build time through app.config.ts (EXPO_PUBLIC_* variables). */
+/**
+ * Overrides supplied at build time through EXPO_PUBLIC_* variables. Each is
+ * read by its full name, so that the bundler writes its value into the
+ * bundle (metro.config.js keys the transform cache on these values, so a
+ * build never keeps an earlier build's).
+ */
 function configuredOverrides(): Partial<Record<keyof AppSettings, string>> {
-  const extra = Constants.expoConfig?.extra as { settings?: Record<string, unknown> } | undefined;
-  const supplied = extra?.settings ?? {};
+  const supplied: Record<keyof AppSettings, string | undefined> = {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    paymentCheckout: process.env.EXPO_PUBLIC_PAYMENT_CHECKOUT,
+    demoMobileNumber: process.env.EXPO_PUBLIC_DEMO_MOBILE_NUMBER,
+    demoPassword: process.env.EXPO_PUBLIC_DEMO_PASSWORD,
+    demoEmail: process.env.EXPO_PUBLIC_DEMO_EMAIL,
+    organizationName: process.env.EXPO_PUBLIC_ORGANIZATION_NAME,
+    mottoFirstHalf: process.env.EXPO_PUBLIC_MOTTO_FIRST_HALF,
+    mottoSecondHalf: process.env.EXPO_PUBLIC_MOTTO_SECOND_HALF,
+    aboutText: process.env.EXPO_PUBLIC_ABOUT_TEXT,
+    visionText: process.env.EXPO_PUBLIC_VISION_TEXT,
+    foundingText: process.env.EXPO_PUBLIC_FOUNDING_TEXT,
+    contactEmail: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    contactPhone: process.env.EXPO_PUBLIC_CONTACT_PHONE,
+    contactAddress: process.env.EXPO_PUBLIC_CONTACT_ADDRESS,
+  };
   const overrides: Partial<Record<keyof AppSettings, string>> = {};
   for (const name of settingNames) {
     const value = supplied[name];

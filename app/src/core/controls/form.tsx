@@ -7,13 +7,14 @@ import { createContext, type ReactNode, useContext, useEffect, useLayoutEffect, 
  *   <Form form={form}> ...fields with `validator`... </Form>
  *   if (!form.validate()) return;
  *
- * Messages appear only after `validate()`; from then on each field re-checks itself
- * on every change until `reset()`.
+ * Fields are checked only when `validate()` runs (a button press), never as the
+ * user types: each message stays as that check left it until the next
+ * `validate()` or `reset()`.
  */
 export interface FormController {
   /** Checks every mounted field, shows each message under its field, and says whether all passed. */
   validate(): boolean;
-  /** Hides all messages and stops live checking, e.g. when a step's inputs are cleared. */
+  /** Hides all messages, e.g. when a step's inputs are cleared. */
   reset(): void;
 }
 
@@ -60,12 +61,12 @@ export function Form({ form, children }: { form: FormController; children: React
 
 /**
  * Joins the enclosing form (if any) with a check over `value`, and returns the message
- * to show now: null until the form has validated, then the check's current result.
- * Any input control can use it, not only text fields.
+ * to show now: null until the form has validated, then the result of its last
+ * validation. Any input control can use it, not only text fields.
  */
 export function useFormField<T>(validator: ((value: T) => string | null) | undefined, value: T): string | null {
   const form = useContext(FormContext);
-  const [checked, setChecked] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
   const latest = useRef({ validator, value });
   // Updated on every commit, before any press handler can call validate().
   useLayoutEffect(() => {
@@ -76,12 +77,13 @@ export function useFormField<T>(validator: ((value: T) => string | null) | undef
     if (!form) return undefined;
     return form.register({
       validate: () => {
-        setChecked(true);
-        return latest.current.validator?.(latest.current.value) ?? null;
+        const result = latest.current.validator?.(latest.current.value) ?? null;
+        setMessage(result);
+        return result;
       },
-      reset: () => setChecked(false),
+      reset: () => setMessage(null),
     });
   }, [form]);
 
-  return checked && validator ? validator(value) : null;
+  return message;
 }

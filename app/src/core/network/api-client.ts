@@ -16,7 +16,12 @@ import { decodeReplyText } from './reply-text';
 import { sendRequest } from './send-request';
 import { uploadMultipart } from './transfer';
 import type { LocalFile } from './transfer-types';
-import { ConnectionFailure, RequestFormatError, TimeoutFailure } from './transport-failures';
+import {
+  ConnectionFailure,
+  RedirectedReply,
+  RequestFormatError,
+  TimeoutFailure,
+} from './transport-failures';
 
 /** Time limits in milliseconds; uploads have none. */
 export interface ApiTimeouts {
@@ -35,6 +40,12 @@ export interface ApiClientOptions {
   timeouts?: Partial<ApiTimeouts>;
 }
 
+/** The named arguments of `post`. */
+export interface PostOptions {
+  /** False: the request goes without the bearer token (a login starts a new session). Default true. */
+  withSession?: boolean;
+}
+
 /** The named argument of `setBearerToken`. */
 export interface BearerTokenOptions {
   /** Account type of the session; null, empty or blank keeps the type stored before. */
@@ -51,11 +62,20 @@ function toCallerFailure(error: unknown, timeoutMessage: string): unknown {
   if (error instanceof ApiException) return error;
   if (error instanceof ConnectionFailure) return new NetworkException(apiMessages.networkFailed);
   if (error instanceof TimeoutFailure) return new NetworkException(timeoutMessage);
+  if (error instanceof RedirectedReply) return new ServerException(apiMessages.somethingWentWrong);
   if (error instanceof RequestFormatError) {
     return new ServerException(apiMessages.invalidRequestOrReply);
   }
   return error;
 }
+
+/**
+ * The client that last set or cleared the session of each store. Only its
+ * token in memory counts: once another client has ended or replaced the
+ * session, every other copy in memory is stale, and those clients read the
+ * store again.
+ */
+const sessionOwners = new WeakMap<SecureStore, ApiClient>();
 
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -94,10 +114,12 @@ export class ApiClient {
     }
   }
 
-  async post(path: string, body: JsonObject): Promise<JsonObject> {
+  async post(path: string, body: JsonObject, { withSession = true }: PostOptions = {}): Promise<JsonObject> {
     try {
       const url = this.urlFor(path);
-      const headers = await this._headers({ json: true });
+      const headers = withSession
+        ? await this._headers({ json: true })
+        : { Accept: 'application/json', 'Content-Type': 'application/json' };
       const reply = await sendRequest(
         url,
         { method: 'POST', headers, body: this.encodeBody(body) },
@@ -154,6 +176,7 @@ export class ApiClient {
    */
   async setBearerToken(token: string, options: BearerTokenOptions = {}): Promise<void> {
     this._token = token;
+    sessionOwners.set(this._storage, this);
     await this._storage.setItem(secureStoreKeys.accessToken, token);
     const accountType = (options.accountType ?? '').trim();
     if (accountType !== '') {
@@ -163,12 +186,13 @@ export class ApiClient {
 
   async clearBearerToken(): Promise<void> {
     this._token = null;
+    sessionOwners.set(this._storage, this);
     await this._storage.deleteItem(secureStoreKeys.accessToken);
     await this._storage.deleteItem(secureStoreKeys.accountType);
   }
 
   async hasStoredSession(): Promise<boolean> {
-    const token = this._token ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
     return token !== null && token.trim() !== '';
   }
 
@@ -181,7 +205,7 @@ export class ApiClient {
    * kept, so a session cleared elsewhere stops being sent.
    */
   async _headers({ json = false }: { json?: boolean } = {}): Promise<Record<string, string>> {
-    const token = this._token ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (json) headers['Content-Type'] = 'application/json';
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
@@ -214,6 +238,11 @@ export class ApiClient {
       throw new ValidationException(message, code, reply.status);
     }
     throw new ServerException(message, code, reply.status);
+  }
+
+  /** This instance's token, unless another client has set or cleared the session since. */
+  private memoryToken(): string | null {
+    return sessionOwners.get(this._storage) === this ? this._token : null;
   }
 
   /**

@@ -1,13 +1,15 @@
 /**
  * Turns a reply body into text by the charset its Content-Type names. A JSON
  * type without a charset is UTF-8 (JSON's own default); any other reply
- * without one is Latin-1, as HTTP/1.1 long had it.
+ * without one, or with a charset this client cannot decode, is Latin-1, as
+ * HTTP/1.1 long had it: a JSON reply in plain ASCII reads the same whatever
+ * its label says.
  *
  * Latin-1 and ASCII are decoded by hand: a JavaScript engine's
  * TextDecoder('latin1') is really windows-1252, and Hermes knows only UTF-8.
  */
 
-/** The body cannot become text: unknown charset, or bytes the charset does not allow. */
+/** The body cannot become text: bytes the charset does not allow. */
 export class UndecodableBodyError extends Error {
   override name = 'UndecodableBodyError';
 
@@ -69,11 +71,11 @@ function isJsonMediaType(mediaType: string): boolean {
   return mediaType === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(mediaType);
 }
 
-/** The charset a reply is read with; null when it names one this client does not know. */
-export function replyCharset(contentType: string | null): Charset | null {
+/** The charset a reply is read with. */
+export function replyCharset(contentType: string | null): Charset {
   const { mediaType, charset } = parseContentType(contentType);
   if (charset === null) return isJsonMediaType(mediaType) ? 'utf-8' : 'latin-1';
-  return charsetLabels[charset] ?? null;
+  return charsetLabels[charset] ?? 'latin-1';
 }
 
 /** Each byte is the code point of the same number. */
@@ -103,8 +105,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 
 /**
  * The body as text. Text that a platform facility already decoded is taken as
- * it is. Throws `UndecodableBodyError` for an unknown charset or bytes the
- * charset forbids.
+ * it is. Throws `UndecodableBodyError` for bytes the charset forbids.
  */
 export function decodeReplyText(body: Uint8Array | string, contentType: string | null): string {
   if (typeof body === 'string') return body;
@@ -116,7 +117,5 @@ export function decodeReplyText(body: Uint8Array | string, contentType: string |
       return decodeLatin1(body);
     case 'ascii':
       return decodeAscii(body);
-    default:
-      throw new UndecodableBodyError(`Unknown charset in "${contentType ?? ''}".`);
   }
 }

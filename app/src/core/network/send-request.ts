@@ -1,5 +1,5 @@
 import type { ByteReply } from './http-reply';
-import { ConnectionFailure, RequestFormatError, TimeoutFailure } from './transport-failures';
+import { ConnectionFailure, RedirectedReply, RequestFormatError, TimeoutFailure } from './transport-failures';
 
 export interface OutgoingRequest {
   method: 'GET' | 'POST';
@@ -35,6 +35,12 @@ export function checkHeaderValues(headers: Readonly<Record<string, string>>): vo
  * connection, and it is raised as `ConnectionFailure`. A time-out is told
  * apart from other aborts by the flag this function sets itself before
  * aborting.
+ *
+ * Redirects are never followed: following one would send the request, the
+ * bearer token included, to an address the app was not given, and a POST
+ * would arrive there as a GET. Node and Expo's fetch then hand back the 3xx
+ * reply itself; a browser hands back an opaque one, which is raised as
+ * `RedirectedReply`, as is a reply that a fetch followed regardless.
  */
 export async function sendRequest(
   url: string,
@@ -64,11 +70,14 @@ export async function sendRequest(
       method: request.method,
       headers,
       body: request.body,
+      redirect: 'manual',
       signal: controller.signal,
     });
+    if (response.type === 'opaqueredirect' || response.redirected) throw new RedirectedReply();
     const body = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (error) {
+    if (error instanceof RedirectedReply) throw error;
     if (timedOut) throw new TimeoutFailure();
     throw new ConnectionFailure(error);
   } finally {

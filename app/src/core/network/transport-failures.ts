@@ -35,3 +35,13 @@ export class RequestFormatError extends Error {
     Object.setPrototypeOf(this, new.target.prototype);
   }
 }
+
+/** The server answered with a redirect whose reply the platform does not show. */
+export class RedirectedReply extends Error {
+  override name = 'RedirectedReply';
+
+  constructor() {
+    super('The server answered with a redirect.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}

@@ -1,3 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+
+import { go } from './navigation';
+import { AppRoutes } from './routes';
+
 /** What the OTP screen is opened with. */
 export interface OtpRouteParams {
   mobileNumber: string;
@@ -18,7 +24,32 @@ export function readOtpRouteParams(params: Record<string, RawParam>): OtpRoutePa
   };
 }
 
-/** The route parameters that carry `OtpRouteParams` to "/otp". */
-export function otpRouteExtra(params: OtpRouteParams): Record<string, string> {
-  return { mobileNumber: params.mobileNumber, isFromForgotPassword: String(params.isFromForgotPassword) };
+/**
+ * The values the app itself opened "/otp" with. They are held here rather
+ * than in the route's query: in a browser the query is the address bar and
+ * the history, and a mobile number or e-mail address does not belong there.
+ */
+let heldParams: OtpRouteParams | null = null;
+
+/** Opens the OTP screen for `params` (the stack then holds only that screen). */
+export function openOtpScreen(params: OtpRouteParams): void {
+  heldParams = params;
+  go(AppRoutes.otp);
+}
+
+/**
+ * What the OTP screen shows: the held values, else the link's own query (a
+ * deep link). Read once per visit; once the screen has gone, a later link to
+ * "/otp" reads its own query again.
+ */
+export function useOtpScreenParams(): OtpRouteParams {
+  const linkParams = useLocalSearchParams();
+  const [params] = useState(() => heldParams ?? readOtpRouteParams(linkParams));
+  useEffect(
+    () => () => {
+      heldParams = null;
+    },
+    [],
+  );
+  return params;
 }

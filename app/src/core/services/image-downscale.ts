@@ -31,17 +31,21 @@ export interface ResizedImage {
   height: number;
 }
 
-/** Re-encodes an image at a new size; PNG stays PNG (a photo of a screen keeps its sharp text), anything else becomes JPEG. */
+/**
+ * Re-encodes an image, at a new size when `target` is given (null keeps its
+ * size); PNG stays PNG (a photo of a screen keeps its sharp text), anything
+ * else becomes JPEG.
+ */
 export type ResizeImage = (
   uri: string,
-  target: Partial<ImageSize>,
+  target: Partial<ImageSize> | null,
   options: { quality: number; png: boolean },
 ) => Promise<ResizedImage>;
 
 export const resizeImage: ResizeImage = async (uri, target, { quality, png }) => {
   const context = ImageManipulator.manipulate(uri);
   try {
-    const image = await context.resize(target).renderAsync();
+    const image = await (target === null ? context : context.resize(target)).renderAsync();
     try {
       const saved = await image.saveAsync({
         compress: quality / 100,

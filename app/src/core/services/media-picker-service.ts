@@ -24,6 +24,23 @@ const DOCUMENT_TYPES = ['image/jpeg', 'image/png', 'application/pdf'];
 // The image picker's own refusal when the camera permission is withdrawn between asking and launching.
 const PICKER_PERMISSION_REFUSED = 'ERR_USER_REJECTED_PERMISSIONS';
 
+/** The quality an image the user asked to keep as it is gets when it must be encoded afresh. */
+const ORIGINAL_QUALITY = 100;
+
+/**
+ * 'jpeg' or 'png' for an image the server takes as it is, else null. The
+ * picker's type decides; without one, the file name's extension.
+ */
+function uploadableImageKind(mimeType: string | undefined, name: string): 'jpeg' | 'png' | null {
+  const type = mimeType?.toLowerCase();
+  if (type === 'image/jpeg' || type === 'image/jpg') return 'jpeg';
+  if (type === 'image/png') return 'png';
+  if (type) return null;
+  const extension = extensionOf(name);
+  if (extension === 'jpg' || extension === 'jpeg') return 'jpeg';
+  return extension === 'png' ? 'png' : null;
+}
+
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
@@ -127,10 +144,13 @@ export class MediaPickerService {
     if (asset === undefined || !asset.uri) return null;
     const name = asset.fileName || lastPathSegment(asset.uri);
     const target = limits === null ? null : fitWithin(asset, limits);
-    if (target === null || limits === null) return localFile(asset.uri, name, asset.file);
+    const kind = uploadableImageKind(asset.mimeType, name);
+    if (target === null && kind !== null) return localFile(asset.uri, name, asset.file);
 
-    const png = asset.mimeType === 'image/png';
-    const resized = await this.resize(asset.uri, target, { quality: limits.quality, png });
+    // Too large, or a kind the server refuses (WebP, HEIC, GIF...): encoded afresh as JPEG, or PNG for a PNG.
+    const png = kind === 'png';
+    const quality = limits?.quality ?? ORIGINAL_QUALITY;
+    const resized = await this.resize(asset.uri, target, { quality, png });
     // A browser reads the new image from its blob: URI; the picked File holds the old, larger one.
     return localFile(resized.uri, withExtension(name, png ? 'png' : 'jpg'), undefined);
   }

@@ -21,6 +21,46 @@ export const secureStoreKeys = {
   registrationDraft: 'active_registration_draft',
 } as const;
 
+/** What the user is told whenever the encrypted store fails, whatever the platform said. */
+export const secureStoreFailureMessage =
+  'This device could not open its secure storage. Please try again, or use another browser or device.';
+
+/**
+ * The encrypted store failed: a locked or missing keystore, a browser without
+ * WebCrypto (a page served over plain HTTP) or one that refused its database.
+ * Its message is the one text the user sees; the platform's own error is its
+ * cause.
+ */
+export class SecureStoreError extends Error {
+  override name = 'SecureStoreError';
+
+  constructor(cause: unknown) {
+    super(secureStoreFailureMessage, { cause });
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+function guarded<T>(operation: () => Promise<T>): Promise<T> {
+  let pending: Promise<T>;
+  try {
+    pending = operation();
+  } catch (error) {
+    return Promise.reject(new SecureStoreError(error));
+  }
+  return pending.catch((error: unknown) => {
+    throw error instanceof SecureStoreError ? error : new SecureStoreError(error);
+  });
+}
+
+/** `store` with every failure raised as `SecureStoreError`. */
+export function guardSecureStore(store: SecureStore): SecureStore {
+  return {
+    getItem: (key) => guarded(() => store.getItem(key)),
+    setItem: (key, value) => guarded(() => store.setItem(key, value)),
+    deleteItem: (key) => guarded(() => store.deleteItem(key)),
+  };
+}
+
 let sharedStore: SecureStore | null = null;
 
 /**
@@ -28,7 +68,7 @@ let sharedStore: SecureStore | null = null;
  * importing this module touches no platform facility.
  */
 export function getSecureStore(): SecureStore {
-  sharedStore ??= createPlatformSecureStore();
+  sharedStore ??= guardSecureStore(createPlatformSecureStore());
   return sharedStore;
 }
 

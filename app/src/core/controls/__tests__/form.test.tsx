@@ -63,12 +63,18 @@ describe('Form', () => {
     expect(outlines[0]).toMatchObject({ borderColor: '#EF4444', borderWidth: 1 });
   });
 
-  it('re-checks as the user types once it has validated', () => {
+  it('checks only on a press: a message stays while the user types, until the next press', () => {
     renderWithProviders(<SignUp />);
     submit();
+    expect(screen.getAllByText('This field is required')).toHaveLength(3);
     type('Mobile', '5');
+    expect(screen.getAllByText('This field is required')).toHaveLength(3);
+    expect(screen.queryByText('Enter a valid 10-digit mobile number')).toBeNull();
+    submit();
     expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeTruthy();
     type('Mobile', '9876543210');
+    expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeTruthy();
+    submit();
     expect(screen.queryByText('Enter a valid 10-digit mobile number')).toBeNull();
   });
 
@@ -81,9 +87,10 @@ describe('Form', () => {
     expect(result()).toBe('valid');
 
     type('Password', 'secret13');
-    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(screen.queryByText('Passwords do not match')).toBeNull();
     submit();
     expect(result()).toBe('invalid');
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
   });
 
   it('passes when every field passes', () => {

@@ -102,7 +102,6 @@ describe('failures of get and post', () => {
     ['502 with an HTML body', text('<h1>502</h1>', 502), { type: 'ServerException', message: invalidRetry, code: null, statusCode: null }],
     ['a message and a code that are not text', jsonReply({ success: false, message: 42, code: 7 }, 409), { type: 'ValidationException', message: generic, code: null, statusCode: 409 }],
     ['a message of spaces only', jsonReply({ success: false, message: '   ' }, 500), { type: 'ServerException', message: generic, code: null, statusCode: 500 }],
-    ['a charset this client does not know', text('{"success":true}', 200, 'application/json; charset=x-mac-klingon'), { type: 'ServerException', message: invalidRetry, code: null, statusCode: null }],
     ['malformed UTF-8', { headers: { 'Content-Type': 'application/json' }, body: Uint8Array.from([0x7b, 0x22, 0xc3, 0x28, 0x22, 0x3a, 0x31, 0x7d]) }, { type: 'ServerException', message: invalidRetry, code: null, statusCode: null }],
     ['a byte above 127 in a US-ASCII body', { headers: { 'Content-Type': 'text/plain; charset=us-ascii' }, body: Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d]) }, { type: 'ServerException', message: invalidRetry, code: null, statusCode: null }],
   ];
@@ -182,6 +181,56 @@ describe('failures of get and post', () => {
       server.reply(jsonReply(reply, 201));
       await expect(call(clientFor(), kind)).resolves.toEqual(reply);
     });
+  });
+
+  describe.each(calls)('a redirect answering %s', (kind) => {
+    it.each([301, 302, 303, 307, 308])('%i is a ServerException, and nothing goes to the new address', async (status) => {
+      server.reply({
+        ...jsonReply({ success: false, message: 'Moved.' }, status),
+        headers: { 'Content-Type': 'application/json', Location: `${server.origin}/elsewhere` },
+      });
+      server.setFallback(jsonReply({ success: true, data: { access_token: 'other' } }));
+      const store = new MemorySecureStore({ [secureStoreKeys.accessToken]: TOKEN });
+      const error = await failureOf(call(clientFor(store), kind));
+      expect(describeFailure(error)).toEqual({ type: 'ServerException', message: 'Moved.', code: null, statusCode: status });
+      expect(server.requests.map((request) => request.url)).toEqual([
+        kind === 'get' ? '/api/member/dashboard.php' : '/api/auth/login.php',
+      ]);
+    });
+  });
+
+  it('a download answered with a redirect is not followed', async () => {
+    server.reply({ status: 302, headers: { Location: `${server.origin}/elsewhere.png` } });
+    server.setFallback({ body: 'PNG' });
+    const error = await failureOf(clientFor().download('/member/download-document.php?document=card'));
+    expect(describeFailure(error)).toEqual({
+      type: 'ServerException',
+      message: 'The document could not be downloaded.',
+      code: null,
+      statusCode: 302,
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a reply that a fetch followed regardless, or could not show, is a ServerException', async () => {
+    const realFetch = globalThis.fetch;
+    const replies = [
+      Object.defineProperty(new Response('{"success":true}'), 'redirected', { value: true }),
+      Object.defineProperty(new Response(null), 'type', { value: 'opaqueredirect' }),
+    ];
+    globalThis.fetch = async () => replies.shift() as Response;
+    try {
+      for (const kind of calls) {
+        expect(describeFailure(await failureOf(call(clientFor(), kind)))).toEqual({
+          type: 'ServerException',
+          message: generic,
+          code: null,
+          statusCode: null,
+        });
+      }
+    } finally {
+      globalThis.fetch = realFetch;
+    }
   });
 
   it('post sends the body as JSON to the base URL followed by the path', async () => {
@@ -285,6 +334,9 @@ describe('reading reply bodies by their charset', () => {
     ['none, with a text type: Latin-1, so UTF-8 bytes show as two characters', 'text/plain', utf8(envelope('é')), 'Ã©'],
     ['none, with a text type: bytes 0x80 to 0x9f are their own code points, not windows-1252', 'text/html', latin1(envelope('\u0080\u009f')), '\u0080\u009f'],
     ['no Content-Type at all: Latin-1', null, latin1(envelope('Hubballi ñ')), 'Hubballi ñ'],
+    ['windows-1252, which this client does not decode: Latin-1', 'application/json; charset=windows-1252', latin1(envelope('Mangaluru é')), 'Mangaluru é'],
+    ['utf-16 named on an ASCII body: Latin-1', 'application/json; charset=utf-16', latin1(envelope('Kodagu')), 'Kodagu'],
+    ['a made-up charset: Latin-1', 'application/json; charset=x-mac-klingon', latin1(envelope('Bidar')), 'Bidar'],
   ])('%s', async (_case, contentType, body, message) => {
     server.reply({ headers: contentType === null ? {} : { 'Content-Type': contentType }, body });
     const reply = await clientFor().get('/location/hierarchy.php?level=state');
@@ -366,6 +418,37 @@ describe('headers', () => {
       `Bearer ${TOKEN}`,
       undefined,
     ]);
+  });
+
+  it('once another client clears the session, no client sends its copy in memory', async () => {
+    const store = new MemorySecureStore();
+    const signingIn = clientFor(store);
+    await signingIn.setBearerToken(TOKEN, { accountType: 'individual' });
+    await clientFor(store).clearBearerToken();
+    server.reply(jsonReply({ success: true }));
+    await signingIn.get('/member/dashboard.php');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    await expect(signingIn.hasStoredSession()).resolves.toBe(false);
+  });
+
+  it('a session set through another client replaces this client\'s copy in memory', async () => {
+    const store = new MemorySecureStore();
+    const first = clientFor(store);
+    await first.setBearerToken('first-session');
+    await clientFor(store).setBearerToken('adopted-session');
+    server.reply(jsonReply({ success: true }));
+    await first.get('/member/dashboard.php');
+    expect(server.requests[0].headers.authorization).toBe('Bearer adopted-session');
+  });
+
+  it('a post without the session sends no bearer token, whatever is held', async () => {
+    const store = new MemorySecureStore();
+    const client = clientFor(store);
+    await client.setBearerToken(TOKEN);
+    server.reply(jsonReply({ success: true }));
+    await client.post('/auth/login.php', { mobile: '9876543210' }, { withSession: false });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[0].headers['content-type']).toBe('application/json');
   });
 
   it('the token in memory wins over the stored one', async () => {

@@ -5,7 +5,7 @@ import OtpRoute from '@/app/otp';
 
 import { AppNavigator } from '../app-navigator';
 import { back, go, push } from '../navigation';
-import { otpRouteExtra } from '../otp-route-params';
+import { openOtpScreen } from '../otp-route-params';
 import { routeTable } from '../routes';
 
 // The route file is under test here, not the OTP screen: show what the route hands it.
@@ -100,11 +100,17 @@ describe('"/otp" extra data', () => {
     ).toBeTruthy();
   });
 
-  it('go("/otp", extra) delivers the values to the screen', () => {
+  it('the app opens it with the values held in memory, none of them in the address', () => {
     renderRouter(routes, { initialUrl: '/login' });
-    act(() => go('/otp', otpRouteExtra({ mobileNumber: '9123456780', isFromForgotPassword: true })));
+    act(() => openOtpScreen({ mobileNumber: '9123456780', isFromForgotPassword: true }));
     expect(screen).toHavePathname('/otp');
+    expect(screen).toHaveSearchParams({});
     expect(screen.getByText('mobileNumber=9123456780 isFromForgotPassword=true')).toBeTruthy();
+
+    // Once the screen has gone, a link to "/otp" reads only its own query.
+    screen.unmount();
+    renderRouter(routes, { initialUrl: '/otp' });
+    expect(screen.getByText('mobileNumber= isFromForgotPassword=false')).toBeTruthy();
   });
 });
 

@@ -71,4 +71,14 @@ describe('resizeImage', () => {
     await expect(resizeImage('file:///in.jpg', { height: 2000 }, { quality: 85, png: false })).rejects.toThrow('decode failed');
     expect(context.release).toHaveBeenCalled();
   });
+
+  it('without a target, only encodes the image afresh', async () => {
+    const { context, image } = manipulatorFake();
+
+    await resizeImage('file:///in.webp', null, { quality: 85, png: false });
+
+    expect(context.resize).not.toHaveBeenCalled();
+    expect(context.renderAsync).toHaveBeenCalledTimes(1);
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
+  });
 });

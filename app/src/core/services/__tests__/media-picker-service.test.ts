@@ -165,6 +165,43 @@ describe('size limit', () => {
     expect(file?.uri).toBe('file:///data/cache/ImagePicker/7f3a.jpeg');
   });
 
+  it.each<[string, Partial<ImagePickerAsset>]>([
+    ['a small WebP', { mimeType: 'image/webp', fileName: 'selfie.webp', uri: 'file:///cache/selfie.webp' }],
+    ['a small HEIC', { mimeType: 'image/heic', fileName: 'IMG_0042.HEIC', uri: 'file:///cache/IMG_0042.HEIC' }],
+    ['a GIF', { mimeType: 'image/gif', fileName: 'card.gif', uri: 'file:///cache/card.gif' }],
+    ['a WebP known only by its name', { mimeType: undefined, fileName: 'selfie.webp', uri: 'file:///cache/selfie.webp' }],
+    ['an image of no known kind', { mimeType: undefined, fileName: null, uri: 'file:///cache/3c9d' }],
+  ])('encodes %s afresh as JPEG, at its own size', async (_case, overrides) => {
+    const { service, imagePicker, resize } = setUp();
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(picked(asset({ width: 800, height: 600, ...overrides })));
+
+    const file = await service.pickGalleryImage();
+
+    expect(resize).toHaveBeenCalledWith(overrides.uri, null, { quality: 85, png: false });
+    expect(file?.uri).toBe('file:///data/cache/ImageManipulator/small.jpg');
+    expect(file?.name).toMatch(/\.jpg$/);
+  });
+
+  it.each<[string, Partial<ImagePickerAsset>]>([
+    ['a JPEG', { mimeType: 'image/jpeg' }],
+    ['a PNG', { mimeType: 'image/png', fileName: 'scan.png' }],
+    ['a JPEG known only by its name', { mimeType: undefined, fileName: 'photo.JPG' }],
+  ])('sends a small %s as it came', async (_case, overrides) => {
+    const { service, imagePicker, resize } = setUp();
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(picked(asset({ width: 800, height: 600, ...overrides })));
+    await service.pickGalleryImage();
+    expect(resize).not.toHaveBeenCalled();
+  });
+
+  it('encodes a WebP afresh even when the original is asked for, at full quality', async () => {
+    const { service, imagePicker, resize } = setUp();
+    imagePicker.launchImageLibraryAsync.mockResolvedValueOnce(
+      picked(asset({ width: 6000, height: 4000, mimeType: 'image/webp', fileName: 'big.webp' })),
+    );
+    await service.pickGalleryImage(null);
+    expect(resize).toHaveBeenCalledWith(expect.any(String), null, { quality: 100, png: false });
+  });
+
   it('is 2000 by 2000 at quality 85', () => {
     expect(photoLimits).toEqual({ maxWidth: 2000, maxHeight: 2000, quality: 85 });
   });

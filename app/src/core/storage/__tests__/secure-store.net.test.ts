@@ -5,6 +5,9 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { WebCryptoSecureStore, type SealedValue } from '@/core/storage/platform-secure-store.web';
 import {
   getSecureStore,
+  guardSecureStore,
+  secureStoreFailureMessage,
+  SecureStoreError,
   secureStoreKeys,
   setSecureStoreForTesting,
   type SecureStore,
@@ -179,5 +182,70 @@ describe('the shared store', () => {
       accountType: 'member_account_type',
       registrationDraft: 'active_registration_draft',
     });
+  });
+});
+
+describe('a store that fails', () => {
+  afterEach(() => setSecureStoreForTesting(null));
+
+  /** An IndexedDB whose every open is refused, as a browser does when the user blocks site data. */
+  function refusingIndexedDB(): IDBFactory {
+    const refusal = new DOMException('The user denied permission to access the database.', 'UnknownError');
+    return {
+      open: () => {
+        const request = { error: refusal } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.(new Event('error')), 0);
+        return request;
+      },
+    } as unknown as IDBFactory;
+  }
+
+  const operations: [string, (store: SecureStore) => Promise<unknown>][] = [
+    ['getItem', (store) => store.getItem(secureStoreKeys.accessToken)],
+    ['setItem', (store) => store.setItem(secureStoreKeys.accessToken, TOKEN)],
+    ['deleteItem', (store) => store.deleteItem(secureStoreKeys.accessToken)],
+  ];
+
+  const cases: [string, () => SecureStore, string[]][] = [
+    // A page served over plain HTTP has crypto without crypto.subtle; only writing needs the key.
+    ['WebCrypto missing', () => new WebCryptoSecureStore({ indexedDB: new IDBFactory(), crypto: {} as Crypto }), ['setItem']],
+    ['the database refused', () => new WebCryptoSecureStore({ indexedDB: refusingIndexedDB(), crypto: nodeCrypto }), ['getItem', 'setItem', 'deleteItem']],
+    [
+      'a store that throws before it starts',
+      () => ({
+        getItem: () => { throw new TypeError("Cannot read properties of undefined (reading 'get')"); },
+        setItem: () => { throw new TypeError("Cannot read properties of undefined (reading 'put')"); },
+        deleteItem: () => { throw new TypeError("Cannot read properties of undefined (reading 'delete')"); },
+      }),
+      ['getItem', 'setItem', 'deleteItem'],
+    ],
+  ];
+  const rows = cases.flatMap(([name, makeStore, failing]) =>
+    operations
+      .filter(([operation]) => failing.includes(operation))
+      .map(([operation, operate]) => [name, operation, makeStore, operate] as const),
+  );
+
+  it.each(rows)('%s: %s fails with our one text, the platform error as its cause', async (_case, _name, makeStore, operate) => {
+    const error = await operate(guardSecureStore(makeStore())).then(
+      () => null,
+      (failure: unknown) => failure,
+    );
+    expect(error).toBeInstanceOf(SecureStoreError);
+    expect((error as Error).message).toBe(secureStoreFailureMessage);
+    expect((error as Error).cause).toHaveProperty('message', expect.stringMatching(/\S/));
+  });
+
+  it('the shared store is guarded: without IndexedDB (plain Node) a read fails with our text', async () => {
+    setSecureStoreForTesting(null);
+    await expect(getSecureStore().getItem(secureStoreKeys.accessToken)).rejects.toThrow(secureStoreFailureMessage);
+  });
+
+  it('values pass through a guarded store unchanged', async () => {
+    const store = guardSecureStore(new MemorySecureStore());
+    await store.setItem(secureStoreKeys.accountType, 'firm');
+    await expect(store.getItem(secureStoreKeys.accountType)).resolves.toBe('firm');
+    await store.deleteItem(secureStoreKeys.accountType);
+    await expect(store.getItem(secureStoreKeys.accountType)).resolves.toBeNull();
   });
 });

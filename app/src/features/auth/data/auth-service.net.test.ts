@@ -80,6 +80,22 @@ describe('AuthService.login against a scripted server', () => {
     expect(server.requests[1].headers.authorization).toBe('Bearer tok-spaced');
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['after a logout through another client', () => new ApiClient({ baseUrl: server.apiBaseUrl, store }).clearBearerToken()],
+    ['while a session is still stored', async () => undefined],
+  ])('a login %s carries no bearer token', async (_case, between) => {
+    server.reply(
+      loginReply({ access_token: 'first-session', user: memberUser }),
+      loginReply({ access_token: 'second-session', user: memberUser }),
+    );
+    const client = new ApiClient({ baseUrl: server.apiBaseUrl, store });
+    const auth = new AuthService(client);
+    await auth.login('individual', '9876501234', 'password1');
+    await between();
+    await auth.login('firm', '9876500000', 'password2');
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
+  });
+
   it('takes the text form of a numeric token', async () => {
     server.reply(loginReply({ access_token: 123456, user: memberUser }));
 

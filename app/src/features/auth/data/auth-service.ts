@@ -29,11 +29,12 @@ export class AuthService {
    * that cannot be used.
    */
   async login(accountType: string, mobile: string, password: string): Promise<AuthUser> {
-    const reply = await this.client.post(endpoints.login.path, {
-      mobile,
-      password,
-      account_type: accountType,
-    });
+    // A login starts a session: whatever session this device held is not sent along.
+    const reply = await this.client.post(
+      endpoints.login.path,
+      { mobile, password, account_type: accountType },
+      { withSession: false },
+    );
 
     const data = isJsonObject(reply.data) ? reply.data : null;
     const token = jsonTextForm(data?.access_token).trim();

@@ -6,9 +6,7 @@ import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { useTextController } from '@/core/controls/text-controller';
-import { go } from '@/core/router/navigation';
-import { otpRouteExtra } from '@/core/router/otp-route-params';
-import { AppRoutes } from '@/core/router/routes';
+import { openOtpScreen } from '@/core/router/otp-route-params';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
@@ -40,7 +38,7 @@ export function ForgotPasswordScreen() {
     sending.current = false;
     if (!shown.current) return;
     setIsLoading(false);
-    go(AppRoutes.otp, otpRouteExtra({ mobileNumber: input.text, isFromForgotPassword: true }));
+    openOtpScreen({ mobileNumber: input.text, isFromForgotPassword: true });
   };
 
   return (

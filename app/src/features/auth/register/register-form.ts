@@ -24,9 +24,11 @@ export interface RegisterValues extends LocationFields {
   lastName: string;
   mobile: string;
   otp: string;
-  /** An OTP has been sent successfully; never goes back to false. */
+  /** An OTP has been sent to the number now entered; a changed number makes it false again. */
   otpSent: boolean;
-  /** Seconds before another OTP may be requested; 0 when one may. */
+  /** The trimmed number the last OTP went to, or null; the resend countdown is this number's. */
+  otpSentTo: string | null;
+  /** Seconds before another OTP may be requested for `otpSentTo`; 0 when one may. */
   resendCountdown: number;
   selectedKycType: string | null;
   kycNumber: string;
@@ -55,6 +57,7 @@ export const initialRegisterValues: Readonly<RegisterValues> = Object.freeze({
   mobile: '',
   otp: '',
   otpSent: false,
+  otpSentTo: null,
   resendCountdown: 0,
   selectedKycType: null,
   kycNumber: '',

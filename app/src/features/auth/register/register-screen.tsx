@@ -25,7 +25,7 @@ export function RegisterScreen() {
   const shown = useStillShown();
   const ctx = useMemo<StepContext>(() => ({ form, controller, isShown: () => shown.current }), [form, controller, shown]);
   const payment = usePaymentCheckout(ctx);
-  const { currentStep, nextStep, previousStep } = useWizardNavigation(ctx, payment);
+  const { currentStep, nextStep, previousStep, pageSettled } = useWizardNavigation(ctx, payment);
 
   useSessionRedirect(() => {
     void initializeLocations(ctx);
@@ -33,7 +33,7 @@ export function RegisterScreen() {
 
   // The button refuses presses while it is busy; Enter in a page's last field is held to the same.
   const submit = () => {
-    if (!form.values.isLoading) void nextStep();
+    if (!form.values.isLoading) void nextStep(currentStep);
   };
   const pages = wizardSteps.map(({ Page }, index) => (
     <Page key={index} {...ctx} isActive={index === currentStep} submit={submit} />
@@ -50,7 +50,7 @@ export function RegisterScreen() {
         />
       </Appbar.Header>
       <ProgressIndicator stepCount={wizardSteps.length} currentStep={currentStep} />
-      <PageSwitcher index={currentStep} pages={pages} />
+      <PageSwitcher index={currentStep} pages={pages} onSettled={pageSettled} />
       {currentStep === SUCCESS_STEP ? null : (
         <BottomButton
           text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}

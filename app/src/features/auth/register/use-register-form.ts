@@ -60,7 +60,13 @@ class RegisterFormStore implements RegisterForm {
   update(changes: Partial<RegisterValues>): void {
     // A late continuation of a closed screen has nothing left to draw.
     if (this.disposed) return;
-    this._values = Object.freeze({ ...this._values, ...changes });
+    const next = { ...this._values, ...changes };
+    if (next.mobile.trim() !== this._values.mobile.trim()) {
+      // A code belongs to the number it was sent to: another number needs its own.
+      next.otpSent = next.otpSentTo !== null && next.otpSentTo === next.mobile.trim();
+      next.otp = '';
+    }
+    this._values = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { back } from '@/core/router/navigation';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
+import { leaveRegister } from './leave-register';
 import type { StepContext } from './steps/step-contract';
 import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
 
@@ -13,10 +13,15 @@ export interface PaymentStarter {
 
 export interface WizardNavigation {
   currentStep: number;
-  /** Continue (or Pay Now): the step's check and action, then the next page. */
-  nextStep(): Promise<void>;
+  /**
+   * Continue (or Pay Now) pressed while page `pressedOn` was drawn: the step's
+   * check and action, then the next page.
+   */
+  nextStep(pressedOn: number): Promise<void>;
   /** Back: the previous page, or out of the wizard from the first one. */
   previousStep(): void;
+  /** The page switcher has brought page `index` fully into view. */
+  pageSettled(index: number): void;
 }
 
 /**
@@ -24,6 +29,11 @@ export interface WizardNavigation {
  * at most one Continue at a time: a second press while the check or action
  * is still out is ignored. Leaving the page (Back) drops that run's move, so
  * a late success never pushes the wizard past the page the applicant is on.
+ *
+ * A press counts only for the page it was made on, and only once that page
+ * has slid fully into view: the second tap of a double tap, or a tap while
+ * the pages move, would otherwise run the next page's action (open the
+ * checkout before its summary was ever seen).
  */
 export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): WizardNavigation {
   const [currentStep, setCurrentStep] = useState(0);
@@ -31,17 +41,25 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
   // Bumped on every page change: a run that started on an earlier visit is stale.
   const visit = useRef(0);
   const runningVisit = useRef<number | null>(null);
+  // The page fully in view, or null while the pages slide.
+  const settledStep = useRef<number | null>(0);
 
   const showStep = useCallback((index: number) => {
     hideKeyboard();
     step.current = index;
     visit.current += 1;
+    settledStep.current = null;
     setCurrentStep(index);
   }, []);
 
-  const nextStep = useCallback(async () => {
+  const pageSettled = useCallback((index: number) => {
+    if (index === step.current) settledStep.current = index;
+  }, []);
+
+  const nextStep = useCallback(async (pressedOn: number) => {
     const index = step.current;
     const thisVisit = visit.current;
+    if (pressedOn !== index || settledStep.current !== index) return;
     if (index === SUCCESS_STEP || runningVisit.current === thisVisit) return;
     runningVisit.current = thisVisit;
     const stillHere = () => ctx.isShown() && visit.current === thisVisit;
@@ -63,11 +81,11 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
 
   const previousStep = useCallback(() => {
     if (step.current === 0) {
-      back();
+      leaveRegister();
       return;
     }
     showStep(step.current - 1);
   }, [showStep]);
 
-  return { currentStep, nextStep, previousStep };
+  return { currentStep, nextStep, previousStep, pageSettled };
 }

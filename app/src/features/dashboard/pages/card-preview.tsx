@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useReloadForFailedImage } from '../providers/dashboard-provider';
 
 export const cardPreviewTexts = {
   noCard: 'Membership card is not available yet.',
@@ -13,14 +15,18 @@ const ID_CARD_ASPECT_RATIO = 85.6 / 54;
 /**
  * The membership card image, as wide as the page with its proportions kept.
  * Remount it (key it by address) when the address changes, so a new image
- * gets its own chance to load.
+ * gets its own chance to load. An image that fails reloads the snapshot once
+ * (its link may have expired) and waits for the new address; failing again,
+ * it gives way to the unavailable text.
  */
 export function CardPreview({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<'reloading' | 'failed' | null>(null);
   const [aspectRatio, setAspectRatio] = useState(ID_CARD_ASPECT_RATIO);
+  const reloadForFailedImage = useReloadForFailedImage();
 
   if (url === null) return <Message text={cardPreviewTexts.noCard} />;
-  if (failed) return <Message text={cardPreviewTexts.unavailable} />;
+  if (failure === 'reloading') return <ActivityIndicator style={styles.reloading} testID="card.preview.reloading" />;
+  if (failure === 'failed') return <Message text={cardPreviewTexts.unavailable} />;
   return (
     <Image
       testID="card.preview"
@@ -33,7 +39,16 @@ export function CardPreview({ url }: { url: string | null }) {
         const source = nativeEvent?.source;
         if (source && source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
       }}
-      onError={() => setFailed(true)}
+      onError={() => {
+        const reload = reloadForFailedImage();
+        if (reload === null) {
+          setFailure('failed');
+          return;
+        }
+        setFailure('reloading');
+        // A new address builds a new preview; the same one has failed for good.
+        void reload.then(() => setFailure('failed'));
+      }}
     />
   );
 }
@@ -49,4 +64,5 @@ function Message({ text }: { text: string }) {
 const styles = StyleSheet.create({
   image: { width: '100%', borderRadius: 12 },
   message: { textAlign: 'center', color: '#616161', paddingVertical: 32 },
+  reloading: { paddingVertical: 32 },
 });

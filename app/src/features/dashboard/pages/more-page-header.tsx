@@ -8,13 +8,16 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 import type { MemberModel } from '../models/member-model';
+import { useReloadForFailedImage } from '../providers/dashboard-provider';
 
 const AVATAR_SIZE = 72;
 
 /** The member's photo (or a person icon), name and e-mail on the orange band. */
 export function MorePageHeader({ member }: { member: MemberModel }) {
-  // A photo that fails to load falls back to the icon, until its address changes.
+  // A photo that fails to load falls back to the icon, until its address changes:
+  // the snapshot is reloaded once for a fresh link.
   const [failedImage, setFailedImage] = useState<string | null>(null);
+  const reloadForFailedImage = useReloadForFailedImage();
   const showPhoto = member.profileImage !== '' && failedImage !== member.profileImage;
 
   return (
@@ -30,7 +33,11 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
           <Image
             source={{ uri: member.profileImage }}
             style={styles.photo}
-            onError={() => setFailedImage(member.profileImage)}
+            onError={() => {
+              // The icon stands in meanwhile; a reload with a fresh link brings a new address.
+              void reloadForFailedImage();
+              setFailedImage(member.profileImage);
+            }}
             accessibilityLabel="Profile photo"
             testID="more.header.photo"
           />

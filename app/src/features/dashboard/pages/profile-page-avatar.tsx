@@ -5,6 +5,8 @@ import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
+import { useReloadForFailedImage } from '../providers/dashboard-provider';
+
 const SIZE = 120;
 
 export interface ProfileAvatarProps {
@@ -16,8 +18,10 @@ export interface ProfileAvatarProps {
 
 /** The profile photo (or a person icon) with the camera button that replaces it. */
 export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvatarProps) {
-  // A photo that fails to load falls back to the icon, until its address changes.
+  // A photo that fails to load falls back to the icon, until its address changes:
+  // the snapshot is reloaded once for a fresh link.
   const [failedImage, setFailedImage] = useState<string | null>(null);
+  const reloadForFailedImage = useReloadForFailedImage();
   const showPhoto = imageUrl !== null && imageUrl !== '' && failedImage !== imageUrl;
 
   return (
@@ -27,7 +31,11 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
           <Image
             source={{ uri: imageUrl }}
             style={styles.photo}
-            onError={() => setFailedImage(imageUrl)}
+            onError={() => {
+              // The icon stands in meanwhile; a reload with a fresh link brings a new address.
+              void reloadForFailedImage();
+              setFailedImage(imageUrl);
+            }}
             accessibilityLabel="Profile photo"
             testID="profile.photo"
           />

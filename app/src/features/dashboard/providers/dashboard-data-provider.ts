@@ -46,11 +46,12 @@ export function refreshDashboard(queryClient: QueryClient): Promise<void> {
 
 /**
  * Forgets the snapshot entirely, value and error, so that nothing of this
- * account can be shown after its session has ended; a page still showing it
- * starts a fresh load.
+ * account can be shown after its session has ended. It is removed rather
+ * than reset: a reset would load it again at once for the pages still on
+ * screen, without a session. The next page that shows it loads it afresh.
  */
-export function discardDashboard(queryClient: QueryClient): Promise<void> {
-  return queryClient.resetQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
+export function discardDashboard(queryClient: QueryClient): void {
+  queryClient.removeQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
 }
 
 /** What a dashboard page shows: one of three views. */
@@ -112,7 +113,33 @@ export function useRefreshDashboard(): () => Promise<void> {
 }
 
 /** Logout and a successful deletion request: see `discardDashboard`. */
-export function useDiscardDashboard(): () => Promise<void> {
+export function useDiscardDashboard(): () => void {
   const queryClient = useQueryClient();
   return useCallback(() => discardDashboard(queryClient), [queryClient]);
+}
+
+/**
+ * Snapshots that were already reloaded because one of their images failed,
+ * or that such a reload brought: their images get no further reload.
+ */
+const reloadedForImages = new WeakSet<object>();
+
+/**
+ * Image links of the snapshot (card, photo) expire while the snapshot is
+ * kept, so an image that fails to load reloads the snapshot once, for fresh
+ * links. Returns that reload, which completes once the new snapshot is in;
+ * null when this snapshot was already reloaded for an image (or there is
+ * none), so the image has failed for good and the page shows its fallback.
+ */
+export function useReloadForFailedImage(): () => Promise<void> | null {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    const current = queryClient.getQueryData<DashboardData>(dashboardQueryKeys.snapshot);
+    if (current === undefined || reloadedForImages.has(current)) return null;
+    reloadedForImages.add(current);
+    return refreshDashboard(queryClient).then(() => {
+      const reloaded = queryClient.getQueryData<DashboardData>(dashboardQueryKeys.snapshot);
+      if (reloaded !== undefined) reloadedForImages.add(reloaded);
+    });
+  }, [queryClient]);
 }

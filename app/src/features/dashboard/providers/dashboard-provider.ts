@@ -10,6 +10,8 @@
  * - `useInvalidateDashboard()`: after a profile save, a photo upload, a
  *   completed registration. The shown value stays until the reload arrives.
  * - `useRefreshDashboard()`: the same as `refresh()` without watching.
+ * - `useReloadForFailedImage()`: an image of the snapshot failed to load;
+ *   reloads the snapshot once for fresh links.
  * - `useDiscardDashboard()`: logout and a successful deletion request; forgets
  *   the snapshot so that the next account never sees this one's.
  * - `invalidateDashboard`, `refreshDashboard`, `discardDashboard`: the same for
@@ -33,6 +35,7 @@ export {
   useDiscardDashboard,
   useInvalidateDashboard,
   useRefreshDashboard,
+  useReloadForFailedImage,
 } from './dashboard-data-provider';
 export { memberProvider, useMember } from './member-provider';
 export { dashboardQueryKeys } from './query-keys';

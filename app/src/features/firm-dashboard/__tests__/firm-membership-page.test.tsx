@@ -101,11 +101,13 @@ describe('FirmMembershipPage', () => {
     expect(screen.queryByText('Download Membership Card')).toBeNull();
   });
 
-  it('an image that cannot be loaded gives way to "Membership card is unavailable."', async () => {
-    const { loaded } = renderPage();
+  it('an image that still fails after one reload gives way to "Membership card is unavailable."', async () => {
+    const { loaded, nextLoad, load } = renderPage();
     await loaded;
 
-    fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await settle(() => fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => nextLoad().resolve(firmSnapshot({ documents: {} })));
 
     expect(screen.getByText('Membership card is unavailable.')).toBeOnTheScreen();
     expect(screen.queryByTestId('card.preview')).toBeNull();

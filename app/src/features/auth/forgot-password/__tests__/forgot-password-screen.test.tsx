@@ -83,7 +83,8 @@ describe('ForgotPasswordScreen', () => {
     await advanceAsync(1);
 
     expect(goMock).toHaveBeenCalledTimes(1);
-    expect(goMock).toHaveBeenCalledWith('/otp', { mobileNumber: text, isFromForgotPassword: 'true' });
+    // The values travel in memory, not in the address: see the navigation tests.
+    expect(goMock).toHaveBeenCalledWith('/otp');
     expect(sendButton()).not.toBeBusy();
   });
 

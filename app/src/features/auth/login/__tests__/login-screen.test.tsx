@@ -12,6 +12,8 @@ import { go, push } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
+import { finishNativeAnimations } from '@test/animations';
+
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import type { AuthService } from '../../data/auth-service';
 import { AuthUser } from '../../data/auth-user';
@@ -131,7 +133,7 @@ describe('LoginScreen content', () => {
     expect(individual()).not.toBeChecked();
   });
 
-  it('ticks and unticks "Remember Me"', () => {
+  it('ticks and unticks "Remember Me"', async () => {
     renderLogin();
     const box = () => screen.getByLabelText('Remember Me');
     expect(box()).not.toBeChecked();
@@ -139,6 +141,8 @@ describe('LoginScreen content', () => {
     expect(box()).toBeChecked();
     fireEvent.press(box());
     expect(box()).not.toBeChecked();
+    // The box animates each change; those animations end here, inside act.
+    await finishNativeAnimations();
   });
 
   it.each([

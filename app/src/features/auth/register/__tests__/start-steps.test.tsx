@@ -11,6 +11,20 @@ jest.mock('../steps/payment/use-payment-checkout', () => ({
   usePaymentCheckout: () => ({ startPayment: async () => undefined }),
 }));
 
+/**
+ * The first three pages as they are; the later ones, which these tests only
+ * arrive at, show their title alone. Every page stays mounted and is drawn
+ * again on each change, so the full later pages would only make each test slow.
+ */
+jest.mock('../steps/wizard-steps', () => {
+  const actual = jest.requireActual('../steps/wizard-steps');
+  const { Text } = jest.requireActual('react-native');
+  const steps = actual.wizardSteps.map((step: import('../steps/step-contract').StepDefinition, index: number) =>
+    index < 3 ? step : { ...step, Page: () => <Text>{step.title}</Text> },
+  );
+  return { ...actual, wizardSteps: steps };
+});
+
 const VALID_MOBILE = '9876543210';
 
 function titleFor(step: number) {
@@ -239,7 +253,8 @@ describe('sending the OTP', () => {
   });
 
   it('allows a resend only 60 seconds after a successful send', async () => {
-    jest.useFakeTimers();
+    // Microtasks stay real: the page slide reports its end through one.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const { service } = await renderRegister();
     await reachOtpPage();
     await sendCode();
@@ -259,7 +274,7 @@ describe('sending the OTP', () => {
   });
 
   it('stops the countdown when the wizard closes', async () => {
-    jest.useFakeTimers();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     const started = jest.spyOn(global, 'setInterval');
     const stopped = jest.spyOn(global, 'clearInterval');
     const view = await renderRegister();
@@ -359,14 +374,25 @@ describe('verifying the OTP and saving the personal details', () => {
     expect(service.callsOf('saveStep')).toHaveLength(2);
   });
 
-  it('saves the number as edited since the send, while the code is checked against the number it went to', async () => {
+  it('a number edited after the send asks for a code of its own, which is checked and saved with it', async () => {
     const { service } = await reachCodeField();
+    enterCode('123456');
     await pressBack();
     fireEvent.changeText(screen.getByLabelText('Mobile Number'), '9123456780');
     await pressContinue();
-    enterCode('123456');
+    expect(screen.getByText('Enter the 6-digit code sent to\n9123456780')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('register.resend-otp')).toBeNull();
+
+    // The first number's countdown still runs, yet the new number is sent its code at once.
+    await sendCode();
+    expect(service.callsOf('sendOtp').map((call) => call.mobile)).toEqual([VALID_MOBILE, '9123456780']);
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('');
+    enterCode('654321');
     await pressContinue();
-    expect(service.callsOf('verifyOtp')[0].mobile).toBe(VALID_MOBILE);
+    expect(service.callsOf('verifyOtp').map((call) => [call.mobile, call.otp])).toEqual([['9123456780', '654321']]);
     expect(service.callsOf('saveStep')[0].data.mobile).toBe('9123456780');
+    expectStep(3);
   });
+
 });

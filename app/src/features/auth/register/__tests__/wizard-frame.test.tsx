@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { back, go } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -6,9 +7,23 @@ import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { initializeLocations } from '../steps/address/location-loader';
 import type { StepContext, StepDefinition } from '../steps/step-contract';
-import { doneSegments, pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
+import { useRegisterForm } from '../use-register-form';
+import { useWizardNavigation } from '../use-wizard-navigation';
+import { controllerOverFake } from './support/fake-registration-service';
+import {
+  doneSegments,
+  letPageSettle,
+  pressBack,
+  pressContinue,
+  recordSnackBars,
+  renderRegister,
+} from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  router: { canGoBack: jest.fn(() => true) },
+}));
 jest.mock('../steps/address/location-loader', () => ({ initializeLocations: jest.fn(async () => undefined) }));
 
 const mockStartPayment = jest.fn(async () => undefined);
@@ -184,6 +199,7 @@ describe('Continue', () => {
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(true));
     expect(screen.getByText(titleFor(1))).toBeOnTheScreen();
+    await letPageSettle();
     await pressContinue();
     expect(screen.getByText(titleFor(2))).toBeOnTheScreen();
   });
@@ -244,6 +260,40 @@ describe('Enter in a page', () => {
     expect(action).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(true));
     expect(screen.getByText(titleFor(1))).toBeOnTheScreen();
+    });
+});
+
+describe('a press belongs to the page it was made on', () => {
+  it('a double tap on the summary moves once and never opens the checkout', async () => {
+    await renderRegister();
+    await continueTo(6);
+    await act(async () => {
+      const button = screen.getByTestId('register.continue');
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText(titleFor(7))).toBeOnTheScreen();
+    expect(mockStartPayment).not.toHaveBeenCalled();
+  });
+
+  it('a press while the pages slide, or for a page no longer shown, does nothing', async () => {
+    setSecureStoreForTesting(new MemorySecureStore());
+    const { result: formResult } = renderHook(() => useRegisterForm());
+    const ctx: StepContext = { form: formResult.current, controller: controllerOverFake().controller, isShown: () => true };
+    const { result } = renderHook(() => useWizardNavigation(ctx, { startPayment: mockStartPayment }));
+
+    await act(() => result.current.nextStep(0));
+    expect(result.current.currentStep).toBe(1);
+    // Page 1 is sliding in: neither the page shown before nor page 1 itself acts yet.
+    await act(() => result.current.nextStep(0));
+    await act(() => result.current.nextStep(1));
+    expect(result.current.currentStep).toBe(1);
+
+    act(() => result.current.pageSettled(1));
+    await act(() => result.current.nextStep(0));
+    expect(result.current.currentStep).toBe(1);
+    await act(() => result.current.nextStep(1));
+    expect(result.current.currentStep).toBe(2);
   });
 });
 
@@ -252,6 +302,15 @@ describe('Back', () => {
     await renderRegister();
     await pressBack();
     expect(backMock).toHaveBeenCalledTimes(1);
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it('opened straight from its address, leaves for the public home from the first step', async () => {
+    jest.mocked(router.canGoBack).mockReturnValueOnce(false);
+    await renderRegister();
+    await pressBack();
+    expect(backMock).not.toHaveBeenCalled();
+    expect(goMock).toHaveBeenCalledWith('/public-home');
   });
 
   it('goes one step down and keeps what was typed', async () => {

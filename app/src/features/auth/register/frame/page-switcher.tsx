@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { InertView } from '@/core/accessibility/inert-view';
@@ -13,6 +13,8 @@ export interface PageSwitcherProps {
   /** The page on display. */
   index: number;
   pages: readonly ReactNode[];
+  /** `index`'s page has come fully into view (after its slide, or at once on a new size). */
+  onSettled?: (index: number) => void;
 }
 
 /**
@@ -20,17 +22,23 @@ export interface PageSwitcherProps {
  * swiping), sliding over 300 ms; every page stays mounted, so what was typed
  * on one survives going to another and back.
  */
-export function PageSwitcher({ index, pages }: PageSwitcherProps) {
+export function PageSwitcher({ index, pages, onSettled }: PageSwitcherProps) {
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   const shownWidth = useRef(0);
+  const settled = useRef(onSettled);
+  useLayoutEffect(() => {
+    settled.current = onSettled;
+  });
 
   useEffect(() => {
     const target = -index * width;
+    const tellSettled = () => settled.current?.(index);
     if (shownWidth.current !== width) {
       // A new size (first layout, a resized browser window) jumps into place.
       shownWidth.current = width;
       offset.setValue(target);
+      tellSettled();
       return;
     }
     const run = Animated.timing(offset, {
@@ -39,7 +47,9 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
       easing: easeInOut,
       useNativeDriver,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished) tellSettled();
+    });
     return () => run.stop();
   }, [index, width, offset]);
 

@@ -66,10 +66,31 @@ describe('MembershipCardPage', () => {
       expect(screen.queryByRole('button', { name: 'Download Membership Card' })).toBeNull();
     });
 
-    it('an image that cannot be loaded gives way to the unavailable text', async () => {
-      await renderLoadedPage(<MembershipCardPage />, documents(true, cardUrl));
-      fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    it('an image that fails reloads the snapshot once for a fresh link, and failing again gives way to the unavailable text', async () => {
+      const { load, nextLoad } = await renderLoadedPage(<MembershipCardPage />, documents(true, cardUrl));
+      const fail = () => fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 403' } });
+
+      await settle(fail);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Membership card is unavailable.')).toBeNull();
+      expect(screen.getByTestId('card.preview.reloading')).toBeOnTheScreen();
+
+      const freshUrl = `${cardUrl}?expires=later`;
+      await settle(() => nextLoad().resolve(documents(true, freshUrl)));
+      expect(screen.getByTestId('card.preview').props.source).toEqual({ uri: freshUrl });
+
+      await settle(fail);
+      expect(load).toHaveBeenCalledTimes(2);
       expect(screen.queryByTestId('card.preview')).toBeNull();
+      expect(screen.getByText('Membership card is unavailable.')).toBeOnTheScreen();
+    });
+
+    it('a reload that brings the same failing link ends with the unavailable text', async () => {
+      const { load, nextLoad } = await renderLoadedPage(<MembershipCardPage />, documents(true, cardUrl));
+      await settle(() => fireEvent(screen.getByTestId('card.preview'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
+      await settle(() => nextLoad().resolve(documents(true, cardUrl)));
+      expect(load).toHaveBeenCalledTimes(2);
+      // The address did not change, so the preview was not built afresh: the failure stands.
       expect(screen.getByText('Membership card is unavailable.')).toBeOnTheScreen();
     });
 

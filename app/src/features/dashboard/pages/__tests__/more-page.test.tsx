@@ -85,11 +85,14 @@ describe('the More page header', () => {
     expect(screen.getByTestId('more.header.name').props.children).toBe('Asha');
   });
 
-  it('falls back to the person icon when the photo cannot be loaded', async () => {
+  it('falls back to the person icon when the photo cannot be loaded, and reloads the snapshot once for a fresh link', async () => {
     const { dashboard } = renderMore();
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha', { photo: 'https://example.com/p/gone.jpg' })));
-    fireEvent(screen.getByTestId('more.header.photo'), 'error');
+    await settle(() => fireEvent(screen.getByTestId('more.header.photo'), 'error'));
     expect(header().getByTestId('more.header.icon')).toBeOnTheScreen();
+    expect(dashboard.load).toHaveBeenCalledTimes(2);
+    await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha', { photo: 'https://example.com/p/fresh.jpg' })));
+    expect(screen.getByTestId('more.header.photo').props.source).toEqual({ uri: 'https://example.com/p/fresh.jpg' });
   });
 });
 

@@ -148,10 +148,18 @@ describe('ProfilePage and the snapshot', () => {
     expect(screen.queryByTestId('profile.photo.placeholder') !== null).toBe(!hasPhoto);
   });
 
-  it('falls back to the person icon when the photo cannot be loaded', async () => {
-    await loaded(snapshot({ profile_image_url: 'https://example.com/p/gone.jpg' }));
-    fireEvent(screen.getByTestId('profile.photo'), 'error');
+  it('falls back to the person icon when the photo cannot be loaded, and reloads the snapshot once for a fresh link', async () => {
+    const { dashboard } = await loaded(snapshot({ profile_image_url: 'https://example.com/p/gone.jpg' }));
+    const { load, nextLoad } = dashboard;
+    await settle(() => fireEvent(screen.getByTestId('profile.photo'), 'error'));
     expect(screen.getByTestId('profile.photo.placeholder')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await settle(() => nextLoad().resolve(snapshot({ profile_image_url: 'https://example.com/p/fresh.jpg' })));
+    expect(screen.getByTestId('profile.photo').props.source).toEqual({ uri: 'https://example.com/p/fresh.jpg' });
+    await settle(() => fireEvent(screen.getByTestId('profile.photo'), 'error'));
+    expect(screen.getByTestId('profile.photo.placeholder')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

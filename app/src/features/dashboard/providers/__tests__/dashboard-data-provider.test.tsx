@@ -254,33 +254,36 @@ describe('while the device reports no network', () => {
 });
 
 describe('discarding the snapshot', () => {
-  it('forgets the value and the error, so a page shows a fresh load of the next session', async () => {
+  it('loads nothing more for the pages still on screen, and the next page loads the next session afresh', async () => {
     const { wrapper, load, nextLoad } = setUp();
-    const { result } = renderHook(() => ({ state: useDashboardData(), discard: useDiscardDashboard() }), {
-      wrapper,
-    });
+    const page = render(<Page id="home" />, { wrapper });
+    const { result } = renderHook(() => useDiscardDashboard(), { wrapper });
     await settle(() => nextLoad().resolve(snapshotOf('Asha Rao')));
 
-    await settle(() => void result.current.discard());
+    await settle(() => result.current());
+    // A reload here would go out without a session and be refused.
+    expect(load).toHaveBeenCalledTimes(1);
+    page.unmount();
 
-    expect(result.current.state).toMatchObject({ status: 'loading', data: undefined, error: null });
+    render(<Page id="home" />, { wrapper });
+    expect(screen.getByTestId('home')).toHaveTextContent('loading');
     expect(load).toHaveBeenCalledTimes(2);
     await settle(() => nextLoad().resolve(snapshotOf('Kaveri Traders')));
-    expect(result.current.state.data?.member.name).toBe('Kaveri Traders');
+    expect(screen.getByTestId('home')).toHaveTextContent('Kaveri Traders');
   });
 
-  it('leaves nothing behind once the pages have closed, even when the last load failed', async () => {
+  it('leaves nothing behind, even when the last load failed', async () => {
     const { wrapper, queryClient, load, nextLoad } = setUp();
-    const page = render(<Page id="home" />, { wrapper });
-    await settle(() => nextLoad().resolve(snapshotOf('Asha Rao')));
-
-    await settle(() => void discardDashboard(queryClient));
-    page.unmount();
+    const first = render(<Page id="home" />, { wrapper });
     await settle(() => nextLoad().reject(new UnauthorizedException('Please sign in again.')));
+    expect(screen.getByTestId('home')).toHaveTextContent('Please sign in again.');
+
+    discardDashboard(queryClient);
+    first.unmount();
     render(<Page id="home" />, { wrapper });
 
     expect(screen.getByTestId('home')).toHaveTextContent('loading');
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

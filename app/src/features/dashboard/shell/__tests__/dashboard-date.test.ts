@@ -13,15 +13,18 @@ describe('dashboardDate', () => {
     expect(dashboardDate(text)).toBe(shown);
   });
 
-  // The suite runs in the machine's zone (run it with TZ=Asia/Kolkata to see the
-  // next-day case): the expected day is that of the same instant on this clock.
+  // The run's zone is fixed to India (see test/global-setup.js), so these read the same on every machine.
+  it('runs in India\'s zone', () => {
+    expect(new Date(Date.UTC(2025, 2, 7)).getTimezoneOffset()).toBe(-330);
+  });
+
   it.each([
-    ['a UTC time', '2025-03-07T23:30:00Z', Date.UTC(2025, 2, 7, 23, 30)],
-    ['an offset behind UTC', '2025-03-07T20:00:00-05:00', Date.UTC(2025, 2, 8, 1, 0)],
-    ['an offset ahead of UTC', '2025-03-08T02:00:00+05:30', Date.UTC(2025, 2, 7, 20, 30)],
-  ])('%s is shown on the local calendar day of its instant', (_case, text, instant) => {
-    const local = new Date(instant);
-    const day = String(local.getDate()).padStart(2, '0');
-    expect(dashboardDate(text)).toBe(`${day} Mar ${local.getFullYear()}`);
+    ['a UTC time late in the evening falls on the next day in India', '2025-03-07T23:30:00Z', '08 Mar 2025'],
+    ['a UTC time earlier that evening is still the same day', '2025-03-07T18:00:00Z', '07 Mar 2025'],
+    ['an offset behind UTC', '2025-03-07T20:00:00-05:00', '08 Mar 2025'],
+    ['an offset ahead of UTC', '2025-03-08T02:00:00+05:30', '08 Mar 2025'],
+    ['an offset ahead of UTC just after midnight in India', '2025-03-08T00:10:00+05:30', '08 Mar 2025'],
+  ])('%s: %p reads %p on the local calendar', (_case, text, shown) => {
+    expect(dashboardDate(text)).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api-exception';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
+import { SecureStoreError } from '@/core/storage/secure-store';
 
 import { ReplyFormatError } from '../../data/models/reply-errors';
 
@@ -45,7 +46,7 @@ function isTimeout(error: unknown): boolean {
  * is the useful next step either way.
  */
 export function registrationFailureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException || error instanceof SecureStoreError) return error.message;
   if (isSocketError(error)) return registrationMessages.networkFailed;
   if (isTimeout(error)) return registrationMessages.networkFailed;
   if (error instanceof ReplyFormatError) return registrationMessages.networkFailed;

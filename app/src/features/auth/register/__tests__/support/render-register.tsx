@@ -7,6 +7,7 @@ import { type SecureStore, secureStoreKeys, setSecureStoreForTesting } from '@/c
 import { registrationControllerProvider } from '@/features/registration/presentation/controllers/registration-controller';
 
 import { renderWithProviders } from '../../../../../../test/render-with-providers';
+import { PAGE_ANIMATION_MS } from '../../frame/page-switcher';
 import { RegisterScreen } from '../../register-screen';
 import { controllerOverFake } from './fake-registration-service';
 
@@ -49,16 +50,31 @@ export async function renderRegister({ session, secureStore = new MemorySecureSt
 
 export const title = () => screen.getByTestId('register.title');
 
+/**
+ * Lets a page slide end. A press counts only for a page fully in view, so a test
+ * that presses again waits for the slide, as a person does.
+ */
+export async function letPageSettle() {
+  await act(async () => {
+    const fakeTimers = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+    if (fakeTimers) jest.advanceTimersByTime(PAGE_ANIMATION_MS + 50);
+    // Under test the slide's end is reported within a frame or two.
+    else await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 export async function pressContinue() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('register.continue'));
   });
+  await letPageSettle();
 }
 
 export async function pressBack() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('register.back'));
   });
+  await letPageSettle();
 }
 
 export function doneSegments(): number {

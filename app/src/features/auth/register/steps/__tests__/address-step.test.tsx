@@ -3,6 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { ServerException } from '@/core/network/api-exception';
 import type { LocationOption } from '@/features/registration/data/models/location-option';
 
+import { finishNativeAnimations } from '@test/animations';
+
 import type { RegisterForm } from '../../register-form';
 import { addressStep } from '../address-step';
 import { initializeLocations } from '../address/location-loader';
@@ -46,6 +48,7 @@ async function choose(label: string, name: string) {
   const user = userEvent.setup();
   await user.press(dropdown(label));
   await user.press(screen.getByRole('menuitem', { name }));
+  await finishNativeAnimations();
 }
 
 function menuItems(): string[] {
@@ -57,6 +60,7 @@ async function itemsOf(label: string): Promise<string[]> {
   await user.press(dropdown(label));
   const items = menuItems();
   await user.press(dropdown(label));
+  await finishNativeAnimations();
   return items;
 }
 

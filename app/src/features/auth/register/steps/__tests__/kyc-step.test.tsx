@@ -4,6 +4,8 @@ import { ServerException } from '@/core/network/api-exception';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { MediaPickerError } from '@/core/services/media-picker-error';
 
+import { finishNativeAnimations } from '@test/animations';
+
 import { kycStep } from '../kyc-step';
 import { errorSnackBar, renderStep } from './step-harness';
 
@@ -17,6 +19,7 @@ async function chooseType(type: string) {
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'KYC Type' }));
   await user.press(screen.getByRole('menuitem', { name: type }));
+  await finishNativeAnimations();
 }
 
 describe('the KYC page', () => {

@@ -10,8 +10,9 @@ export const OTP_LENGTH = 6;
 const draftFailedText = 'Unable to start registration.';
 
 /**
- * Send OTP and Resend OTP. Ignored while the resend countdown runs or the
- * screen is busy (a send already out would otherwise be doubled). Creates the
+ * Send OTP and Resend OTP. Ignored while the resend countdown of this number
+ * runs or the screen is busy (a send already out would otherwise be doubled);
+ * another number may be sent a code at once. Creates the
  * draft first when there is none yet. Only a failure of this send (or of the
  * draft it needed) stops it: an error left over from an earlier operation
  * would otherwise refuse every further send.
@@ -22,7 +23,8 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
     showSnackBar('Enter a valid 10-digit mobile number.', true);
     return;
   }
-  if (form.values.resendCountdown !== 0 || form.values.isLoading) return;
+  if (form.values.isLoading) return;
+  if (form.values.resendCountdown !== 0 && form.values.otpSentTo === mobile) return;
 
   form.update({ isLoading: true });
   let draftReady = controller.state.draftToken !== null;
@@ -34,8 +36,13 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
   if (!isShown()) return;
 
   const error = draftReady ? controller.state.error : (controller.state.error ?? draftFailedText);
-  form.update(error === null ? { isLoading: false, otpSent: true } : { isLoading: false });
-  if (error === null) form.startOtpTimer();
+  if (error === null) {
+    // The number may have been edited while the code was on its way.
+    form.update({ isLoading: false, otpSentTo: mobile, otpSent: form.values.mobile.trim() === mobile });
+    form.startOtpTimer();
+  } else {
+    form.update({ isLoading: false });
+  }
   showSnackBar(error ?? 'OTP sent successfully.', error !== null);
 }
 

@@ -5,6 +5,7 @@ import {
   ValidationException,
 } from '@/core/network/api-exception';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
+import { secureStoreFailureMessage, SecureStoreError } from '@/core/storage/secure-store';
 
 import { ReplyFormatError, ReplyTypeError } from '../../../data/models/reply-errors';
 import { RegistrationStateError } from '../registration-controller';
@@ -34,7 +35,8 @@ describe('registrationFailureText', () => {
     ['a missing item list', new ReplyFormatError('Location API returned no item list.'), NETWORK_TEXT],
     ['a mistyped reply member', new ReplyTypeError('"message" is not a text.'), GENERIC_TEXT],
     ['a missing draft', new RegistrationStateError('Registration draft has not been created.'), GENERIC_TEXT],
-    ['a store failure', new Error('Keystore unavailable'), GENERIC_TEXT],
+    ['a failure of something that is not the store', new Error('Keystore unavailable'), GENERIC_TEXT],
+    ['a store failure', new SecureStoreError(new TypeError("Cannot read properties of undefined (reading 'generateKey')")), secureStoreFailureMessage],
     ['a built-in type error', new TypeError('x is undefined'), GENERIC_TEXT],
     ['an error of an unknown code', withCode('EACCES'), GENERIC_TEXT],
     ['a thrown text', 'boom', GENERIC_TEXT],
