@@ -1,3 +1,5 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+//
 // Metro keys its transform cache on the transformer settings below, but not on
 // the environment. A build's EXPO_PUBLIC_* values are written into the modules
 // as they are transformed (process.env.EXPO_PUBLIC_* in the settings module,
@@ -17,5 +19,16 @@ function publicSettingsHash(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.transformer = { ...config.transformer, velmoraPublicSettings: publicSettingsHash() };
+
+// Reanimated and Worklets sit in node_modules only as a peer of expo-router's drawer, which
+// the app does not use. Libraries that try to load them when present (gesture handler) get an
+// empty module instead, so neither reaches the bundle.
+const absent = ['react-native-reanimated', 'react-native-worklets'];
+const resolveUpstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (absent.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) return { type: 'empty' };
+  return (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
