@@ -3,7 +3,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /**
  * Deployment settings travel to the app through `extra.settings`.
  * Each one can be set with an EXPO_PUBLIC_* variable at build time; anything
- * left unset falls back to the development defaults in src/core/config/settings.ts.
+ * left unset falls back to the defaults in src/core/config/settings.ts (the
+ * payment checkout's default depends on whether the build is a release build).
  */
 const settingVariables = {
   apiBaseUrl: 'EXPO_PUBLIC_API_BASE_URL',

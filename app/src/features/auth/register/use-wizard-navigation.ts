@@ -17,6 +17,8 @@ export interface WizardNavigation {
   nextStep(): Promise<void>;
   /** Back: the previous page, or out of the wizard from the first one. */
   previousStep(): void;
+  /** The first page again, what was typed kept: where a new draft starts. */
+  restart(): void;
 }
 
 /**
@@ -69,5 +71,7 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
     showStep(step.current - 1);
   }, [showStep]);
 
-  return { currentStep, nextStep, previousStep };
+  const restart = useCallback(() => showStep(0), [showStep]);
+
+  return { currentStep, nextStep, previousStep, restart };
 }
