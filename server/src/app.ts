@@ -17,6 +17,7 @@ import { locationRoutes } from './routes/location.js';
 import { mediaRoutes } from './routes/media.js';
 import { memberRoutes } from './routes/member.js';
 import { paymentRoutes } from './routes/payment.js';
+import { WEBHOOK_PATH, paymentWebhookRoutes } from './routes/payment-webhook.js';
 import { registrationRoutes } from './routes/registration.js';
 import { sandboxRoutes } from './routes/sandbox.js';
 import { uploadRoutes } from './routes/uploads.js';
@@ -42,6 +43,21 @@ export interface VelmoraServer {
 
 const JSON_BODY_LIMIT = 64 * 1024;
 
+/** The sandbox gateway posts its webhooks to this server's own address, once it listens. */
+function startSandboxWebhooks(app: FastifyInstance, context: ServerContext): void {
+  if (!context.settings.razorpayKeyId.startsWith('rzp_test_')) return;
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') return;
+    const unspecified = address.address === '0.0.0.0' || address.address === '::';
+    const host = unspecified ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    context.sandboxWebhooks.start({ url: `http://${host}:${address.port}${WEBHOOK_PATH}` });
+  });
+  app.addHook('preClose', async () => {
+    context.sandboxWebhooks.stop();
+  });
+}
+
 /** Builds the whole server; main.ts and the tests both start it from here. */
 export async function buildServer(options: BuildServerOptions): Promise<VelmoraServer> {
   const { settings } = options;
@@ -63,6 +79,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   app.addHook('onClose', async () => {
     context.db.close();
   });
+  startSandboxWebhooks(app, context);
 
   installErrorHandling(app);
   installRequestLog(app);
@@ -97,6 +114,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   registrationRoutes(app, context);
   uploadRoutes(app, context);
   paymentRoutes(app, context);
+  paymentWebhookRoutes(app, context);
   locationRoutes(app, context);
   memberRoutes(app, context);
   mediaRoutes(app, context);

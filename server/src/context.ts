@@ -14,6 +14,7 @@ import { OtpService } from './domain/otp-service.js';
 import { PasswordHasher } from './domain/passwords.js';
 import { renderReceipt } from './domain/receipt-document.js';
 import { RegistrationService } from './domain/registration-service.js';
+import { SandboxWebhookSender } from './domain/sandbox-webhooks.js';
 import { SessionService } from './domain/session-service.js';
 import { DevelopmentSmsSender, type SmsSender } from './domain/sms-sender.js';
 import { KARNATAKA } from './seed/karnataka.js';
@@ -37,6 +38,7 @@ export interface ServerContext {
   capabilities: CapabilityUrls;
   documents: MemberDocuments;
   dashboards: DashboardCache;
+  sandboxWebhooks: SandboxWebhookSender;
 }
 
 export const defaultDocumentRenderer: DocumentRenderer = { card: renderCard, receipt: renderReceipt };
@@ -68,7 +70,7 @@ export async function createContext(
     tables,
     passwords: new PasswordHasher(settings.scrypt),
     sessions: new SessionService(tables.sessions, tables.members, clock, settings.sessionLifetimeMs),
-    registration: new RegistrationService(db, tables, clock, settings),
+    registration: new RegistrationService(db, tables, clock, settings, log),
     otp: new OtpService(tables.otp, sms, clock, settings.otp),
     inbox: settings.devInbox ? developmentSender : null,
     files,
@@ -76,5 +78,12 @@ export async function createContext(
     capabilities: new CapabilityUrls(settings.urlSigningSecret, settings.capabilityLifetimeMs, clock),
     documents: new MemberDocuments(tables, files, renderer, locations, clock, log),
     dashboards: new DashboardCache(changes),
+    sandboxWebhooks: new SandboxWebhookSender(
+      tables.sandboxWebhooks,
+      settings.razorpayWebhookSecret,
+      settings.sandboxWebhookDelayMs,
+      clock,
+      log,
+    ),
   };
 }

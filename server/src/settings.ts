@@ -35,6 +35,12 @@ export interface Settings {
   seedFirm: SeedCredentials;
   razorpayKeyId: string;
   razorpayKeySecret: string;
+  /** Signs the gateway's webhooks (a secret of its own in the gateway's dashboard). */
+  razorpayWebhookSecret: string;
+  /** How long after a payment the sandbox gateway posts its webhook. */
+  sandboxWebhookDelayMs: number;
+  /** How long after completion a repeated verify or complete call still hands out a session. */
+  completionSessionWindowMs: number;
   prices: PriceTable;
   scrypt: ScryptCost;
   otp: {
@@ -70,6 +76,9 @@ export const developmentDefaults = {
   seedFirm: { mobile: '9741012345', password: 'Firm@2026' },
   razorpayKeyId: 'rzp_test_VelmoraSandbox1',
   razorpayKeySecret: 'velmora-sandbox-secret-development-only',
+  razorpayWebhookSecret: 'velmora-sandbox-webhook-secret-development-only',
+  sandboxWebhookDelayMs: 2000,
+  completionSessionSeconds: 15 * 60,
   membershipFee: '500',
   gstPercent: '18',
   donation: '100',
@@ -126,6 +135,29 @@ function corsOrigins(env: Env): string[] | null {
     .filter((origin) => origin !== '');
 }
 
+/**
+ * The gateway's secrets: built-in development values are usable only with a test key id, so
+ * that a server holding a live key can never accept payments signed with a secret anyone can read.
+ */
+function gatewaySecrets(env: Env, keyId: string): { keySecret: string; webhookSecret: string } {
+  const keySecret = text(env, 'VELMORA_RAZORPAY_KEY_SECRET', developmentDefaults.razorpayKeySecret);
+  const webhookSecret = env.VELMORA_RAZORPAY_WEBHOOK_SECRET?.trim() ?? '';
+  if (keyId.startsWith('rzp_test_')) {
+    return { keySecret, webhookSecret: webhookSecret || developmentDefaults.razorpayWebhookSecret };
+  }
+  if (keySecret === developmentDefaults.razorpayKeySecret) {
+    throw new SettingsError(
+      'VELMORA_RAZORPAY_KEY_ID is not a test key (rzp_test_...), so VELMORA_RAZORPAY_KEY_SECRET must be its own secret, not the development one.',
+    );
+  }
+  if (webhookSecret === '' || webhookSecret === developmentDefaults.razorpayWebhookSecret) {
+    throw new SettingsError(
+      'VELMORA_RAZORPAY_KEY_ID is not a test key (rzp_test_...), so VELMORA_RAZORPAY_WEBHOOK_SECRET must be set to the webhook secret of the account.',
+    );
+  }
+  return { keySecret, webhookSecret };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const databasePath = resolve(text(env, 'VELMORA_DB', join(repositoryRoot, '.data', 'velmora.sqlite')));
   const filesDir = resolve(text(env, 'VELMORA_FILES_DIR', join(dirname(databasePath), 'files')));
@@ -138,6 +170,9 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('VELMORA_SEED_MEMBER_MOBILE and VELMORA_SEED_FIRM_MOBILE must differ.');
   }
 
+  const razorpayKeyId = text(env, 'VELMORA_RAZORPAY_KEY_ID', developmentDefaults.razorpayKeyId);
+  const secrets = gatewaySecrets(env, razorpayKeyId);
+
   return {
     host: text(env, 'HOST', '127.0.0.1'),
     port: integer(env, 'PORT', 8787, 0, 65535),
@@ -147,8 +182,19 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins: corsOrigins(env),
     seedMember,
     seedFirm,
-    razorpayKeyId: text(env, 'VELMORA_RAZORPAY_KEY_ID', developmentDefaults.razorpayKeyId),
-    razorpayKeySecret: text(env, 'VELMORA_RAZORPAY_KEY_SECRET', developmentDefaults.razorpayKeySecret),
+    razorpayKeyId,
+    razorpayKeySecret: secrets.keySecret,
+    razorpayWebhookSecret: secrets.webhookSecret,
+    sandboxWebhookDelayMs: integer(
+      env,
+      'VELMORA_SANDBOX_WEBHOOK_DELAY_MS',
+      developmentDefaults.sandboxWebhookDelayMs,
+      0,
+      HOUR,
+    ),
+    completionSessionWindowMs:
+      integer(env, 'VELMORA_COMPLETION_SESSION_SECONDS', developmentDefaults.completionSessionSeconds, 0, DAY / 1000) *
+      1000,
     prices: {
       membershipFeePaise: rupeesToPaise(
         'VELMORA_MEMBERSHIP_FEE',

@@ -72,4 +72,42 @@ describe('src/main.ts', () => {
     expect(code).toBe(1);
     expect(output()).toContain('VELMORA_SEED_MEMBER_PASSWORD must have at least 8 characters.');
   });
+  describe('with a key id that is not a test key', () => {
+    const live = { VELMORA_RAZORPAY_KEY_ID: 'rzp_live_Velmora00001' };
+    it.each([
+      ['the development key secret', { ...live }, 'VELMORA_RAZORPAY_KEY_SECRET must be its own secret'],
+      [
+        'the development key secret given outright',
+        { ...live, VELMORA_RAZORPAY_KEY_SECRET: developmentDefaults.razorpayKeySecret, VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real' },
+        'VELMORA_RAZORPAY_KEY_SECRET must be its own secret',
+      ],
+      ['no webhook secret', { ...live, VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real' }, 'VELMORA_RAZORPAY_WEBHOOK_SECRET must be set'],
+      [
+        'the development webhook secret',
+        { ...live, VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real', VELMORA_RAZORPAY_WEBHOOK_SECRET: developmentDefaults.razorpayWebhookSecret },
+        'VELMORA_RAZORPAY_WEBHOOK_SECRET must be set',
+      ],
+    ])('refuses to start with %s, in one line', async (_case, env, reason) => {
+      const child = launchMain({ VELMORA_DB: join(await dataDir(), 'velmora.sqlite'), ...env });
+      const output = collectOutput(child);
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      expect(code).toBe(1);
+      const lines = output().trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Velmora development server: VELMORA_RAZORPAY_KEY_ID is not a test key/);
+      expect(lines[0]).toContain(reason);
+    });
+
+    it('starts with both secrets of its own, and offers no sandbox checkout', async () => {
+      const server = await startMain({
+        VELMORA_DB: join(await dataDir(), 'velmora.sqlite'),
+        ...live,
+        VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real',
+        VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real',
+      });
+      servers.push(server);
+      expect((await server.http.post('/sandbox/checkout', { order_id: 'order_X', outcome: 'success' })).status).toBe(404);
+      expect(await stopMain(server, 'SIGTERM')).toBe(null);
+    });
+  });
 });

@@ -94,6 +94,40 @@ describe('payment', () => {
     });
   });
 
+  describe('create-order with a kept order', () => {
+    it('refuses the kept order once the number has become a member through another draft', async () => {
+      const mobile = nextMobile();
+      const first = await register(t, 'order', { mobile });
+      t.clock.advance(61_000);
+      await registeredMember(t, { mobile });
+      const reply = await createOrder(first.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, code: 'MOBILE_REGISTERED' });
+      expect(reply.body.order_id).toBeUndefined();
+      expect(reply.body.key).toBeUndefined();
+    });
+
+    it('refuses the kept order of a draft that has completed', async () => {
+      const member = await registeredMember(t);
+      const reply = await createOrder(member.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({ success: false, code: 'REGISTRATION_COMPLETED' });
+      expect(reply.body.order_id).toBeUndefined();
+    });
+
+    it('refuses the kept order of a payment already recorded, so that it is never paid twice', async () => {
+      const mobile = nextMobile();
+      const late = await register(t, 'order', { mobile });
+      t.clock.advance(61_000);
+      await registeredMember(t, { mobile });
+      const paid = await checkout(late.orderId as string);
+      await verify(late.draftToken, late.orderId as string, paid.razorpay_payment_id, paid.razorpay_signature);
+      const reply = await createOrder(late.draftToken);
+      expect(reply.status).toBe(409);
+      expect(reply.body.order_id).toBeUndefined();
+    });
+  });
+
   describe.each([
     ['create-order', '/api/payment/create-order.php'],
     ['verify-payment', '/api/payment/verify-payment.php'],
@@ -135,12 +169,13 @@ describe('payment', () => {
       });
     });
 
-    it('checks the signature against the draft order, not the order id the client sends', async () => {
+    it('refuses an order id other than the one the signature was made for, and records nothing', async () => {
       const { draftToken, orderId } = await register(t, 'order');
       const paymentId = 'pay_TestPayment0001';
       const reply = await verify(draftToken, 'order_SomethingElse01', paymentId, sign(orderId as string, paymentId));
-      expect(reply.status).toBe(200);
-      expect(reply.body.registration_completed).toBe(true);
+      expect(reply.status).toBe(422);
+      expect(reply.body).toMatchObject({ success: false, code: 'SIGNATURE_INVALID' });
+      expect(count("SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid'", orderId)).toBe(0);
     });
 
     it.each([
@@ -160,13 +195,27 @@ describe('payment', () => {
       expect(count("SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid'", orderId)).toBe(0);
     });
 
-    it('refuses a genuine signature replayed from another registration', async () => {
+    it('refuses a genuine signature for another draft\'s order, and records that payment only for its own draft', async () => {
       const victim = await register(t, 'order');
       const other = await register(t, 'order');
       const paid = await checkout(other.orderId as string);
       const reply = await verify(victim.draftToken, paid.razorpay_order_id, paid.razorpay_payment_id, paid.razorpay_signature);
       expect(reply.status).toBe(422);
-      expect(reply.body.code).toBe('SIGNATURE_INVALID');
+      expect(reply.body).toMatchObject({ success: false, code: 'ORDER_MISMATCH' });
+      expect(reply.body.auth).toBeUndefined();
+
+      expect(count("SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid'", victim.orderId)).toBe(0);
+      expect(count('SELECT COUNT(*) FROM members WHERE mobile = ?', victim.mobile)).toBe(0);
+      const victimDone = await t.http.post('/api/registration/complete-registration.php', { draft_token: victim.draftToken });
+      expect(victimDone.body.code).toBe('PAYMENT_PENDING');
+
+      // The money was taken for the other draft's order: that registration is the one completed.
+      expect(
+        count("SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid' AND payment_id = ?", other.orderId, paid.razorpay_payment_id),
+      ).toBe(1);
+      expect(count('SELECT COUNT(*) FROM members WHERE mobile = ?', other.mobile)).toBe(1);
+      const login = await t.http.post('/api/auth/login.php', { mobile: other.mobile, password: other.password, account_type: 'individual' });
+      expect(login.status).toBe(200);
     });
 
     it('answers a repeated verify with the same completion and no second member', async () => {
@@ -312,7 +361,13 @@ describe('payment settings', () => {
   });
 
   it('offers no sandbox checkout with a live key', async () => {
-    const t = await startTestServer({ env: { VELMORA_RAZORPAY_KEY_ID: 'rzp_live_RealKey00001' } });
+    const t = await startTestServer({
+      env: {
+        VELMORA_RAZORPAY_KEY_ID: 'rzp_live_RealKey00001',
+        VELMORA_RAZORPAY_KEY_SECRET: 'the-account-key-secret',
+        VELMORA_RAZORPAY_WEBHOOK_SECRET: 'the-account-webhook-secret',
+      },
+    });
     try {
       const { orderId } = await register(t, 'order');
       const reply = await t.http.post('/sandbox/checkout', { order_id: orderId, outcome: 'success' });

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { priceMembership } from '../src/domain/pricing.js';
-import { SettingsError, loadSettings, repositoryRoot, rupeesToPaise } from '../src/settings.js';
+import { SettingsError, developmentDefaults, loadSettings, repositoryRoot, rupeesToPaise } from '../src/settings.js';
 import { startBanner } from '../src/start-banner.js';
 
 describe('loadSettings', () => {
@@ -68,6 +68,40 @@ describe('loadSettings', () => {
   ])('refuses %j', (env, message) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
     expect(() => loadSettings(env)).toThrow(message);
+  });
+});
+
+describe('gateway secrets', () => {
+  it('uses the development secrets with a test key id', () => {
+    const settings = loadSettings({});
+    expect(settings.razorpayKeySecret).toBe(developmentDefaults.razorpayKeySecret);
+    expect(settings.razorpayWebhookSecret).toBe(developmentDefaults.razorpayWebhookSecret);
+  });
+
+  it('takes the secrets of a live key id from the environment', () => {
+    const settings = loadSettings({
+      VELMORA_RAZORPAY_KEY_ID: 'rzp_live_Velmora00001',
+      VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real',
+      VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real',
+    });
+    expect(settings).toMatchObject({ razorpayKeySecret: 'key-secret-real', razorpayWebhookSecret: 'whsec-real' });
+  });
+
+  it.each([
+    [{ VELMORA_RAZORPAY_KEY_ID: 'rzp_live_A' }, 'VELMORA_RAZORPAY_KEY_SECRET must be its own secret'],
+    [{ VELMORA_RAZORPAY_KEY_ID: 'key_without_prefix', VELMORA_RAZORPAY_WEBHOOK_SECRET: 'w' }, 'VELMORA_RAZORPAY_KEY_SECRET must be its own secret'],
+    [{ VELMORA_RAZORPAY_KEY_ID: 'rzp_live_A', VELMORA_RAZORPAY_KEY_SECRET: 'k', VELMORA_RAZORPAY_WEBHOOK_SECRET: '  ' }, 'VELMORA_RAZORPAY_WEBHOOK_SECRET must be set'],
+  ])('refuses %j', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(SettingsError);
+    expect(() => loadSettings(env)).toThrow(message);
+  });
+
+  it('reads the webhook delay and the completion session window', () => {
+    expect(loadSettings({})).toMatchObject({ sandboxWebhookDelayMs: 2000, completionSessionWindowMs: 15 * 60_000 });
+    expect(
+      loadSettings({ VELMORA_SANDBOX_WEBHOOK_DELAY_MS: '0', VELMORA_COMPLETION_SESSION_SECONDS: '90' }),
+    ).toMatchObject({ sandboxWebhookDelayMs: 0, completionSessionWindowMs: 90_000 });
+    expect(() => loadSettings({ VELMORA_COMPLETION_SESSION_SECONDS: 'soon' })).toThrow(SettingsError);
   });
 });
 

@@ -28,6 +28,7 @@ export interface MemberRow {
   development_seed: number;
   joined_at: number;
   updated_at: number;
+  sessions_revoked_at: number | null;
 }
 
 export interface NewMember {
@@ -88,6 +89,7 @@ export function membersTable(db: Db, changes: MemberChanges) {
   const setPasswordHash = db.prepare<[string, number, number]>(
     'UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?',
   );
+  const markSessionsRevoked = db.prepare<[number, number]>('UPDATE members SET sessions_revoked_at = ? WHERE id = ?');
   const markSeed = db.prepare<[number]>('UPDATE members SET development_seed = 1 WHERE id = ?');
   const setProfileFile = db.prepare<[number, number, number]>(
     'UPDATE members SET profile_file_id = ?, updated_at = ? WHERE id = ?',
@@ -112,6 +114,7 @@ export function membersTable(db: Db, changes: MemberChanges) {
       changes.changed(id);
     },
     markDevelopmentSeed: (id: number) => markSeed.run(id),
+    markSessionsRevoked: (id: number, now: number) => markSessionsRevoked.run(now, id),
     setPasswordHash: (id: number, hash: string, now: number) => setPasswordHash.run(hash, now, id),
   };
 }

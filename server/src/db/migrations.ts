@@ -153,6 +153,29 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX deletion_requests_by_member ON deletion_requests (member_id);
   `,
+  `
+  -- Gateway webhooks already applied, by the gateway's event id, so that a repeat is never applied twice.
+  CREATE TABLE webhook_events (
+    event_id TEXT PRIMARY KEY,
+    event TEXT NOT NULL,
+    order_id TEXT,
+    outcome TEXT NOT NULL,
+    received_at INTEGER NOT NULL
+  );
+
+  -- Webhooks the sandbox gateway owes the server; kept until delivered, so a restart loses none.
+  CREATE TABLE sandbox_webhooks (
+    event_id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES payment_orders (order_id),
+    body TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    delivered_at INTEGER
+  );
+
+  -- Set when every session of the member is revoked; a completed registration then hands out no new one.
+  ALTER TABLE members ADD COLUMN sessions_revoked_at INTEGER;
+  `,
 ];
 
 export function migrate(db: Db): void {

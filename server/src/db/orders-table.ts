@@ -44,7 +44,7 @@ export function ordersTable(db: Db, changes: MemberChanges) {
   const paidForMember = db.prepare<[number], OrderRow>(
     "SELECT * FROM payment_orders WHERE member_id = ? AND status = 'paid' ORDER BY paid_at DESC LIMIT 1",
   );
-  const markPaid = db.prepare<[string, string, number, number]>(
+  const markPaid = db.prepare<[string, string | null, number, number]>(
     "UPDATE payment_orders SET status = 'paid', payment_id = ?, signature = ?, paid_at = ? WHERE id = ? AND status = 'created'",
   );
   const attachMember = db.prepare<[number, number]>('UPDATE payment_orders SET member_id = ? WHERE id = ?');
@@ -67,7 +67,7 @@ export function ordersTable(db: Db, changes: MemberChanges) {
     byDraft: (draftId: number) => byDraft.get(draftId),
     byOrderId: (orderId: string) => byOrderId.get(orderId),
     paidForMember: (memberId: number) => paidForMember.get(memberId),
-    markPaid: (id: number, paymentId: string, signature: string, now: number) =>
+    markPaid: (id: number, paymentId: string, signature: string | null, now: number) =>
       markPaid.run(paymentId, signature, now, id).changes === 1,
     attachMember(id: number, memberId: number): void {
       attachMember.run(memberId, id);

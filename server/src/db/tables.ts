@@ -9,7 +9,9 @@ import { membersTable } from './members-table.js';
 import { ordersTable } from './orders-table.js';
 import { otpTable } from './otp-table.js';
 import { sandboxPaymentsTable } from './sandbox-payments-table.js';
+import { sandboxWebhooksTable } from './sandbox-webhooks-table.js';
 import { sessionsTable } from './sessions-table.js';
+import { webhookEventsTable } from './webhook-events-table.js';
 
 /** Every table's prepared statements, made once per database. */
 export function openTables(db: Db, changes: MemberChanges) {
@@ -22,6 +24,8 @@ export function openTables(db: Db, changes: MemberChanges) {
     otp: otpTable(db),
     orders: ordersTable(db, changes),
     sandboxPayments: sandboxPaymentsTable(db),
+    sandboxWebhooks: sandboxWebhooksTable(db),
+    webhookEvents: webhookEventsTable(db),
     documents: documentsTable(db, changes),
     deletionRequests: deletionRequestsTable(db),
   };

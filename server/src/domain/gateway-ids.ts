@@ -16,3 +16,7 @@ export function newOrderId(): string {
 export function newPaymentId(): string {
   return `pay_${randomSuffix(14)}`;
 }
+
+export function newEventId(): string {
+  return `evt_${randomSuffix(14)}`;
+}

@@ -33,3 +33,14 @@ export function completionJson(member: MemberRow, accessToken: string): Record<s
     auth: authJson(member, accessToken),
   };
 }
+
+/** A completed registration whose reply may no longer carry a session: the member logs in instead. */
+export function completedWithoutSessionJson(member: MemberRow): Record<string, unknown> {
+  return {
+    success: true,
+    message: 'Your registration is complete. Please log in with your mobile number and password.',
+    registration_completed: true,
+    account_type: member.account_type,
+    membership_id: member.membership_id,
+  };
+}

@@ -14,9 +14,32 @@ import { priceMembership } from './pricing.js';
 import { joinName, missingStep, stepLabel } from './registration-steps.js';
 import { hashToken, newToken } from './tokens.js';
 
-export type VerifyOutcome =
+export type PaymentOutcome =
   | { completed: true; member: MemberRow }
   | { completed: false; reason: ApiError };
+
+/** What a gateway webhook says about a payment, read from its payload. */
+export interface GatewayEvent {
+  eventId: string;
+  event: string;
+  orderId: string | null;
+  paymentId: string;
+  status: string;
+  amountPaise: number;
+  currency: string;
+}
+
+export type GatewayEventResult =
+  | { kind: 'applied'; outcome: PaymentOutcome }
+  | { kind: 'ignored'; reason: string }
+  | { kind: 'duplicate' };
+
+/** Rolls back the transaction of an event id that has been applied already. */
+class DuplicateEvent extends Error {}
+
+export interface PaymentLog {
+  warn(details: object, message: string): void;
+}
 
 /** Drafts, their payment order and their completion into a member. */
 export class RegistrationService {
@@ -25,6 +48,7 @@ export class RegistrationService {
     private readonly tables: Tables,
     private readonly clock: Clock,
     private readonly settings: Settings,
+    private readonly log: PaymentLog,
   ) {}
 
   createDraft(accountType: AccountType): string {
@@ -58,45 +82,122 @@ export class RegistrationService {
     }
   }
 
-  /** One order per draft: a repeated call returns the order made the first time. */
+  /**
+   * One order per draft: a repeated call returns the order made the first time, but only after
+   * the same checks a new order passes, so that a kept order is never paid for a registration
+   * that can no longer complete.
+   */
   createOrder(draft: DraftRow): OrderRow {
     return inTransaction(this.db, () => {
-      const existing = this.tables.orders.byDraft(draft.id);
-      if (existing) return existing;
       const current = this.tables.drafts.byId(draft.id) ?? draft;
+      if (current.member_id !== null) {
+        throw new ApiError(409, 'REGISTRATION_COMPLETED', 'This registration is already complete. Please log in.');
+      }
       this.assertComplete(current);
       this.assertMobileFree(current.mobile ?? '');
+      const existing = this.tables.orders.byDraft(draft.id);
+      if (existing?.status === 'paid') {
+        throw new ApiError(409, 'PAYMENT_RECEIVED', 'The payment for this registration has already been received.');
+      }
+      if (existing) return existing;
       this.tables.orders.insert(draft.id, newOrderId(), 'INR', priceMembership(this.settings.prices), this.clock.now());
       return this.tables.orders.byDraft(draft.id) as OrderRow;
     });
   }
 
   /**
-   * Checks the checkout's signature against the draft's own order and, when it holds, records the
-   * payment and creates the member in one transaction. A payment that cannot complete the
-   * registration is still recorded, so that the money is never lost.
+   * Checks the checkout's signature against the order it names, which must be this draft's own.
+   * A genuine signature for another draft's order is recorded for that draft (the money was
+   * taken for it), and this draft is refused.
    */
-  verifyPayment(draft: DraftRow, paymentId: string, signature: string): VerifyOutcome {
-    const order = this.tables.orders.byDraft(draft.id);
-    if (!order) {
+  verifyPayment(draft: DraftRow, orderId: string, paymentId: string, signature: string): PaymentOutcome {
+    const order = this.tables.orders.byOrderId(orderId);
+    if (!order && !this.tables.orders.byDraft(draft.id)) {
       throw new ApiError(422, 'ORDER_MISSING', 'No payment order exists for this registration. Please start the payment again.');
     }
-    if (!isValidPaymentSignature(order.order_id, paymentId, signature, this.settings.razorpayKeySecret)) {
+    if (!order || !isValidPaymentSignature(order.order_id, paymentId, signature, this.settings.razorpayKeySecret)) {
       throw new ApiError(422, 'SIGNATURE_INVALID', 'Payment verification failed. The payment signature is not valid.');
     }
+    const outcome = this.recordPayment(order, paymentId, signature.toLowerCase());
+    if (order.draft_id !== draft.id) {
+      throw new ApiError(422, 'ORDER_MISMATCH', 'This payment was made for another registration.');
+    }
+    return outcome;
+  }
+
+  /**
+   * A payment the gateway reports on its own (webhook). Applied once per event id: a repeated
+   * event is acknowledged and changes nothing.
+   */
+  applyGatewayEvent(event: GatewayEvent): GatewayEventResult {
+    const now = this.clock.now();
+    const order = event.orderId ? this.tables.orders.byOrderId(event.orderId) : undefined;
+    const ignoredBecause = this.ignoredBecause(event, order);
+    if (ignoredBecause !== null || !order) {
+      const fresh = this.tables.webhookEvents.record(event.eventId, event.event, event.orderId, 'ignored', now);
+      return fresh ? { kind: 'ignored', reason: ignoredBecause ?? 'unknown order' } : { kind: 'duplicate' };
+    }
+    try {
+      const outcome = this.recordPayment(order, event.paymentId, null, () => {
+        if (!this.tables.webhookEvents.record(event.eventId, event.event, order.order_id, 'applied', now)) {
+          throw new DuplicateEvent();
+        }
+      });
+      return { kind: 'applied', outcome };
+    } catch (error) {
+      if (error instanceof DuplicateEvent) return { kind: 'duplicate' };
+      throw error;
+    }
+  }
+
+  /**
+   * Records the payment on its order and, when the draft can complete, creates the member in the
+   * same transaction. A payment that cannot complete the registration is still recorded, so
+   * that the money is never lost. `alongside` runs inside each attempt's transaction.
+   */
+  private recordPayment(
+    order: OrderRow,
+    paymentId: string,
+    signature: string | null,
+    alongside: () => void = () => undefined,
+  ): PaymentOutcome {
     const record = () => {
-      this.tables.orders.markPaid(order.id, paymentId, signature.toLowerCase(), this.clock.now());
+      alongside();
+      const fresh = this.tables.orders.markPaid(order.id, paymentId, signature, this.clock.now());
+      const current = this.tables.orders.byOrderId(order.order_id) as OrderRow;
+      if (!fresh && current.payment_id !== paymentId) this.onSecondPayment(current, paymentId);
     };
     try {
       return inTransaction(this.db, () => {
         record();
-        return { completed: true, member: this.completeInTransaction(draft.id) } as const;
+        return { completed: true, member: this.completeInTransaction(order.draft_id) } as const;
       });
     } catch (error) {
       if (!(error instanceof ApiError)) throw error;
       inTransaction(this.db, record);
       return { completed: false, reason: error };
     }
+  }
+
+  private ignoredBecause(event: GatewayEvent, order: OrderRow | undefined): string | null {
+    if (event.event !== 'payment.captured' && event.event !== 'order.paid') return `event ${event.event} is not handled`;
+    if (!order) return 'unknown order';
+    if (event.status !== 'captured') return `payment status ${event.status}`;
+    if (event.amountPaise !== order.amount_paise || event.currency !== order.currency) {
+      return 'amount or currency differs from the order';
+    }
+    return null;
+  }
+
+  /**
+   * Whether a completion reply may carry a new session: only shortly after the registration
+   * completed, and never once the member's sessions were revoked (a deletion request), so that
+   * an old draft token cannot be turned into a login.
+   */
+  mayHandOutSession(draftId: number, member: MemberRow): boolean {
+    const draft = this.tables.drafts.byId(draftId);
+    if (!draft || draft.completed_at === null || member.sessions_revoked_at !== null) return false;
+    return this.clock.now() - draft.completed_at <= this.settings.completionSessionWindowMs;
   }
 
   /** Completes a paid draft; repeating it returns the member made the first time. */
@@ -143,6 +244,14 @@ export class RegistrationService {
     this.tables.orders.attachMember(order.id, memberId);
     this.tables.drafts.markCompleted(draft.id, memberId, now);
     return this.tables.members.byId(memberId) as MemberRow;
+  }
+
+  /** The order was paid already by another payment: not recorded twice, but left for a refund. */
+  private onSecondPayment(order: OrderRow, paymentId: string): void {
+    this.log.warn(
+      { order_id: order.order_id, recorded_payment_id: order.payment_id, payment_id: paymentId },
+      'A second payment arrived for an order that is already paid; refund it through the gateway.',
+    );
   }
 
   private assertComplete(draft: DraftRow): void {

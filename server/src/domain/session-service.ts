@@ -58,6 +58,8 @@ export class SessionService {
     for (const [tokenHash, session] of this.known) {
       if (session.memberId === memberId) this.known.delete(tokenHash);
     }
-    return this.sessions.revokeAllFor(memberId, this.clock.now());
+    const now = this.clock.now();
+    this.members.markSessionsRevoked(memberId, now);
+    return this.sessions.revokeAllFor(memberId, now);
   }
 }

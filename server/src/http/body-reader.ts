@@ -26,6 +26,11 @@ export class BodyReader {
     return new BodyReader(value, `${this.name(key)}.`);
   }
 
+  /** The member as sent, for values that are not text (a number such as an amount). */
+  raw(key: string): unknown {
+    return this.body[key];
+  }
+
   has(key: string): boolean {
     return this.body[key] !== undefined && this.body[key] !== null;
   }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { orderPrice } from '../db/orders-table.js';
-import { completionJson } from '../domain/member-view.js';
 import { pricingJson } from '../domain/pricing.js';
 import { BodyReader } from '../http/body-reader.js';
 import { readDraftToken } from './auth.js';
+import { completionReply } from './completion-reply.js';
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/payment/create-order.php', async (request) => {
@@ -24,13 +24,11 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/payment/verify-payment.php', async (request) => {
     const body = BodyReader.of(request.body);
     const draft = ctx.registration.draft(readDraftToken(body));
-    // The order id the client sends is read only to type-check it: the signature is checked
-    // against the draft's own order, so a signature made for another order cannot pass.
-    body.optionalText('razorpay_order_id', 'Order ID', { max: 100 });
+    const orderId = body.text('razorpay_order_id', 'Order ID', { max: 100 });
     const paymentId = body.text('razorpay_payment_id', 'Payment ID', { max: 100 });
     const signature = body.text('razorpay_signature', 'Payment signature', { max: 200 });
 
-    const outcome = ctx.registration.verifyPayment(draft, paymentId, signature);
+    const outcome = ctx.registration.verifyPayment(draft, orderId, paymentId, signature);
     if (!outcome.completed) {
       return {
         success: true,
@@ -40,7 +38,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         account_type: draft.account_type,
       };
     }
-    await ctx.documents.ensure(outcome.member.id);
-    return completionJson(outcome.member, ctx.sessions.issue(outcome.member.id));
+    return completionReply(ctx, draft.id, outcome.member);
   });
 }

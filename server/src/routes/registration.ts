@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
-import { completionJson } from '../domain/member-view.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
 import { checkPincode, readLocationCodes } from './address-input.js';
 import { readDraftToken } from './auth.js';
+import { completionReply } from './completion-reply.js';
 
 const NAME_LIMIT = 100;
 const TEXT_LIMIT = 200;
@@ -82,7 +82,6 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.post('/api/registration/complete-registration.php', async (request) => {
     const draft = ctx.registration.draft(readDraftToken(BodyReader.of(request.body)));
     const member = ctx.registration.complete(draft);
-    await ctx.documents.ensure(member.id);
-    return completionJson(member, ctx.sessions.issue(member.id));
+    return completionReply(ctx, draft.id, member);
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
+import { inTransaction } from '../db/database.js';
 import { newPaymentId } from '../domain/gateway-ids.js';
 import { signPayment } from '../domain/payment-signature.js';
 import { ApiError, validationError } from '../http/api-error.js';
@@ -20,7 +21,8 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (outcome !== 'success' && outcome !== 'failure') {
       throw validationError('Outcome must be success or failure.', 'outcome');
     }
-    if (!ctx.tables.orders.byOrderId(orderId)) {
+    const order = ctx.tables.orders.byOrderId(orderId);
+    if (!order) {
       throw new ApiError(404, 'BAD_REQUEST_ERROR', 'The payment order does not exist.');
     }
     if (outcome === 'failure') {
@@ -29,11 +31,16 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
       });
     }
     // A repeated success for the same order answers with the same payment, as the gateway would.
-    let paymentId = ctx.tables.sandboxPayments.paymentFor(orderId);
-    if (!paymentId) {
-      paymentId = newPaymentId();
-      ctx.tables.sandboxPayments.insert(orderId, paymentId, ctx.clock.now());
-    }
+    // The gateway then reports the payment to the server on its own, whether or not the app
+    // ever sends its verify call.
+    const paymentId = inTransaction(ctx.db, () => {
+      const taken = ctx.tables.sandboxPayments.paymentFor(orderId);
+      if (taken) return taken;
+      const fresh = newPaymentId();
+      ctx.tables.sandboxPayments.insert(orderId, fresh, ctx.clock.now());
+      ctx.sandboxWebhooks.paymentCaptured(order, fresh);
+      return fresh;
+    });
     return {
       success: true,
       razorpay_payment_id: paymentId,

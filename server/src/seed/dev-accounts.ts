@@ -108,6 +108,7 @@ async function register(ctx: ServerContext, profile: SeedProfile): Promise<numbe
   const paymentId = newPaymentId();
   const outcome = ctx.registration.verifyPayment(
     draft,
+    order.order_id,
     paymentId,
     signPayment(order.order_id, paymentId, ctx.settings.razorpayKeySecret),
   );

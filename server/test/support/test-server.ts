@@ -32,6 +32,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     VELMORA_SCRYPT_N: '1024',
     VELMORA_LOGIN_RATE_LIMIT: '10000',
     VELMORA_OTP_RATE_LIMIT: '10000',
+    // The sandbox's own webhook would land in the middle of unrelated tests; those about it set a short delay.
+    VELMORA_SANDBOX_WEBHOOK_DELAY_MS: '3600000',
     ...env,
   });
   const clock = new ManualClock(Date.UTC(2026, 0, 15, 6, 30));
