@@ -208,39 +208,50 @@ test.afterEach(() => {
 test.describe('payments under network faults', () => {
   test.describe.configure({ timeout: 180_000 });
 
-  test('the first verify-payment is cut: Pay Now completes the registration without a second checkout', async ({
-    page,
-    request,
-  }) => {
-    const applicant: Applicant = { firstName: 'Meera', lastName: 'Hegde', mobile: '9123480001', password: 'Meera@2026!' };
-    const checkouts = watchCheckouts(page);
-    await reachSummary(page, request, applicant);
-    const fault = await cutFirst(page, VERIFY);
+  for (const [viewport, mobile] of [
+    [{ width: 412, height: 915 }, '9123480001'],
+    [{ width: 360, height: 640 }, '9123480005'],
+  ] as const) {
+    test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport });
 
-    await payInSandbox(page);
-    await fault.cut;
+      test('the first verify-payment is cut: Pay Now completes the registration without a second checkout', async ({
+        page,
+        request,
+      }, testInfo) => {
+        const applicant: Applicant = { firstName: 'Meera', lastName: 'Hegde', mobile, password: 'Meera@2026!' };
+        const checkouts = watchCheckouts(page);
+        await reachSummary(page, request, applicant);
+        const fault = await cutFirst(page, VERIFY);
 
-    // The money is taken; the app says the completion is pending and stays.
-    await expect(page.getByText('Network connection failed.')).toBeVisible();
-    await expectStep(page, 8);
-    await expect(continueButton(page)).toHaveText('Pay Now');
-    await expect(continueButton(page)).toBeEnabled();
+        await payInSandbox(page);
+        await fault.cut;
 
-    const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
-    await tap(page, continueButton(page));
-    expect((await verified).status()).toBe(200);
-    await page.waitForURL('**/dashboard');
-    await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+        // The money is taken; the app says why it is not finished yet, stays, and offers Pay Now again.
+        await expect(page.getByText('Network connection failed.')).toBeVisible();
+        await expectStep(page, 8);
+        await expect(continueButton(page)).toHaveText('Pay Now');
+        await expect(continueButton(page)).toBeEnabled();
+        await page.waitForTimeout(1000);
+        await page.screenshot({ path: testInfo.outputPath(`summary-after-cut-${viewport.width}.png`) });
 
-    // Pay Now opened no checkout the second time.
-    await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
-    expect({ opened: checkouts.opened(), paid: checkouts.paid() }).toEqual({ opened: 1, paid: 1 });
-    expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+        const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
+        await tap(page, continueButton(page));
+        expect((await verified).status()).toBe(200);
+        await page.waitForURL('**/dashboard');
+        await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
 
-    // The session was stored: the next start opens the dashboard.
-    await page.goto('/');
-    await page.waitForURL('**/dashboard');
-  });
+        // Pay Now opened no checkout the second time.
+        await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+        expect({ opened: checkouts.opened(), paid: checkouts.paid() }).toEqual({ opened: 1, paid: 1 });
+        expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+
+        // The session was stored: the next start opens the dashboard.
+        await page.goto('/');
+        await page.waitForURL('**/dashboard');
+      });
+    });
+  }
 
   test('the wizard is left while verify-payment is slow: the registration still completes and the applicant is signed in', async ({
     page,

@@ -110,8 +110,10 @@ export class PaymentFlow {
     }
     // Pay Now is free again: with success values still kept it retries this road, never a checkout.
     form.update({ isPaymentInProgress: false, isLoading: false });
-    if (outcome.kind === 'pending' && ctx.isShown()) {
-      showSnackBar(controller.state.error ?? paymentTexts.completionPending, true);
-    }
+    if (!ctx.isShown()) return;
+    const { error } = controller.state;
+    // 'none': the server ended the draft meanwhile; its error says why (the wizard moves on by itself).
+    if (outcome.kind === 'pending') showSnackBar(error ?? paymentTexts.completionPending, true);
+    else if (error !== null) showSnackBar(error, true);
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { snackBarQueue } from '@/core/controls/snack-bar';
-import { NetworkException, ServerException, ValidationException } from '@/core/network/api-exception';
+import { NetworkException, ServerException, UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import type { JsonObject } from '@/core/network/json';
 import { CheckoutEvents } from '@/core/payments/checkout';
 import { go } from '@/core/router/navigation';
@@ -364,6 +364,29 @@ describe('checkout success', () => {
 
       expect(errorBar()).toHaveTextContent('The request timed out. Please try again.');
       expect(controller.state.paymentSuccess).not.toBeNull();
+      expect(checkout.opened).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'expired',
+        new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
+        'Your registration session has expired. Please start again.',
+      ],
+      [
+        'completed already',
+        new ValidationException('This registration is already complete. Please log in.', 'REGISTRATION_COMPLETED', 409),
+        'Registration completed successfully. Please log in to continue.',
+      ],
+    ])('a draft the server calls %s is dropped with the kept values, and the applicant is told', async (_case, failure, text) => {
+      const { checkout, calls, controller } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(failure);
+      await payNow();
+
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+      expect(errorBar()).toHaveTextContent(text);
+      expect(controller.state).toMatchObject({ draftToken: null, paymentOrder: null, paymentSuccess: null });
       expect(checkout.opened).toHaveLength(1);
     });
 
