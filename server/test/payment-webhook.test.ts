@@ -198,6 +198,18 @@ describe('payment webhook', () => {
       ).toBe(1);
     });
 
+    it('keeps the first payment of an order: a later one, by either road, is not recorded over it', async () => {
+      const applicant = await register(t, 'order');
+      const orderId = applicant.orderId as string;
+      const { paymentId, signature } = await checkout(t, orderId);
+      await verify(t, applicant.draftToken, orderId, paymentId, signature);
+
+      expect((await postWebhook(t.url, gatewayEvent('payment.captured', { orderId, paymentId: 'pay_Second000001' }))).status).toBe(200);
+      expect((await verify(t, applicant.draftToken, orderId, 'pay_Second000002')).body.registration_completed).toBe(true);
+      expect(countRows(t.dir, 'SELECT payment_id FROM payment_orders WHERE order_id = ?', orderId)).toBe(paymentId);
+      expect(membersWith(t, applicant.mobile)).toBe(1);
+    });
+
     it('twenty at once, verify calls and webhooks mixed: one member, one payment', async () => {
       const applicant = await register(t, 'order');
       const orderId = applicant.orderId as string;

@@ -161,11 +161,12 @@ export class RegistrationService {
     signature: string | null,
     alongside: () => void = () => undefined,
   ): PaymentOutcome {
+    const recorded = this.tables.orders.byOrderId(order.order_id);
+    if (recorded?.status === 'paid' && recorded.payment_id !== paymentId) this.onSecondPayment(recorded, paymentId);
     const record = () => {
       alongside();
-      const fresh = this.tables.orders.markPaid(order.id, paymentId, signature, this.clock.now());
-      const current = this.tables.orders.byOrderId(order.order_id) as OrderRow;
-      if (!fresh && current.payment_id !== paymentId) this.onSecondPayment(current, paymentId);
+      // Acts only on an unpaid order: the first payment recorded stays the order's payment.
+      this.tables.orders.markPaid(order.id, paymentId, signature, this.clock.now());
     };
     try {
       return inTransaction(this.db, () => {
