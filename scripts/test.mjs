@@ -32,8 +32,12 @@ const steps = [
     'e2e: web build',
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    // The journeys' web build talks to the development server the suite starts on its own port.
-    { cwd: path.join(root, 'app'), env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL } },
+    // The journeys' web build talks to the development server the suite starts on its own port,
+    // and pays through its sandbox: an exported build is a release build, which would take Razorpay's checkout.
+    {
+      cwd: path.join(root, 'app'),
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL, EXPO_PUBLIC_PAYMENT_CHECKOUT: 'sandbox' },
+    },
   ],
   ['e2e: web build holds its settings', 'node', ['scripts/check-build-settings.mjs', 'app/dist', E2E_API_BASE_URL]],
   ['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],

@@ -1,15 +1,17 @@
 // Starts the development membership server on a fresh temporary database for one run of the journeys,
 // and removes the database when the run ends.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { E2E_SERVER_PORT } from './ports.mjs';
+import { E2E_DATA_DIR, E2E_SERVER_PORT } from './ports.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+// A fresh folder for every run: what an earlier run left is removed first.
+const dataDir = E2E_DATA_DIR;
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: path.join(root, 'server'),

@@ -5,6 +5,10 @@ export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
 export interface AppSettings {
   /** Base URL of the membership API, ending in "/api". */
   apiBaseUrl: string;
+  /**
+   * Left unset, a development build takes the sandbox and a release build
+   * Razorpay's checkout: a release build uses the sandbox only when told to.
+   */
   paymentCheckout: PaymentCheckoutKind;
   /** Demo login; an empty (or blank) number or an empty password switches it off. */
   demoMobileNumber: string;
@@ -22,9 +26,8 @@ export interface AppSettings {
 }
 
 /** Development defaults: they point at the development membership server on this machine. */
-export const defaultSettings: AppSettings = {
+export const defaultSettings: Omit<AppSettings, 'paymentCheckout'> = {
   apiBaseUrl: 'http://127.0.0.1:8787/api',
-  paymentCheckout: 'sandbox',
   demoMobileNumber: '9876543210',
   demoPassword: 'Demo@2026',
   demoEmail: 'demo.member@example.org',
@@ -46,7 +49,7 @@ export const defaultSettings: AppSettings = {
   contactAddress: 'Bengaluru, Karnataka',
 };
 
-const settingNames = Object.keys(defaultSettings) as (keyof AppSettings)[];
+const settingNames = [...Object.keys(defaultSettings), 'paymentCheckout'] as (keyof AppSettings)[];
 
 /**
  * Overrides supplied at build time through EXPO_PUBLIC_* variables. Each is
@@ -83,15 +86,25 @@ function isCheckoutKind(value: string): value is PaymentCheckoutKind {
   return value === 'razorpay' || value === 'sandbox';
 }
 
-/** Merges build-time overrides over the defaults; unknown checkout kinds keep the default. */
+/** The checkout a build takes when none (or an unknown kind) is set: never the sandbox in a release build. */
+export function defaultPaymentCheckout(isDevelopmentBuild: boolean): PaymentCheckoutKind {
+  return isDevelopmentBuild ? 'sandbox' : 'razorpay';
+}
+
+/** Merges build-time overrides over the defaults; unknown checkout kinds count as unset. */
 export function resolveSettings(
   overrides: Partial<Record<keyof AppSettings, string>>,
+  isDevelopmentBuild: boolean = __DEV__,
 ): AppSettings {
   const { paymentCheckout, ...texts } = overrides;
-  const merged: AppSettings = { ...defaultSettings, ...texts };
-  if (paymentCheckout !== undefined && isCheckoutKind(paymentCheckout)) {
-    merged.paymentCheckout = paymentCheckout;
-  }
+  const merged: AppSettings = {
+    ...defaultSettings,
+    ...texts,
+    paymentCheckout:
+      paymentCheckout !== undefined && isCheckoutKind(paymentCheckout)
+        ? paymentCheckout
+        : defaultPaymentCheckout(isDevelopmentBuild),
+  };
   merged.apiBaseUrl = merged.apiBaseUrl.replace(/\/+$/, '');
   return merged;
 }

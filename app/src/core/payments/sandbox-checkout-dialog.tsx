@@ -21,6 +21,9 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
       <Dialog visible onDismiss={() => answer(null)} testID="sandbox-checkout.dialog">
         <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
         <Dialog.Content>
+          <Text style={styles.notice} testID="sandbox-checkout.notice">
+            This is a test payment: no money is taken.
+          </Text>
           <Text style={styles.line}>
             {question.currency} {(question.amount / 100).toFixed(2)}
           </Text>
@@ -41,6 +44,7 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
 
 const styles = StyleSheet.create({
   title: { ...appFont(600) },
+  notice: { ...appFont(600), color: '#B3261E', marginBottom: 8 },
   line: { ...appFont(600), fontSize: 18 },
   order: { ...appFont(400), color: '#757575', marginTop: 4 },
 });

@@ -43,6 +43,14 @@ describe('SandboxCheckoutDialog', () => {
     expect(screen.getByText('Order order_D1')).toBeTruthy();
   });
 
+  it('says plainly that the payment is a test', () => {
+    const prompt = new SandboxOutcomePrompt();
+    renderWithProviders(<SandboxCheckoutDialog prompt={prompt} />);
+    ask(prompt);
+
+    expect(screen.getByTestId('sandbox-checkout.notice')).toHaveTextContent('This is a test payment: no money is taken.');
+  });
+
   it.each([
     ['Success', 'success'],
     ['Failure', 'failure'],

@@ -1,7 +1,9 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { go } from '@/core/router/navigation';
+import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { useRegistrationController } from '@/features/registration/presentation/controllers/use-registration-controller';
 
@@ -25,7 +27,19 @@ export function RegisterScreen() {
   const shown = useStillShown();
   const ctx = useMemo<StepContext>(() => ({ form, controller, isShown: () => shown.current }), [form, controller, shown]);
   const payment = usePaymentCheckout(ctx);
-  const { currentStep, nextStep, previousStep, pageSettled } = useWizardNavigation(ctx, payment);
+  const { currentStep, nextStep, previousStep, pageSettled, restart } = useWizardNavigation(ctx, payment);
+
+  // The server ended the draft (the failing page has told why): a completed
+  // registration is for logging in; an expired one starts again on the first page.
+  useEffect(
+    () =>
+      controller.onDraftEnded((ending) => {
+        if (!shown.current) return;
+        if (ending === 'completed') go(AppRoutes.login);
+        else restart();
+      }),
+    [controller, restart, shown],
+  );
 
   useSessionRedirect(() => {
     void initializeLocations(ctx);

@@ -22,6 +22,8 @@ export interface WizardNavigation {
   previousStep(): void;
   /** The page switcher has brought page `index` fully into view. */
   pageSettled(index: number): void;
+  /** The first page again, what was typed kept: where a new draft starts. */
+  restart(): void;
 }
 
 /**
@@ -87,5 +89,7 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
     showStep(step.current - 1);
   }, [showStep]);
 
-  return { currentStep, nextStep, previousStep, pageSettled };
+  const restart = useCallback(() => showStep(0), [showStep]);
+
+  return { currentStep, nextStep, previousStep, pageSettled, restart };
 }

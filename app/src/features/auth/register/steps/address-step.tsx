@@ -76,9 +76,10 @@ function _validateAddress(ctx: StepContext): boolean {
 
 /** Saves the address to the draft, again on every Continue. */
 async function saveAddress(ctx: StepContext): Promise<boolean> {
+  const asked = ctx.controller.state.draftToken;
   const saved = await ctx.controller.saveStep('address', addressStepData(typedAddress(ctx), ctx.form.values));
   if (!ctx.isShown()) return false;
-  return saved || actionFailed(ctx, addressMessages.saveFailed);
+  return saved || actionFailed(ctx, addressMessages.saveFailed, asked);
 }
 
 export const addressStep: StepDefinition = {

@@ -71,9 +71,10 @@ async function uploadKycDocument(ctx: StepContext): Promise<boolean> {
     return false;
   }
   // The check has passed, so a type is chosen.
+  const asked = ctx.controller.state.draftToken;
   const uploaded = await ctx.controller.uploadKyc(selectedKycType ?? '', kycNumberToSend(kycNumber), kycFile);
   if (!ctx.isShown()) return false;
-  return uploaded || actionFailed(ctx, kycMessages.uploadFailed);
+  return uploaded || actionFailed(ctx, kycMessages.uploadFailed, asked);
 }
 
 export const kycStep: StepDefinition = {

@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
 
 /** Continue opens the draft's payment order on the server (kept and reused once it exists). */
 async function createOrder(ctx: StepContext): Promise<boolean> {
+  const asked = ctx.controller.state.draftToken;
   const order = await ctx.controller.createPaymentOrder();
-  if (order === null) return actionFailed(ctx, paymentTexts.orderFailed);
+  if (order === null) return actionFailed(ctx, paymentTexts.orderFailed, asked);
   return true;
 }
 

@@ -69,13 +69,14 @@ function _validateSecurity({ form }: StepContext): boolean {
 async function saveSecurityAndPhoto(ctx: StepContext): Promise<boolean> {
   const { password, profileFile } = ctx.form.values;
   // Sent exactly as typed: spaces are legitimate password characters.
+  const asked = ctx.controller.state.draftToken;
   const saved = await ctx.controller.saveStep('preferences', { password });
   if (!ctx.isShown()) return false;
-  if (!saved) return actionFailed(ctx, securityMessages.saveFailed);
+  if (!saved) return actionFailed(ctx, securityMessages.saveFailed, asked);
   if (profileFile === null) return true;
   const uploaded = await ctx.controller.uploadProfile(profileFile);
   if (!ctx.isShown()) return false;
-  return uploaded || actionFailed(ctx, securityMessages.photoUploadFailed);
+  return uploaded || actionFailed(ctx, securityMessages.photoUploadFailed, asked);
 }
 
 export const securityProfileStep: StepDefinition = {

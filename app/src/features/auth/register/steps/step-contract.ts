@@ -36,8 +36,13 @@ export interface StepDefinition {
 /**
  * Reports a failed controller call: the controller's error, or `fallbackText`
  * when it recorded none. Always false, so an action can `return actionFailed(…)`.
+ * Given the draft the call was made for (`askedDraft`), a call whose reply was
+ * dropped because another draft has taken its place tells nothing.
  */
-export function actionFailed(ctx: StepContext, fallbackText: string): false {
-  if (ctx.isShown()) showSnackBar(ctx.controller.state.error ?? fallbackText, true);
+export function actionFailed(ctx: StepContext, fallbackText: string, askedDraft?: string | null): false {
+  if (!ctx.isShown()) return false;
+  const { error, draftToken } = ctx.controller.state;
+  if (error === null && askedDraft !== undefined && draftToken !== askedDraft) return false;
+  showSnackBar(error ?? fallbackText, true);
   return false;
 }

@@ -10,10 +10,11 @@ import { isJsonObject, type JsonObject, jsonTextForm } from '../../data/models/j
 import type { LocationOption } from '../../data/models/location-option';
 import { RegistrationApiService, type RegistrationStep } from '../../data/services/registration-api-service';
 
-import { registrationFailureText, registrationMessages } from './registration-failure-text';
-import { RegistrationState } from './registration-state';
+import { type DraftEnding, draftEndingOf, registrationFailureText, registrationMessages } from './registration-failure-text';
+import { type PaymentSuccessValues, RegistrationState } from './registration-state';
 
-export { RegistrationState, type RegistrationStateChanges } from './registration-state';
+export { type PaymentSuccessValues, RegistrationState, type RegistrationStateChanges } from './registration-state';
+export type { DraftEnding } from './registration-failure-text';
 
 /** Raised inside the controller when an operation runs out of order; shown as the generic failure text. */
 export class RegistrationStateError extends Error {
@@ -24,6 +25,23 @@ export class RegistrationStateError extends Error {
 }
 
 export type RegistrationListener = (state: RegistrationState) => void;
+export type DraftEndingListener = (ending: DraftEnding) => void;
+
+/**
+ * What a completed registration does beyond the controller (the signed-in
+ * user, the dashboard). Called once the session is stored; it must not need
+ * the register screen, which may have closed by then.
+ */
+export type SignedInHandler = (raw: Readonly<JsonObject>, accountType: string) => Promise<void> | void;
+
+/** How the completion road of a paid registration ended. */
+export type PaidRegistrationOutcome =
+  /** The member exists. `adopted`: the reply's session is stored, so the member is signed in. */
+  | { readonly kind: 'completed'; readonly adopted: boolean; readonly accountType: string; readonly raw: Readonly<JsonObject> }
+  /** Not completed yet; the reason is in `state.error` (or none was given), the success values stay kept. */
+  | { readonly kind: 'pending' }
+  /** Nothing to complete: no kept success values, or the draft went away while the road ran. */
+  | { readonly kind: 'none' };
 
 /**
  * Drives one registration from the client's side: creates the server draft,
@@ -44,6 +62,11 @@ export class RegistrationController {
   private _generation = 0;
   /** The last store operation on the draft entry; the next one waits for it. */
   private _draftEntry: Promise<void> = Promise.resolve();
+  /** Counts create-draft requests: only the latest one's reply is taken up. */
+  private _draftRequest = 0;
+  /** The completion road while it runs; a second caller joins it. */
+  private _finishing: Promise<PaidRegistrationOutcome> | null = null;
+  private readonly endingListeners = new Set<DraftEndingListener>();
 
   constructor(
     private readonly _service: RegistrationApiService,
@@ -65,49 +88,61 @@ export class RegistrationController {
     };
   };
 
-  /** Creates the server draft, unless one of the same account type exists already. */
+  /** Calls `listener` whenever the server ends the draft held here; returns the call that stops it. */
+  readonly onDraftEnded = (listener: DraftEndingListener): (() => void) => {
+    this.endingListeners.add(listener);
+    return () => {
+      this.endingListeners.delete(listener);
+    };
+  };
+
+  /**
+   * Creates the server draft, unless one of the same account type exists
+   * already. A draft whose order has been paid is kept whatever is asked:
+   * replacing it would leave the payment behind, under a draft nobody completes.
+   */
   async createDraft(accountType: string): Promise<void> {
     if (this._state.draftToken !== null && this._state.accountType === accountType) return;
+    if (this._state.paymentSuccess !== null) {
+      this.publish(this._state.copyWith({ error: registrationMessages.paidDraftKept }));
+      return;
+    }
     const generation = this._generation;
+    const request = ++this._draftRequest;
+    // The reply belongs to this request only while nothing newer was asked or forgotten.
+    const stillAsked = () => generation === this._generation && request === this._draftRequest;
     this._busy(true);
     try {
       const { draftToken } = await this._service.createDraft(accountType);
-      // The registration was forgotten while the request was out: its draft must
-      // come back neither into the state nor into the store.
-      if (generation !== this._generation) return;
+      // The registration was forgotten (or another type chosen) while the request
+      // was out: its draft must come back neither into the state nor into the store.
+      if (!stillAsked()) return;
       await this.onDraftEntry(() => this._store.setItem(secureStoreKeys.registrationDraft, draftToken));
-      if (generation !== this._generation) return;
+      if (!stillAsked()) return;
       this.publish(this._state.withNewDraft(draftToken, accountType));
     } catch (error) {
-      this._fail(error);
+      if (stillAsked()) this._fail(error);
     }
   }
 
   /** Sends the OTP; the caller reads `state.error` to learn whether it went. */
   async sendOtp(mobile: string): Promise<void> {
-    this._busy(true);
-    try {
-      await this._service.sendOtp(this._token, mobile);
-      this.publish(this._state.copyWith({ mobile }));
-    } catch (error) {
-      this._fail(error);
-    }
+    await this.forDraft(async (token, current) => {
+      await this._service.sendOtp(token, mobile);
+      if (current()) this.publish(this._state.copyWith({ mobile }));
+    }, undefined);
   }
 
   /** Verifies the code against the number the last OTP went to. */
-  async verifyOtp(otp: string): Promise<boolean> {
-    this._busy(true);
-    try {
-      const token = this._token;
+  verifyOtp(otp: string): Promise<boolean> {
+    return this.forDraft(async (token, current) => {
       const { mobile } = this._state;
       if (mobile === null) throw new RegistrationStateError('No OTP has been sent yet.');
       await this._service.verifyOtp(token, mobile, otp);
+      if (!current()) return false;
       this.publish(this._state.copyWith({ otpVerified: true }));
       return true;
-    } catch (error) {
-      this._fail(error);
-      return false;
-    }
+    }, false);
   }
 
   saveStep(step: RegistrationStep, data: JsonObject): Promise<boolean> {
@@ -129,15 +164,13 @@ export class RegistrationController {
   async createPaymentOrder(): Promise<CreateOrderResponse | null> {
     const kept = this._state.paymentOrder;
     if (kept !== null) return kept;
-    this._busy(true);
-    try {
-      const paymentOrder = await this._service.createPaymentOrder(this._token);
+    return this.forDraft(async (token, current) => {
+      const paymentOrder = await this._service.createPaymentOrder(token);
+      // An order for a draft that has been replaced meanwhile is never paid.
+      if (!current()) return null;
       this.publish(this._state.copyWith({ paymentOrder }));
       return paymentOrder;
-    } catch (error) {
-      this._fail(error);
-      return null;
-    }
+    }, null);
   }
 
   verifyPayment(orderId: string, paymentId: string, signature: string): Promise<CompletionResponse | null> {
@@ -146,6 +179,32 @@ export class RegistrationController {
 
   completeRegistration(): Promise<CompletionResponse | null> {
     return this.runCompletion((token) => this._service.completeRegistration(token));
+  }
+
+  /**
+   * Keeps what the checkout handed over after a payment of the draft's order,
+   * until the registration completes (or the server ends the draft).
+   */
+  keepPaymentSuccess(values: PaymentSuccessValues): void {
+    if (this._state.draftToken === null) return;
+    this.publish(this._state.copyWith({ paymentSuccess: values, error: this._state.error }));
+  }
+
+  /**
+   * The completion road of a paid registration, with the kept success values:
+   * verify the payment, complete the registration when the server has not,
+   * store the session, hand the member to `onSignedIn` and forget the
+   * registration. It runs to its end whether or not a screen still waits for
+   * it; only navigation and messages are left to the caller. While it runs,
+   * a second call joins it instead of sending anything again.
+   */
+  finishPaidRegistration(onSignedIn: SignedInHandler): Promise<PaidRegistrationOutcome> {
+    if (this._finishing === null) {
+      this._finishing = this.runPaidRegistration(onSignedIn).finally(() => {
+        this._finishing = null;
+      });
+    }
+    return this._finishing;
   }
 
   /**
@@ -197,6 +256,26 @@ export class RegistrationController {
     this.publish(this._state.copyWith({ error: registrationFailureText(error) }));
   }
 
+  /**
+   * A failure of a call for the current draft. When the server says the draft
+   * is gone, everything bound to it is dropped (the applicant's typed values
+   * live in the screen and stay), so that the next Continue starts a new one.
+   */
+  private failForDraft(error: unknown): void {
+    const ending = draftEndingOf(error);
+    if (ending === null) {
+      this._fail(error);
+      return;
+    }
+    this._generation += 1;
+    this._draftRequest += 1;
+    const text = ending === 'completed' ? registrationMessages.completedLogIn : registrationFailureText(error);
+    this.publish(this._state.withoutDraft(text));
+    // The entry names a draft that no longer exists; a failed delete changes nothing for the applicant.
+    void this.onDraftEntry(() => this._store.deleteItem(secureStoreKeys.registrationDraft)).catch(() => undefined);
+    for (const listener of [...this.endingListeners]) listener(ending);
+  }
+
   /** The draft token; every operation but create-draft needs one. */
   private get _token(): string {
     const token = this._state.draftToken;
@@ -204,30 +283,82 @@ export class RegistrationController {
     return token;
   }
 
-  private async runStep(call: (token: string) => Promise<unknown>): Promise<boolean> {
+  /**
+   * Runs one call bound to the current draft. `current()` tells the call
+   * whether its draft is still the controller's after an await; a reply or a
+   * failure for a draft that has been replaced, dropped or forgotten meanwhile
+   * changes nothing and gives `dropped`.
+   */
+  private async forDraft<T>(
+    call: (token: string, current: () => boolean) => Promise<T>,
+    dropped: T,
+  ): Promise<T> {
     this._busy(true);
+    let token: string;
     try {
-      await call(this._token);
-      this._busy(false);
-      return true;
+      token = this._token;
     } catch (error) {
       this._fail(error);
-      return false;
+      return dropped;
+    }
+    const generation = this._generation;
+    const current = () => generation === this._generation && this._state.draftToken === token;
+    try {
+      return await call(token, current);
+    } catch (error) {
+      if (current()) this.failForDraft(error);
+      return dropped;
     }
   }
 
-  private async runCompletion(
-    call: (token: string) => Promise<CompletionResponse>,
-  ): Promise<CompletionResponse | null> {
-    this._busy(true);
-    try {
-      const response = await call(this._token);
+  private runStep(call: (token: string) => Promise<unknown>): Promise<boolean> {
+    return this.forDraft(async (token, current) => {
+      await call(token);
+      if (!current()) return false;
+      this._busy(false);
+      return true;
+    }, false);
+  }
+
+  private runCompletion(call: (token: string) => Promise<CompletionResponse>): Promise<CompletionResponse | null> {
+    return this.forDraft(async (token, current) => {
+      const response = await call(token);
+      if (!current()) return null;
       this.publish(this._state.copyWith({ completion: response.raw }));
       return response;
-    } catch (error) {
-      this._fail(error);
-      return null;
+    }, null);
+  }
+
+  private async runPaidRegistration(onSignedIn: SignedInHandler): Promise<PaidRegistrationOutcome> {
+    const kept = this._state.paymentSuccess;
+    const token = this._state.draftToken;
+    if (kept === null || token === null) return { kind: 'none' };
+    const stillThisDraft = () => this._state.draftToken === token;
+
+    let reply = await this.verifyPayment(kept.orderId, kept.paymentId, kept.signature);
+    if (reply !== null && !isCompleted(reply.raw)) reply = await this.completeRegistration();
+    if (!stillThisDraft()) return { kind: 'none' };
+    if (reply === null || !isCompleted(reply.raw)) return { kind: 'pending' };
+
+    const raw = reply.raw;
+    const accountType = raw.account_type === undefined || raw.account_type === null
+      ? (this._state.accountType ?? '')
+      : jsonTextForm(raw.account_type);
+    const adopted = await this.adoptAuthenticatedSession(raw);
+    if (adopted) {
+      try {
+        await onSignedIn(raw, accountType);
+      } catch {
+        // The session is stored: the next start signs the member in all the same.
+      }
     }
+    try {
+      await this.clear();
+    } catch {
+      // The draft entry outlives a failed delete; the registration is complete all the same.
+      this.publish(RegistrationState.initial);
+    }
+    return { kind: 'completed', adopted, accountType, raw };
   }
 
   /**
@@ -245,6 +376,11 @@ export class RegistrationController {
     this._state = next;
     for (const listener of [...this.listeners]) listener(next);
   }
+}
+
+/** Only the JSON value true counts: a text "true" or a 1 is a server that has not finished. */
+function isCompleted(raw: Readonly<JsonObject>): boolean {
+  return raw.registration_completed === true;
 }
 
 /** The app's controller over its own client and the shared encrypted store. */

@@ -8,7 +8,26 @@ export const registrationMessages = {
   networkFailed: 'Network connection failed. Please try again.',
   somethingWentWrong: 'Something went wrong. Please try again.',
   draftMissing: 'Registration draft has not been created.',
+  /** A draft the server has completed already (for instance on the gateway's own word). */
+  completedLogIn: 'Registration completed successfully. Please log in to continue.',
+  /** A draft whose order has been paid is never replaced by one of another account type. */
+  paidDraftKept: 'Payment received. Registration completion is pending.',
 } as const;
+
+/** How the server ended a draft that the client still held. */
+export type DraftEnding = 'expired' | 'completed';
+
+/**
+ * Whether a failed draft call says that the draft itself is gone: a 401 (the
+ * server knows the token no more) or a 409 for a registration completed
+ * already. Null for every other failure, after which the draft lives on.
+ */
+export function draftEndingOf(error: unknown): DraftEnding | null {
+  if (!(error instanceof ApiException)) return null;
+  if (error.statusCode === 401) return 'expired';
+  if (error.statusCode === 409 && error.code === 'REGISTRATION_COMPLETED') return 'completed';
+  return null;
+}
 
 // Node and React Native report broken sockets by these codes.
 const SOCKET_ERROR_CODES = new Set([

@@ -1,6 +1,16 @@
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
 import type { JsonObject } from '../../data/models/json-map';
 
+/**
+ * What a checkout hands over after the payer paid: the proof the server needs
+ * to record the payment. Missing values are kept as empty texts, as they are sent.
+ */
+export interface PaymentSuccessValues {
+  readonly orderId: string;
+  readonly paymentId: string;
+  readonly signature: string;
+}
+
 /** What `copyWith` may change. Null or absent keeps a field, except `error`. */
 export interface RegistrationStateChanges {
   draftToken?: string | null;
@@ -11,11 +21,12 @@ export interface RegistrationStateChanges {
   error?: string | null;
   completion?: Readonly<JsonObject> | null;
   paymentOrder?: CreateOrderResponse | null;
+  paymentSuccess?: PaymentSuccessValues | null;
 }
 
 /** What the client knows about the registration in progress. Replaced, never changed. */
 export class RegistrationState {
-  static readonly initial = new RegistrationState(null, null, null, false, null, null, null);
+  static readonly initial = new RegistrationState(null, null, null, false, null, null, null, null);
 
   private constructor(
     /** The server's identifier of the current draft. */
@@ -31,6 +42,12 @@ export class RegistrationState {
     readonly completion: Readonly<JsonObject> | null,
     /** Created once per draft, then reused. */
     readonly paymentOrder: CreateOrderResponse | null,
+    /**
+     * The checkout's success values for the draft's order, kept from the moment
+     * the payer paid until the registration completes: while they are kept the
+     * money is taken, and only the completion road may run, never a checkout.
+     */
+    readonly paymentSuccess: PaymentSuccessValues | null,
   ) {
     Object.freeze(this);
   }
@@ -39,7 +56,8 @@ export class RegistrationState {
    * The state after a new draft replaced the current one. The payment order
    * belongs to the old draft: the server knows it under that draft only, so
    * paying it would take the money without completing the new registration.
-   * Everything else carries over, and the error goes.
+   * Everything else carries over, and the error goes. (The controller never
+   * replaces a draft whose order has been paid.)
    */
   withNewDraft(draftToken: string, accountType: string): RegistrationState {
     return new RegistrationState(
@@ -50,7 +68,17 @@ export class RegistrationState {
       null,
       this.completion,
       null,
+      null,
     );
+  }
+
+  /**
+   * The state after the server called the draft dead (expired, or already
+   * completed): everything bound to it goes, token, number, order and kept
+   * success values alike. Only `error` is set.
+   */
+  withoutDraft(error: string): RegistrationState {
+    return new RegistrationState(null, null, null, false, error, null, null, null);
   }
 
   /** A field once set can only be replaced, never unset: only a reset to `initial` or a new draft does that. */
@@ -63,6 +91,7 @@ export class RegistrationState {
       changes.error ?? null,
       changes.completion ?? this.completion,
       changes.paymentOrder ?? this.paymentOrder,
+      changes.paymentSuccess ?? this.paymentSuccess,
     );
   }
 }

@@ -1,17 +1,6 @@
 import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import { AuthUser } from '@/features/auth/data/auth-user';
 
-/** Only the JSON value true counts: a text "true" or a 1 is a server that has not finished. */
-export function isRegistrationCompleted(raw: Readonly<JsonObject>): boolean {
-  return raw.registration_completed === true;
-}
-
-/** The account type the server registered, or the applicant's choice when the reply names none. */
-export function completionAccountType(raw: Readonly<JsonObject>, chosen: string): string {
-  const fromReply = raw.account_type;
-  return fromReply === undefined || fromReply === null ? chosen : jsonTextForm(fromReply);
-}
-
 /**
  * The signed-in user of the reply's session, or null when the session carries
  * no user object; the stored token still signs the member in, and the

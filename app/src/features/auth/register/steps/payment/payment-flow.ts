@@ -1,40 +1,31 @@
 import { showSnackBar } from '@/core/controls/snack-bar';
-import type { JsonObject } from '@/core/network/json';
 import { CheckoutEvents, type PaymentCheckout, type PaymentSuccessResponse } from '@/core/payments/checkout';
 import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
-import type { AuthUser } from '@/features/auth/data/auth-user';
+import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
 
 import type { StepContext } from '../step-contract';
 
 import { checkoutOptionsFor } from './checkout-options';
-import { completionAccountType, isRegistrationCompleted, signedInUserFrom } from './completion-reply';
 import { paymentTexts } from './payment-texts';
-
-/** What the payment road does beyond the wizard: the signed-in user, the dashboard, the stored session. */
-export interface PaymentFlowEffects {
-  setAuthUser(user: AuthUser): void;
-  /** Drops the loaded dashboard, so that the new member's opens afresh. */
-  refreshDashboard(): void;
-  rememberAccountType(raw: Readonly<JsonObject>, accountType: string): Promise<void>;
-}
 
 /**
  * Pay Now and the checkout's three outcomes for one register screen. The
  * busy flags live in the form, so that the bottom button shows them and a
- * second tap sees the first at once.
+ * second tap sees the first at once. The money side (the success values and
+ * the completion road) lives in the registration controller, which outlives
+ * the screen: this class only opens the checkout, navigates and tells.
  */
 export class PaymentFlow {
-  /** A success is being verified and completed; a repeated report of it waits for nothing. */
-  private completing = false;
   /** The registration is complete and the wizard is being left. */
   private finished = false;
 
   constructor(
     private readonly context: () => StepContext,
     private readonly checkout: PaymentCheckout,
-    private readonly effects: PaymentFlowEffects,
+    /** The signed-in user and the dashboard: app-wide, so they work after the screen has closed. */
+    private readonly onSignedIn: SignedInHandler,
   ) {
     checkout.on(CheckoutEvents.paymentSuccess, (response) => void this.onPaymentSuccess(response));
     checkout.on(CheckoutEvents.paymentError, () => this.onPaymentError());
@@ -46,9 +37,18 @@ export class PaymentFlow {
     this.checkout.clear();
   }
 
+  /**
+   * Pay Now. Once a payment of this draft's order has succeeded, it never
+   * opens the checkout again: it runs the completion road once more with the
+   * kept success values, so the applicant can finish without paying twice.
+   */
   async startPayment(): Promise<void> {
     const ctx = this.context();
-    if (ctx.form.values.isPaymentInProgress) return;
+    if (ctx.form.values.isPaymentInProgress || this.finished) return;
+    if (ctx.controller.state.paymentSuccess !== null) {
+      await this.complete();
+      return;
+    }
     ctx.form.update({ isPaymentInProgress: true, isLoading: true });
 
     const order = await ctx.controller.createPaymentOrder();
@@ -77,60 +77,43 @@ export class PaymentFlow {
   }
 
   async onPaymentSuccess(response: PaymentSuccessResponse): Promise<void> {
-    if (this.completing || this.finished) return;
-    this.completing = true;
-    try {
-      await this.complete(response);
-    } finally {
-      this.completing = false;
-    }
+    if (this.finished) return;
+    const ctx = this.context();
+    // The order that was opened is the one paid; the gateway's copy of its id may be missing.
+    ctx.controller.keepPaymentSuccess({
+      orderId: ctx.form.values.razorpayOrderId ?? response.orderId ?? '',
+      paymentId: response.paymentId ?? '',
+      signature: response.signature ?? '',
+    });
+    await this.complete();
   }
 
-  private async complete(response: PaymentSuccessResponse): Promise<void> {
+  /** The completion road, with the button busy; a second report or tap joins the running one. */
+  private async complete(): Promise<void> {
     const ctx = this.context();
-    const { controller } = ctx;
-    // The order that was opened is the one paid; the gateway's copy of its id may be missing.
-    const orderId = ctx.form.values.razorpayOrderId ?? response.orderId ?? '';
-    let reply = await controller.verifyPayment(orderId, response.paymentId ?? '', response.signature ?? '');
-    if (!ctx.isShown()) return;
-    if (reply !== null && !isRegistrationCompleted(reply.raw)) {
-      reply = await controller.completeRegistration();
+    const { controller, form } = ctx;
+    form.update({ isPaymentInProgress: true, isLoading: true });
+    const outcome = await controller.finishPaidRegistration(this.onSignedIn);
+    if (outcome.kind === 'completed') {
+      // A second report or tap joined this road: the first to get here leaves.
+      if (this.finished) return;
+      this.finished = true;
+      form.update({ isPaymentInProgress: false, isLoading: false, password: '', confirmPassword: '' });
       if (!ctx.isShown()) return;
-    }
-    if (reply === null || !isRegistrationCompleted(reply.raw)) {
-      // The payment stays in progress: Pay Now must not take a second payment for this draft.
-      showSnackBar(controller.state.error ?? paymentTexts.completionPending, true);
+      if (outcome.adopted) {
+        go(dashboardRouteFor(outcome.accountType));
+      } else {
+        showSnackBar(paymentTexts.logInToContinue, true);
+        go(AppRoutes.login);
+      }
       return;
     }
-    this.finished = true;
-    await this.adoptAndLeave(ctx, reply.raw);
-  }
-
-  private async adoptAndLeave(ctx: StepContext, raw: Readonly<JsonObject>): Promise<void> {
-    const { controller, form } = ctx;
-    form.update({ isPaymentInProgress: false, password: '', confirmPassword: '' });
-    const accountType = completionAccountType(raw, form.values.accountType);
-
-    const adopted = await controller.adoptAuthenticatedSession(raw);
-    if (adopted) {
-      await this.effects.rememberAccountType(raw, accountType);
-      const user = signedInUserFrom(raw);
-      if (user !== null) this.effects.setAuthUser(user);
-      this.effects.refreshDashboard();
-    }
-    try {
-      await controller.clear();
-    } catch {
-      // The draft entry outlives a failed delete; the registration is complete
-      // all the same, and the applicant must not be held on the summary page.
-    }
-
+    // Pay Now is free again: with success values still kept it retries this road, never a checkout.
+    form.update({ isPaymentInProgress: false, isLoading: false });
     if (!ctx.isShown()) return;
-    if (adopted) {
-      go(dashboardRouteFor(accountType));
-    } else {
-      showSnackBar(paymentTexts.logInToContinue, true);
-      go(AppRoutes.login);
-    }
+    const { error } = controller.state;
+    // 'none': the server ended the draft meanwhile; its error says why (the wizard moves on by itself).
+    if (outcome.kind === 'pending') showSnackBar(error ?? paymentTexts.completionPending, true);
+    else if (error !== null) showSnackBar(error, true);
   }
 }

@@ -3,15 +3,17 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
 import { useInvalidateDashboard } from '@/features/dashboard/providers/dashboard-provider';
+import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
 
 import type { StepContext } from '../step-contract';
 
+import { signedInUserFrom } from './completion-reply';
 import { paymentCheckoutFactoryProvider } from './payment-checkout-provider';
-import { PaymentFlow, type PaymentFlowEffects } from './payment-flow';
+import { PaymentFlow } from './payment-flow';
 import { rememberAccountType } from './remember-account-type';
 
 export interface PaymentCheckout {
-  /** Pay Now: opens the checkout for the draft's payment order. */
+  /** Pay Now: opens the checkout for the draft's payment order, or completes a payment already made. */
   startPayment(): Promise<void>;
 }
 
@@ -21,6 +23,7 @@ export interface PaymentCheckout {
  */
 export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
   const checkoutFactory = useAtomValue(paymentCheckoutFactoryProvider);
+  // The app's store and query client, which outlive the screen: the completion road may end after it.
   const setAuthUser = useSetAtom(authUserProvider);
   const invalidateDashboard = useInvalidateDashboard();
 
@@ -32,12 +35,13 @@ export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
 
   const flow = useRef<PaymentFlow | null>(null);
   useEffect(() => {
-    const effects: PaymentFlowEffects = {
-      setAuthUser: (user) => latest.current.setAuthUser(user),
-      refreshDashboard: () => void latest.current.invalidateDashboard(),
-      rememberAccountType,
+    const onSignedIn: SignedInHandler = async (raw, accountType) => {
+      await rememberAccountType(raw, accountType);
+      const user = signedInUserFrom(raw);
+      if (user !== null) latest.current.setAuthUser(user);
+      void latest.current.invalidateDashboard();
     };
-    const current = new PaymentFlow(() => latest.current.ctx, checkoutFactory.create(), effects);
+    const current = new PaymentFlow(() => latest.current.ctx, checkoutFactory.create(), onSignedIn);
     flow.current = current;
     return () => {
       current.dispose();

@@ -22,6 +22,7 @@ describe('RegistrationState', () => {
       error: null,
       completion: null,
       paymentOrder: null,
+      paymentSuccess: null,
     });
   });
 

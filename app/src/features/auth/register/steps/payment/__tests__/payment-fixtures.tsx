@@ -108,6 +108,9 @@ export interface PayHarnessOptions {
   /** Create the order before the summary shows, as page 7's Continue does. */
   withOrder?: boolean;
   draftStore?: MemorySecureStore;
+  /** A controller (and its fake service) that outlived an earlier screen, as the app's one does. */
+  controller?: RegistrationController;
+  calls?: ReturnType<typeof fakeRegistrationService>['calls'];
 }
 
 /** The summary page with the wizard's Pay Now button over the real form, controller and payment hook. */
@@ -145,12 +148,16 @@ export async function renderPayment({
   values = {},
   withOrder = true,
   draftStore = new MemorySecureStore(),
+  ...kept
 }: PayHarnessOptions = {}) {
-  const { service, calls } = fakeRegistrationService();
-  const controller = new RegistrationController(service, draftStore);
-  await controller.createDraft(values.accountType ?? 'individual');
-  if (withOrder) await controller.createPaymentOrder();
-  calls.createPaymentOrder.mockClear();
+  const fresh = kept.controller === undefined ? fakeRegistrationService() : null;
+  const calls = kept.calls ?? fresh!.calls;
+  const controller = kept.controller ?? new RegistrationController(fresh!.service, draftStore);
+  if (fresh !== null) {
+    await controller.createDraft(values.accountType ?? 'individual');
+    if (withOrder) await controller.createPaymentOrder();
+    calls.createPaymentOrder.mockClear();
+  }
 
   const checkout = new FakeCheckout();
   const store = createStore();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ServerException, ValidationException } from '@/core/network/api-exception';
+import { snackBarQueue } from '@/core/controls/snack-bar';
+import { NetworkException, ServerException, UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import type { JsonObject } from '@/core/network/json';
 import { CheckoutEvents } from '@/core/payments/checkout';
 import { go } from '@/core/router/navigation';
@@ -280,6 +281,13 @@ describe('checkout success', () => {
         0,
       ],
       [
+        'verify-payment cut off',
+        () => Promise.reject(new NetworkException('Network connection failed.')),
+        null,
+        'Network connection failed.',
+        0,
+      ],
+      [
         'complete-registration failed',
         () => Promise.resolve(completion({ success: true, registration_completed: false })),
         () => Promise.reject(new ServerException('Registration could not be completed.')),
@@ -293,22 +301,108 @@ describe('checkout success', () => {
         'Payment received. Registration completion is pending.',
         1,
       ],
-    ])('%s: the text shows, the wizard stays and Pay Now does nothing', async (_case, verify, complete, text, completes) => {
-      const { checkout, calls, controller, form } = await renderPayment();
-      calls.verifyPayment.mockImplementationOnce(verify);
-      if (complete) calls.completeRegistration.mockImplementationOnce(complete);
+    ])(
+      '%s: the text shows, the wizard stays, and Pay Now completes with the kept values instead of a second checkout',
+      async (_case, verify, complete, text, completes) => {
+        const { checkout, calls, controller, form } = await renderPayment();
+        calls.verifyPayment.mockImplementationOnce(verify);
+        if (complete) calls.completeRegistration.mockImplementationOnce(complete);
+        await payNow();
+
+        await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+        expect(calls.completeRegistration).toHaveBeenCalledTimes(completes);
+        expect(errorBar()).toHaveTextContent(text);
+        expect(goMock).not.toHaveBeenCalled();
+        expect(calls.setBearerToken).not.toHaveBeenCalled();
+        expect(controller.state.draftToken).toBe('dr_1');
+        expect(controller.state.paymentSuccess).toEqual({ orderId: 'order_P1', paymentId: 'pay_P1', signature: 'sig_P1' });
+        expect(form.values).toMatchObject({ isPaymentInProgress: false, isLoading: false });
+
+        await payNow();
+
+        expect(checkout.opened).toHaveLength(1);
+        expect(calls.verifyPayment.mock.calls).toEqual([
+          ['dr_1', 'order_P1', 'pay_P1', 'sig_P1'],
+          ['dr_1', 'order_P1', 'pay_P1', 'sig_P1'],
+        ]);
+        expect(goMock.mock.calls).toEqual([['/dashboard']]);
+        expect(controller.state).toBe(RegistrationState.initial);
+      },
+    );
+
+    it('Pay Now is busy while the retry runs, and a second tap sends nothing more', async () => {
+      const { checkout, calls, form } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(new NetworkException('Network connection failed.'));
+      await payNow();
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+      const verified = deferred<CompletionResponse>();
+      calls.verifyPayment.mockReturnValueOnce(verified.promise);
+
+      await payNow();
+      expect(screen.getByTestId('register.continue').props.accessibilityState).toMatchObject({ disabled: true });
+      expect(form.values.isLoading).toBe(true);
+      await payNow();
+      await act(async () => verified.resolve(completion(completedReply())));
+
+      expect(calls.verifyPayment).toHaveBeenCalledTimes(2);
+      expect(checkout.opened).toHaveLength(1);
+      expect(goMock.mock.calls).toEqual([['/dashboard']]);
+    });
+
+    it('a retry that fails again shows its text and leaves the values kept for the next one', async () => {
+      const { checkout, calls, controller } = await renderPayment();
+      calls.verifyPayment
+        .mockRejectedValueOnce(new NetworkException('Network connection failed.'))
+        .mockRejectedValueOnce(new NetworkException('The request timed out. Please try again.'));
+      await payNow();
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+      expect(errorBar()).toHaveTextContent('Network connection failed.');
+      act(() => snackBarQueue.dismiss(snackBarQueue.current()!.id));
+
+      await payNow();
+
+      expect(errorBar()).toHaveTextContent('The request timed out. Please try again.');
+      expect(controller.state.paymentSuccess).not.toBeNull();
+      expect(checkout.opened).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'expired',
+        new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
+        'Your registration session has expired. Please start again.',
+      ],
+      [
+        'completed already',
+        new ValidationException('This registration is already complete. Please log in.', 'REGISTRATION_COMPLETED', 409),
+        'Registration completed successfully. Please log in to continue.',
+      ],
+    ])('a draft the server calls %s is dropped with the kept values, and the applicant is told', async (_case, failure, text) => {
+      const { checkout, calls, controller } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(failure);
       await payNow();
 
       await checkout.report(CheckoutEvents.paymentSuccess, success);
 
-      expect(calls.completeRegistration).toHaveBeenCalledTimes(completes);
       expect(errorBar()).toHaveTextContent(text);
-      expect(goMock).not.toHaveBeenCalled();
-      expect(calls.setBearerToken).not.toHaveBeenCalled();
-      expect(controller.state.draftToken).toBe('dr_1');
-      expect(form.values.isPaymentInProgress).toBe(true);
-      await payNow();
+      expect(controller.state).toMatchObject({ draftToken: null, paymentOrder: null, paymentSuccess: null });
       expect(checkout.opened).toHaveLength(1);
+    });
+
+    it('the kept values outlive the screen: a new visit completes without a checkout', async () => {
+      const first = await renderPayment();
+      first.calls.verifyPayment.mockRejectedValueOnce(new NetworkException('Network connection failed.'));
+      await payNow();
+      await first.checkout.report(CheckoutEvents.paymentSuccess, success);
+      first.unmount();
+
+      const again = await renderPayment({ controller: first.controller, calls: first.calls });
+      await payNow();
+
+      expect(again.checkout.opened).toEqual([]);
+      expect(first.calls.verifyPayment).toHaveBeenLastCalledWith('dr_1', 'order_P1', 'pay_P1', 'sig_P1');
+      expect(goMock.mock.calls).toEqual([['/dashboard']]);
     });
   });
 
@@ -343,37 +437,40 @@ describe('checkout success', () => {
 });
 
 describe('the screen closed mid-way', () => {
-  it('while verifying: nothing more happens, the draft stays and the checkout is released', async () => {
-    const { checkout, calls, controller, unmount } = await renderPayment();
-    const verified = deferred<CompletionResponse>();
-    calls.verifyPayment.mockReturnValueOnce(verified.promise);
-    await payNow();
-    await checkout.report(CheckoutEvents.paymentSuccess, success);
+  it.each([
+    ['while verifying', 'verify'],
+    ['while completing', 'complete'],
+  ] as const)(
+    '%s: the registration is still finished (session, user, dashboard, forgotten draft), without leaving for anywhere',
+    async (_case, slow) => {
+      const { checkout, calls, controller, store, invalidate, draftStore, unmount } = await renderPayment();
+      const answer = deferred<CompletionResponse>();
+      if (slow === 'verify') {
+        calls.verifyPayment.mockReturnValueOnce(answer.promise);
+      } else {
+        calls.verifyPayment.mockResolvedValueOnce(completion({ success: true, registration_completed: false }));
+        calls.completeRegistration.mockReturnValueOnce(answer.promise);
+      }
+      await payNow();
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
 
-    unmount();
-    await act(async () => verified.resolve(completion(completedReply())));
+      unmount();
+      await act(async () => answer.resolve(completion(completedReply())));
 
-    expect(checkout.cleared).toBe(true);
-    expect(calls.completeRegistration).not.toHaveBeenCalled();
-    expect(calls.setBearerToken).not.toHaveBeenCalled();
-    expect(goMock).not.toHaveBeenCalled();
-    expect(controller.state.draftToken).toBe('dr_1');
-  });
-
-  it('while completing: nothing more happens', async () => {
-    const { checkout, calls, unmount } = await renderPayment();
-    const completed = deferred<CompletionResponse>();
-    calls.verifyPayment.mockResolvedValueOnce(completion({ success: true, registration_completed: false }));
-    calls.completeRegistration.mockReturnValueOnce(completed.promise);
-    await payNow();
-    await checkout.report(CheckoutEvents.paymentSuccess, success);
-
-    unmount();
-    await act(async () => completed.resolve(completion(completedReply())));
-
-    expect(calls.setBearerToken).not.toHaveBeenCalled();
-    expect(goMock).not.toHaveBeenCalled();
-  });
+      expect(checkout.cleared).toBe(true);
+      expect(calls.setBearerToken).toHaveBeenCalledWith('member-token-1');
+      expect(sessionStore.snapshot()).toEqual({
+        [secureStoreKeys.accessToken]: 'member-token-1',
+        [secureStoreKeys.accountType]: 'individual',
+      });
+      expect(store.get(authUserProvider)).toMatchObject({ name: 'Asha Kumar' });
+      expect(invalidate.mock.calls).toEqual([[{ queryKey: dashboardQueryKeys.snapshot, exact: true }]]);
+      expect(controller.state).toBe(RegistrationState.initial);
+      expect(draftStore.snapshot()).toEqual({});
+      expect(goMock).not.toHaveBeenCalled();
+      expect(snackBarQueue.current()).toBeNull();
+    },
+  );
 
   it('while the order is fetched: no checkout opens', async () => {
     const { checkout, calls, unmount } = await renderPayment({ withOrder: false });

@@ -1,0 +1,146 @@
+import { screen } from '@testing-library/react-native';
+
+import { UnauthorizedException, ValidationException } from '@/core/network/api-exception';
+import { go } from '@/core/router/navigation';
+import { setSecureStoreForTesting } from '@/core/storage/secure-store';
+
+import { actionFailed, type StepContext, type StepDefinition } from '../steps/step-contract';
+import { pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
+
+jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
+jest.mock('../steps/address/location-loader', () => ({ initializeLocations: jest.fn(async () => undefined) }));
+jest.mock('../steps/payment/use-payment-checkout', () => ({
+  usePaymentCheckout: () => ({ startPayment: jest.fn(async () => undefined) }),
+}));
+
+/** Nine stand-in pages over one typed field, so that what the applicant typed can be seen kept. */
+jest.mock('../steps/wizard-steps', () => {
+  const { Text, TextInput, View } = jest.requireActual('react-native');
+  const steps = Array.from({ length: 9 }, (_, index) => ({
+    title: `Page ${index}`,
+    Page: ({ form }: { form: import('../register-form').RegisterForm }) => (
+      <View>
+        <Text>{`Page ${index}`}</Text>
+        <TextInput
+          accessibilityLabel={`Field ${index}`}
+          value={form.kycNumberController.text}
+          onChangeText={(text: string) => form.kycNumberController.setText(text)}
+        />
+      </View>
+    ),
+  }));
+  return { wizardSteps: steps, PAY_STEP: 7, SUCCESS_STEP: 8 };
+});
+
+const mockSteps: StepDefinition[] = jest.requireMock('../steps/wizard-steps').wizardSteps;
+// The real actions of the account-type and payment-information pages.
+const { accountTypeStep } = jest.requireActual('../steps/account-type-step');
+const { paymentInfoStep } = jest.requireActual('../steps/payment-info-step');
+const goMock = go as jest.MockedFunction<typeof go>;
+
+const title = (step: number) => `Register - Step ${step} of 9`;
+const titleShown = () => screen.getByTestId('register.title');
+
+async function continueTimes(count: number) {
+  for (let index = 0; index < count; index += 1) await pressContinue();
+}
+
+/** Page 4 (index 3) saves a step and reports a failure, as the KYC, address and security pages do. */
+async function savingAct(ctx: StepContext): Promise<boolean> {
+  const asked = ctx.controller.state.draftToken;
+  const saved = await ctx.controller.saveStep('address', { pincode: '560001' });
+  return saved || actionFailed(ctx, 'Unable to save address.', asked);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  for (const step of mockSteps) {
+    delete step.validate;
+    delete step.act;
+  }
+  mockSteps[0].act = accountTypeStep.act;
+  mockSteps[3].act = savingAct;
+});
+
+afterEach(() => {
+  setSecureStoreForTesting(null);
+  jest.restoreAllMocks();
+});
+
+describe('a draft the server has ended', () => {
+  it('expired: the server says so, the wizard starts again on the first page with what was typed, and Continue makes a new draft', async () => {
+    const shown = recordSnackBars();
+    const { controller, service } = await renderRegister();
+    await continueTimes(3);
+    expect(titleShown()).toHaveTextContent(title(4));
+    screen.getByLabelText('Field 3').props.onChangeText('1234 5678 9012');
+    service.failNext(
+      'saveStep',
+      new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
+    );
+
+    await pressContinue();
+
+    expect(shown).toEqual([{ message: 'Your registration session has expired. Please start again.', isError: true }]);
+    expect(titleShown()).toHaveTextContent(title(1));
+    expect(screen.getByLabelText('Field 0').props.value).toBe('1234 5678 9012');
+    expect(controller.state.draftToken).toBeNull();
+
+    await continueTimes(3);
+    expect(titleShown()).toHaveTextContent(title(4));
+    expect(service.callsOf('createDraft')).toHaveLength(2);
+    await pressContinue();
+    expect(service.callsOf('saveStep').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-2']);
+    expect(titleShown()).toHaveTextContent(title(5));
+  });
+
+  it('completed already: the applicant is told to log in and taken there', async () => {
+    const shown = recordSnackBars();
+    const { controller, service } = await renderRegister();
+    await continueTimes(3);
+    service.failNext(
+      'saveStep',
+      new ValidationException('This registration is already complete. Please log in.', 'REGISTRATION_COMPLETED', 409),
+    );
+
+    await pressContinue();
+
+    expect(shown).toEqual([{ message: 'Registration completed successfully. Please log in to continue.', isError: true }]);
+    expect(goMock.mock.calls).toEqual([['/login']]);
+    expect(controller.state.draftToken).toBeNull();
+  });
+});
+
+describe('a reply for a draft replaced while it was out', () => {
+  it('create-order: Continue on page 7, Back to the start, Firm: the late order is dropped silently and the firm draft gets its own', async () => {
+    const shown = recordSnackBars();
+    const { controller, service } = await renderRegister();
+    mockSteps[6].act = paymentInfoStep.act;
+    await continueTimes(6);
+    expect(titleShown()).toHaveTextContent(title(7));
+    const order = service.holdNext('createPaymentOrder');
+
+    await pressContinue();
+    for (let page = 7; page > 1; page -= 1) await pressBack();
+    expect(titleShown()).toHaveTextContent(title(1));
+    mockSteps[0].act = async (ctx) => {
+      ctx.form.update({ accountType: 'firm' });
+      return accountTypeStep.act(ctx);
+    };
+    await pressContinue();
+    expect(controller.state).toMatchObject({ draftToken: 'draft-2', accountType: 'firm' });
+
+    order.release();
+    await pressBack();
+    await pressContinue();
+
+    expect(controller.state.paymentOrder).toBeNull();
+    expect(shown).toEqual([]);
+    expect(titleShown()).toHaveTextContent(title(2));
+
+    await continueTimes(6);
+    expect(titleShown()).toHaveTextContent(title(8));
+    expect(service.callsOf('createPaymentOrder').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-2']);
+    expect(controller.state.paymentOrder?.orderId).toBe('order_test_1');
+  });
+});

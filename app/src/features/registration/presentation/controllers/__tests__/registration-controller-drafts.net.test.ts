@@ -1,0 +1,262 @@
+import { ApiClient } from '@/core/network/api-client';
+import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { secureStoreKeys } from '@/core/storage/secure-store';
+import { jsonReply, type ScriptedReply, type ScriptedServer, startScriptedServer } from '@test/scripted-server';
+
+import { RegistrationApiService } from '../../../data/services/registration-api-service';
+import { type DraftEnding, RegistrationController, RegistrationState } from '../registration-controller';
+
+const DRAFT_KEY = secureStoreKeys.registrationDraft;
+
+let server: ScriptedServer;
+let store: MemorySecureStore;
+let controller: RegistrationController;
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startScriptedServer();
+  store = new MemorySecureStore();
+  const client = new ApiClient({ baseUrl: server.apiBaseUrl, store });
+  controller = new RegistrationController(new RegistrationApiService(client), store);
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  logSpy.mockRestore();
+  await server.close();
+});
+
+const ok = (extra: Record<string, unknown> = {}) => jsonReply({ success: true, ...extra });
+const refused = (status: number, code: string, message: string) => jsonReply({ success: false, code, message }, status);
+const order = { order_id: 'order_1', amount: 70500, currency: 'INR', key: 'rzp_test_1' };
+const file = { uri: 'blob:picked', name: 'photo.jpg', file: new Blob(['IMG']) };
+const paid = { orderId: 'order_1', paymentId: 'pay_1', signature: 'sig_1' };
+const completed = {
+  registration_completed: true,
+  account_type: 'individual',
+  auth: { access_token: 'member-token-1', account_type: 'individual', user: { user_id: 7, full_name: 'Asha Kumar' } },
+};
+const bodyOf = (index: number) => JSON.parse(server.requests[index].body.toString()) as Record<string, unknown>;
+const paths = () => server.requests.map((request) => request.url.replace('/api', ''));
+
+/** A reply the test lets go when it chooses: the request is out, the answer not yet in. */
+function heldReply(reply: ScriptedReply) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let arrived!: () => void;
+  const requested = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  const script = async () => {
+    arrived();
+    await released;
+    return reply;
+  };
+  return { script, requested, release };
+}
+
+async function withDraft(token = 'dr_1', accountType = 'individual'): Promise<void> {
+  server.reply(ok({ draft_token: token }));
+  await controller.createDraft(accountType);
+  expect(controller.state.draftToken).toBe(token);
+}
+
+/** A draft with a sent number and an order: everything a draft may carry. */
+async function withOrderedDraft(): Promise<void> {
+  await withDraft();
+  server.reply(ok(), ok(order));
+  await controller.sendOtp('9876543210');
+  await controller.createPaymentOrder();
+  expect(controller.state).toMatchObject({ mobile: '9876543210', paymentOrder: { orderId: 'order_1' } });
+  server.requests.length = 0;
+}
+
+describe('a reply for a draft that has been replaced meanwhile', () => {
+  it('create-order: the late order is not attached to the new draft, which gets its own', async () => {
+    await withDraft('dr_1', 'individual');
+    const late = heldReply(ok(order));
+    server.reply(late.script, ok({ draft_token: 'dr_2' }), ok({ ...order, order_id: 'order_2' }));
+
+    const asked = controller.createPaymentOrder();
+    await late.requested;
+    await controller.createDraft('firm');
+    late.release();
+
+    await expect(asked).resolves.toBeNull();
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', accountType: 'firm', paymentOrder: null, error: null });
+
+    const own = await controller.createPaymentOrder();
+    expect(own?.orderId).toBe('order_2');
+    expect(bodyOf(3)).toEqual({ draft_token: 'dr_2' });
+  });
+
+  it.each<[string, (c: RegistrationController) => Promise<unknown>, ScriptedReply, unknown]>([
+    ['send-otp', (c) => c.sendOtp('9876543210'), ok(), undefined],
+    ['save-step', (c) => c.saveStep('address', { pincode: '560001' }), ok(), false],
+    ['kyc upload', (c) => c.uploadKyc('Aadhaar', '123456789012', file), ok(), false],
+    ['profile upload', (c) => c.uploadProfile(file), ok(), false],
+    ['verify-payment', (c) => c.verifyPayment('order_1', 'pay_1', 'sig_1'), ok(completed), null],
+    ['complete-registration', (c) => c.completeRegistration(), ok(completed), null],
+    ['a failure', (c) => c.saveStep('address', {}), refused(422, 'INVALID', 'Pincode is required.'), false],
+    ['a dead-draft failure', (c) => c.saveStep('address', {}), refused(401, 'DRAFT_INVALID', 'Expired.'), false],
+  ])('%s: changes nothing', async (_case, call, reply, dropped) => {
+    await withDraft('dr_1', 'individual');
+    const late = heldReply(reply);
+    server.reply(late.script, ok({ draft_token: 'dr_2' }));
+    const endings: DraftEnding[] = [];
+    controller.onDraftEnded((ending) => endings.push(ending));
+
+    const asked = call(controller);
+    await late.requested;
+    await controller.createDraft('firm');
+    const before = controller.state;
+    late.release();
+
+    await expect(asked).resolves.toBe(dropped);
+    expect(controller.state).toBe(before);
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', mobile: null, completion: null, error: null });
+    expect(store.snapshot()).toEqual({ [DRAFT_KEY]: 'dr_2' });
+    expect(endings).toEqual([]);
+  });
+
+  it('create-draft: of two drafts asked for, the one asked last is kept, whichever answers last', async () => {
+    const slow = heldReply(ok({ draft_token: 'dr_individual' }));
+    server.reply(slow.script, ok({ draft_token: 'dr_firm' }));
+
+    const first = controller.createDraft('individual');
+    await slow.requested;
+    await controller.createDraft('firm');
+    slow.release();
+    await first;
+
+    expect(controller.state).toMatchObject({ draftToken: 'dr_firm', accountType: 'firm' });
+    expect(store.snapshot()).toEqual({ [DRAFT_KEY]: 'dr_firm' });
+  });
+});
+
+describe('a draft the server calls dead', () => {
+  it.each<[string, ScriptedReply, DraftEnding, string]>([
+    [
+      'expired (401)',
+      refused(401, 'DRAFT_INVALID', 'Your registration session has expired. Please start again.'),
+      'expired',
+      'Your registration session has expired. Please start again.',
+    ],
+    [
+      'completed already (409)',
+      refused(409, 'REGISTRATION_COMPLETED', 'This registration is already complete. Please log in.'),
+      'completed',
+      'Registration completed successfully. Please log in to continue.',
+    ],
+  ])('%s: is dropped with its number, order and kept payment; the next draft is a new one', async (_case, reply, ending, text) => {
+    await withOrderedDraft();
+    controller.keepPaymentSuccess(paid);
+    const endings: DraftEnding[] = [];
+    controller.onDraftEnded((given) => endings.push(given));
+    server.reply(reply, ok({ draft_token: 'dr_2' }));
+
+    await expect(controller.saveStep('address', {})).resolves.toBe(false);
+
+    expect({ ...controller.state }).toEqual({ ...RegistrationState.initial, error: text });
+    expect(endings).toEqual([ending]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.snapshot()).toEqual({});
+
+    await controller.createDraft('individual');
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', paymentOrder: null, paymentSuccess: null });
+    expect(paths()).toEqual(['/registration/save-step.php', '/auth/create-draft.php']);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a number registered by someone else (409 of another kind)', refused(409, 'MOBILE_REGISTERED', 'Already registered.')],
+    ['a refused value (422)', refused(422, 'INVALID', 'Pincode is required.')],
+    ['a server failure (500)', refused(500, 'INTERNAL', 'Try later.')],
+  ])('%s keeps the draft', async (_case, reply) => {
+    await withOrderedDraft();
+    server.reply(reply);
+
+    await controller.saveStep('address', {});
+
+    expect(controller.state).toMatchObject({ draftToken: 'dr_1', paymentOrder: { orderId: 'order_1' } });
+  });
+});
+
+describe('a paid registration', () => {
+  it('keeps the success values through a cut verify, and completes with them on the next try', async () => {
+    await withOrderedDraft();
+    controller.keepPaymentSuccess(paid);
+    server.reply({ destroySocket: true }, ok(completed));
+    const signedIn = jest.fn();
+
+    const first = await controller.finishPaidRegistration(signedIn);
+
+    expect(first).toEqual({ kind: 'pending' });
+    expect(controller.state).toMatchObject({ paymentSuccess: paid, draftToken: 'dr_1', error: 'Network connection failed.' });
+    expect(signedIn).not.toHaveBeenCalled();
+
+    const second = await controller.finishPaidRegistration(signedIn);
+
+    expect(second).toMatchObject({ kind: 'completed', adopted: true, accountType: 'individual' });
+    const sent = { draft_token: 'dr_1', razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig_1' };
+    expect([bodyOf(0), bodyOf(1)]).toEqual([sent, sent]);
+    expect(signedIn).toHaveBeenCalledWith(expect.objectContaining({ registration_completed: true }), 'individual');
+    expect(controller.state).toBe(RegistrationState.initial);
+    expect(store.snapshot()).toEqual({ [secureStoreKeys.accessToken]: 'member-token-1' });
+  });
+
+  it('completes the registration when verify-payment has not, and a second caller joins the running road', async () => {
+    await withOrderedDraft();
+    controller.keepPaymentSuccess(paid);
+    server.reply(ok({ registration_completed: false }), ok(completed));
+    const signedIn = jest.fn();
+
+    const [one, two] = await Promise.all([
+      controller.finishPaidRegistration(signedIn),
+      controller.finishPaidRegistration(signedIn),
+    ]);
+
+    expect(one).toBe(two);
+    expect(one.kind).toBe('completed');
+    expect(paths()).toEqual(['/payment/verify-payment.php', '/registration/complete-registration.php']);
+    expect(signedIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a completion without a session is finished all the same, for the applicant to log in', async () => {
+    await withOrderedDraft();
+    controller.keepPaymentSuccess(paid);
+    server.reply(ok({ registration_completed: true, account_type: 'firm' }));
+    const signedIn = jest.fn();
+
+    await expect(controller.finishPaidRegistration(signedIn)).resolves.toMatchObject({
+      kind: 'completed',
+      adopted: false,
+      accountType: 'firm',
+    });
+    expect(signedIn).not.toHaveBeenCalled();
+    expect(controller.state).toBe(RegistrationState.initial);
+  });
+
+  it('is never replaced by a draft of another account type', async () => {
+    await withOrderedDraft();
+    controller.keepPaymentSuccess(paid);
+
+    await controller.createDraft('firm');
+
+    expect(server.requests).toHaveLength(0);
+    expect(controller.state).toMatchObject({
+      draftToken: 'dr_1',
+      accountType: 'individual',
+      paymentSuccess: paid,
+      error: 'Payment received. Registration completion is pending.',
+    });
+  });
+
+  it('without kept success values there is nothing to complete and nothing is sent', async () => {
+    await withOrderedDraft();
+
+    await expect(controller.finishPaidRegistration(jest.fn())).resolves.toEqual({ kind: 'none' });
+    expect(server.requests).toHaveLength(0);
+  });
+});

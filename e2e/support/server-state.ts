@@ -1,0 +1,40 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { E2E_DATA_DIR } from './ports.mjs';
+
+/** What the development server holds about one mobile number's money and membership. */
+export interface MoneyState {
+  /** Members registered with the number. */
+  members: number;
+  /** Payment orders of the number's drafts. */
+  orders: number;
+  /** Orders the server has recorded as paid. */
+  paidOrders: number;
+  /** Payments the sandbox gateway took for those orders (one per order at most, as at the gateway). */
+  gatewayPayments: number;
+}
+
+/**
+ * Reads the journeys' server database directly (read-only), so that a money
+ * journey ends with what the server recorded rather than what the screen said.
+ */
+export function moneyStateFor(mobile: string): MoneyState {
+  const db = new Database(path.join(E2E_DATA_DIR, 'velmora.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const count = (sql: string) => (db.prepare(sql).get(mobile, mobile) as { n: number }).n;
+    const drafts = 'SELECT id FROM drafts WHERE mobile = ? OR verified_mobile = ?';
+    return {
+      members: (db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile) as { n: number }).n,
+      orders: count(`SELECT COUNT(*) AS n FROM payment_orders WHERE draft_id IN (${drafts})`),
+      paidOrders: count(`SELECT COUNT(*) AS n FROM payment_orders WHERE status = 'paid' AND draft_id IN (${drafts})`),
+      gatewayPayments: count(
+        `SELECT COUNT(*) AS n FROM sandbox_payments WHERE order_id IN
+           (SELECT order_id FROM payment_orders WHERE draft_id IN (${drafts}))`,
+      ),
+    };
+  } finally {
+    db.close();
+  }
+}

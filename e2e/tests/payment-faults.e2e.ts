@@ -1,0 +1,366 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
+import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { moneyStateFor, type MoneyState } from '../support/server-state';
+
+/**
+ * Money journeys under network faults: whatever is cut or late, a payment
+ * ends as exactly one member, one recorded payment and no order paid twice,
+ * as the server's own database shows at the end of each journey.
+ */
+
+/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+interface Applicant {
+  firstName: string;
+  lastName: string;
+  /** Not a seeded account, and different per journey: each number registers once. */
+  mobile: string;
+  password: string;
+}
+
+const VERIFY = '/api/payment/verify-payment.php';
+const CREATE_ORDER = '/api/payment/create-order.php';
+const PENDING = 'Payment received. Registration completion is pending.';
+
+const continueButton = (page: Page) => page.getByTestId('register.continue');
+const title = (page: Page) => page.getByTestId('register.title');
+
+/**
+ * Brings `target` fully on screen by turning the mouse wheel over the page, as
+ * a person would, and checks that nothing (the bottom bar) covers its centre.
+ */
+async function reach(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The journey needs a fixed viewport.');
+  await target.waitFor({ state: 'visible' });
+  for (let turn = 0; turn < 40; turn += 1) {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('The element has no box on screen.');
+    const below = box.y + box.height - viewport.height;
+    const above = -box.y;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (below <= 0 && above <= 0) {
+      const uncovered = await target.evaluate(
+        (element, point) => {
+          const hit = document.elementFromPoint(point.x, point.y);
+          return hit !== null && (element === hit || element.contains(hit));
+        },
+        centre,
+      );
+      if (uncovered) return;
+    }
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, below > 0 || above <= 0 ? Math.min(Math.max(below, 0) + 120, 400) : -Math.min(above + 120, 400));
+    await page.waitForTimeout(120);
+  }
+  throw new Error('The element could not be brought on screen by scrolling.');
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  await reach(page, target);
+  await target.click();
+}
+
+async function type(page: Page, target: Locator, text: string): Promise<void> {
+  await reach(page, target);
+  await target.fill(text);
+}
+
+async function expectStep(page: Page, step: number) {
+  await expect(title(page)).toHaveText(`Register - Step ${step} of 9`);
+}
+
+async function continueTo(page: Page, step: number) {
+  await tap(page, continueButton(page));
+  await expectStep(page, step);
+}
+
+async function backTo(page: Page, step: number) {
+  await tap(page, page.getByTestId('register.back'));
+  await expectStep(page, step);
+}
+
+async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { otp: string } }).data.otp;
+}
+
+async function choose(page: Page, field: string, value: string) {
+  await tap(page, page.getByTestId(field));
+  await tap(page, page.getByTestId(`${field}.option.${value}`));
+}
+
+async function pickImage(page: Page, card: string, name: string) {
+  await tap(page, page.getByTestId(card));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, page.getByTestId('media.gallery'));
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
+}
+
+/** From the public home, as a visitor comes: into the wizard by the home page's own button. */
+async function openWizardFromHome(page: Page) {
+  await page.goto('/public-home');
+  await tap(page, page.getByTestId('public-home.register'));
+  await expectStep(page, 1);
+}
+
+/** Pages 2 to 6 for the draft in hand; page 7 is on display at the end. */
+async function fillPagesTwoToSix(page: Page, request: APIRequestContext, applicant: Applicant) {
+  await type(page, page.getByTestId('register.first-name'), applicant.firstName);
+  await type(page, page.getByTestId('register.last-name'), applicant.lastName);
+  await type(page, page.getByTestId('register.mobile'), applicant.mobile);
+  await continueTo(page, 3);
+
+  await tap(page, page.getByTestId('register.send-otp'));
+  // The code field appears once the server has sent the code.
+  await expect(page.getByTestId('register.otp')).toBeVisible();
+  await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
+  await continueTo(page, 4);
+
+  await choose(page, 'register.kycType', 'Aadhaar');
+  await type(page, page.getByTestId('register.kycNumber'), '123456789012');
+  await pickImage(page, 'register.kycFile', 'aadhaar.png');
+  await continueTo(page, 5);
+
+  await choose(page, 'register.state', 'KA');
+  await choose(page, 'register.division', 'KA-BLR');
+  await choose(page, 'register.district', 'KA-BLR-BLU');
+  await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
+  await type(page, page.getByTestId('register.pincode'), '560001');
+  await type(page, page.getByTestId('register.area'), 'Jayanagar');
+  await type(page, page.getByTestId('register.street'), '12, 4th Cross Road');
+  await continueTo(page, 6);
+
+  await type(page, page.getByTestId('register.password'), applicant.password);
+  await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
+  await pickImage(page, 'register.profileFile', 'photo.png');
+  await continueTo(page, 7);
+  await expect(page.getByText('Important Notice')).toBeVisible();
+}
+
+/** Pages 1 to 7 as an individual, then Continue to the summary. */
+async function reachSummary(page: Page, request: APIRequestContext, applicant: Applicant) {
+  await openWizardFromHome(page);
+  await continueTo(page, 2);
+  await fillPagesTwoToSix(page, request, applicant);
+  await continueTo(page, 8);
+}
+
+/** Every checkout the payer went through, by the sandbox gateway's answers. */
+function watchCheckouts(page: Page): { paid: () => number; opened: () => number } {
+  let paid = 0;
+  let opened = 0;
+  page.on('response', (response) => {
+    if (!new URL(response.url()).pathname.endsWith('/sandbox/checkout')) return;
+    opened += 1;
+    if (response.status() === 200) paid += 1;
+  });
+  return { paid: () => paid, opened: () => opened };
+}
+
+/** Pay Now and "Success" in the sandbox checkout, which says plainly that it is a test. */
+async function payInSandbox(page: Page) {
+  await tap(page, continueButton(page));
+  const dialog = page.getByTestId('sandbox-checkout.dialog');
+  await expect(dialog.getByText('This is a test payment: no money is taken.')).toBeVisible();
+  await expect(dialog.getByText('INR 705.00')).toBeVisible();
+  await tap(page, dialog.getByText('Success', { exact: true }));
+  await expect(dialog).toBeHidden();
+}
+
+const oneMemberOnePayment: MoneyState = { members: 1, orders: 1, paidOrders: 1, gatewayPayments: 1 };
+
+async function logIn(page: Page, applicant: Applicant) {
+  await page.goto('/login');
+  await type(page, page.getByTestId('login.mobile'), applicant.mobile);
+  await type(page, page.getByTestId('login.password'), applicant.password);
+  await tap(page, page.getByTestId('login.submit'));
+  await page.waitForURL('**/dashboard');
+  await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+}
+
+/**
+ * The dashboard's card preview reads the loaded image's size from an event
+ * that the browser build does not fill; that fault is the dashboard's, mended
+ * on its own, and is the only page error these journeys let pass.
+ */
+const CARD_PREVIEW_FAULT = "TypeError: Cannot read properties of undefined (reading 'width')";
+
+let pageErrors: Error[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => {
+    if (String(error) !== CARD_PREVIEW_FAULT) pageErrors.push(error);
+  });
+});
+test.afterEach(() => {
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test.describe('payments under network faults', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  for (const [viewport, mobile] of [
+    [{ width: 412, height: 915 }, '9123480001'],
+    [{ width: 360, height: 640 }, '9123480005'],
+  ] as const) {
+    test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('the first verify-payment is cut: Pay Now completes the registration without a second checkout', async ({
+        page,
+        request,
+      }, testInfo) => {
+        const applicant: Applicant = { firstName: 'Meera', lastName: 'Hegde', mobile, password: 'Meera@2026!' };
+        const checkouts = watchCheckouts(page);
+        await reachSummary(page, request, applicant);
+        const fault = await cutFirst(page, VERIFY);
+
+        await payInSandbox(page);
+        await fault.cut;
+
+        // The money is taken; the app says why it is not finished yet, stays, and offers Pay Now again.
+        await expect(page.getByText('Network connection failed.')).toBeVisible();
+        await expectStep(page, 8);
+        await expect(continueButton(page)).toHaveText('Pay Now');
+        await expect(continueButton(page)).toBeEnabled();
+        await page.waitForTimeout(1000);
+        await page.screenshot({ path: testInfo.outputPath(`summary-after-cut-${viewport.width}.png`) });
+
+        const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
+        await tap(page, continueButton(page));
+        expect((await verified).status()).toBe(200);
+        await page.waitForURL('**/dashboard');
+        await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+
+        // Pay Now opened no checkout the second time.
+        await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+        expect({ opened: checkouts.opened(), paid: checkouts.paid() }).toEqual({ opened: 1, paid: 1 });
+        expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+
+        // The session was stored: the next start opens the dashboard.
+        await page.goto('/');
+        await page.waitForURL('**/dashboard');
+      });
+    });
+  }
+
+  test('the wizard is left while verify-payment is slow: the registration still completes and the applicant is signed in', async ({
+    page,
+    request,
+  }) => {
+    const applicant: Applicant = { firstName: 'Ravi', lastName: 'Shetty', mobile: '9123480002', password: 'Ravi@2026!' };
+    const checkouts = watchCheckouts(page);
+    await reachSummary(page, request, applicant);
+    const slow = await holdFirst(page, VERIFY);
+
+    await payInSandbox(page);
+    await slow.requested;
+    // The browser's Back leaves the wizard while the verification is out.
+    await page.goBack();
+    await page.waitForURL('**/public-home');
+    const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
+    slow.release();
+    expect((await verified).status()).toBe(200);
+
+    // The member is created once, with the one payment.
+    await expect.poll(() => moneyStateFor(applicant.mobile).members).toBe(1);
+    expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+    expect(checkouts.opened()).toBe(1);
+
+    // The app kept the session the server handed over: the home page's login goes straight to the
+    // new member's dashboard, and so does a fresh start.
+    await page.waitForTimeout(1000);
+    await tap(page, page.getByTestId('public-home.login'));
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+    await page.goto('/');
+    await page.waitForURL('**/dashboard');
+  });
+
+  test('a late create-order for an abandoned draft is dropped: the firm draft pays its own order', async ({
+    page,
+    request,
+  }) => {
+    const applicant: Applicant = { firstName: 'Tunga', lastName: 'Traders', mobile: '9123480003', password: 'Tunga@2026!' };
+    const checkouts = watchCheckouts(page);
+    await openWizardFromHome(page);
+    await continueTo(page, 2);
+    await fillPagesTwoToSix(page, request, applicant);
+
+    // Continue on page 7 while create-order is slow, then back to the start and Firm.
+    const slowOrder = await holdFirst(page, CREATE_ORDER);
+    await tap(page, continueButton(page));
+    await slowOrder.requested;
+    for (let step = 6; step >= 1; step -= 1) await backTo(page, step);
+    await tap(page, page.getByTestId('register.type.firm'));
+    const firmDraft = page.waitForResponse((response) => response.url().endsWith('/api/auth/create-draft.php'));
+    await continueTo(page, 2);
+    expect((await firmDraft).status()).toBe(200);
+    const lateOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
+    slowOrder.release();
+    expect((await lateOrder).status()).toBe(200);
+
+    // What was typed is still there; the firm draft is walked through again and gets its own order.
+    await expect(page.getByTestId('register.first-name')).toHaveValue(applicant.firstName);
+    await continueTo(page, 3);
+    await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
+    await continueTo(page, 4);
+    await continueTo(page, 5);
+    await continueTo(page, 6);
+    await type(page, page.getByTestId('register.password'), applicant.password);
+    await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
+    await continueTo(page, 7);
+    const firmOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
+    await continueTo(page, 8);
+    expect((await firmOrder).status()).toBe(200);
+    await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
+
+    await payInSandbox(page);
+    await page.waitForURL('**/firm-dashboard');
+
+    // Two orders exist (the abandoned draft's and the firm's); only the firm's was paid, once.
+    expect(checkouts.paid()).toBe(1);
+    expect(moneyStateFor(applicant.mobile)).toEqual({ members: 1, orders: 2, paidOrders: 1, gatewayPayments: 1 });
+  });
+
+  test('verify-payment never reaches the server: the gateway webhook completes the registration, and the applicant logs in', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    const applicant: Applicant = { firstName: 'Lakshmi', lastName: 'Rao', mobile: '9123480004', password: 'Lakshmi@2026!' };
+    const checkouts = watchCheckouts(page);
+    await reachSummary(page, request, applicant);
+    const cut = await cutEvery(page, VERIFY);
+
+    await payInSandbox(page);
+    await expect(page.getByText('Network connection failed.')).toBeVisible();
+    expect(cut.count()).toBeGreaterThanOrEqual(1);
+
+    // The server learns of the payment from the gateway alone, and completes the registration.
+    await expect.poll(() => moneyStateFor(applicant.mobile).members, { timeout: 30_000 }).toBe(1);
+    expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+    expect(checkouts.opened()).toBe(1);
+
+    // The member logs in with the password of the security page.
+    const other = await browser.newContext();
+    await logIn(await other.newPage(), applicant);
+    await other.close();
+
+    // Back in the wizard, Pay Now (with verify still cut) opens no second checkout.
+    await tap(page, continueButton(page));
+    await expect(page.getByText(PENDING).or(page.getByText('Network connection failed.')).first()).toBeVisible();
+    await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+    expect(checkouts.opened()).toBe(1);
+    expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
+  });
+});
