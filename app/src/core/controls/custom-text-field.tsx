@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput, type TextInputIconProps } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/colors';
 import { inputBorder, inputStyle } from '@/core/theme/component-styles';
 import type { Validator } from '@/core/utils/validators';
 
@@ -164,5 +165,5 @@ export function CustomTextField({
 }
 
 const styles = StyleSheet.create({
-  message: { paddingHorizontal: inputStyle.contentPadding.horizontal },
+  message: { paddingHorizontal: inputStyle.contentPadding.horizontal, color: AppColors.errorText },
 });

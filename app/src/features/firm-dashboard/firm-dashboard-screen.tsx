@@ -51,7 +51,7 @@ export function FirmDashboardScreen() {
         navigationState={{ index, routes }}
         onTabPress={({ route }) => select(routes.findIndex((candidate) => candidate.key === route.key))}
         style={styles.bar}
-        activeColor={AppColors.brand}
+        activeColor={AppColors.brandText}
         testID="firm-dashboard.tabs"
       />
     </View>

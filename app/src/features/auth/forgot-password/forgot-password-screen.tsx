@@ -21,7 +21,7 @@ import { leaveForgotPassword } from './leave-forgot-password';
 
 const SEND_DELAY_MS = 2000;
 const AMBER = '#F59E0B';
-const GREY = '#757575';
+const GREY = AppColors.greyText;
 
 /** First step of password recovery: where the code is to be sent. */
 export function ForgotPasswordScreen() {
@@ -74,7 +74,7 @@ export function ForgotPasswordScreen() {
             <Text style={styles.small}>Remember password?</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={leaveForgotPassword}
               testID="forgot.login-now"

@@ -6,7 +6,7 @@ import Animated, { type CSSTransitionProperties } from 'react-native-reanimated'
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-const SLATE = '#64748B';
+const SLATE = AppColors.slateText;
 
 export interface AccountTypeCardProps {
   title: string;
@@ -29,8 +29,8 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       style={styles.pressable}
     >
       <Animated.View style={[styles.tile, isSelected ? styles.selected : styles.idle, lookTransition]}>
-        <MaterialIcons name={icon} size={32} color={colour} />
-        <Text style={[styles.title, { color: colour }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
+        <MaterialIcons aria-hidden name={icon} size={32} color={colour} />
+        <Text style={[styles.title, { color: isSelected ? AppColors.brandText : SLATE }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
           {title}
         </Text>
       </Animated.View>

@@ -32,7 +32,7 @@ type AccountType = 'individual' | 'firm';
 
 const logo = require('../../../../assets/images/velmora_logo.jpg');
 
-const GREY = '#757575';
+const GREY = AppColors.greyText;
 
 function slideDown(delayMs: number) {
   return entrance({ motion: 'slide-down', durationMs: 600, delayMs });
@@ -197,7 +197,7 @@ export function LoginScreen() {
             </View>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.forgotPassword)}
               testID="login.forgot-password"
@@ -233,7 +233,7 @@ export function LoginScreen() {
             <Text style={styles.small}>{"Don't have an account?"}</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.register)}
               testID="login.register-now"
@@ -245,7 +245,7 @@ export function LoginScreen() {
           <View style={[styles.row, styles.centredRow]}>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.privacyPolicy)}
               testID="login.privacy-policy"
@@ -255,7 +255,7 @@ export function LoginScreen() {
             <Text style={styles.dot}>•</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.termsAndConditions)}
               testID="login.terms"
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 140, 0, 0.1)',
   },
-  hintText: { ...appFont(500), fontSize: 13, color: AppColors.brand, textAlign: 'center' },
+  hintText: { ...appFont(500), fontSize: 13, color: AppColors.brandText, textAlign: 'center' },
   centredRow: { justifyContent: 'center', gap: 0, marginTop: 16 },
   dot: { color: GREY },
 });

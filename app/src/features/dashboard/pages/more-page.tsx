@@ -25,7 +25,7 @@ import { MenuItem, MenuSection } from './more-page-menu';
 
 export const APP_VERSION_TEXT = 'Version 1.0.0';
 
-const red = AppColors.failure;
+const red = AppColors.errorText;
 
 /** Fade with slide, 600 ms, the later parts following the header one by one. */
 function appear(motion: 'slide-down' | 'slide-up', delayMs = 0) {

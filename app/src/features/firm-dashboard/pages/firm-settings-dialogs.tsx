@@ -55,7 +55,7 @@ export function FirmLogoutDialog({ visible, onCancel, onLogout }: FirmLogoutDial
           </Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.failure}
+            buttonColor={AppColors.failureFill}
             textColor={AppColors.onBrand}
             onPress={onLogout}
             testID="firm-settings.logout-confirm"

@@ -24,7 +24,7 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
     <View key={visit} style={styles.page}>
       <Animated.View entering={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
         <View accessible={false} aria-hidden>
-          <MaterialIcons name="check-circle" size={80} color={GREEN} />
+          <MaterialIcons aria-hidden name="check-circle" size={80} color={GREEN} />
         </View>
       </Animated.View>
       <Animated.View entering={follows(200)}>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...appFont(700), fontSize: 24, color: '#0F172A', marginTop: 24, textAlign: 'center' },
-  text: { ...appFont(400), fontSize: 16, lineHeight: 24, color: '#757575', marginTop: 12, textAlign: 'center' },
+  text: { ...appFont(400), fontSize: 16, lineHeight: 24, color: AppColors.greyText, marginTop: 12, textAlign: 'center' },
   spinner: { marginTop: 24 },
 });
 

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 const DARK = '#0F172A';
-const GREY = '#64748B';
+const GREY = AppColors.slateText;
 const IDLE_BORDER = '#E2E8F0';
 const IDLE_TILE = '#F1F5F9';
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.08)';
@@ -36,13 +36,14 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
     >
       <Animated.View style={[styles.card, isSelected ? styles.selectedCard : styles.idleCard, lookTransition]}>
         <Animated.View style={[styles.tile, isSelected ? styles.selectedTile : styles.idleTile, lookTransition]}>
-          <MaterialCommunityIcons name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
+          <MaterialCommunityIcons aria-hidden name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
         </Animated.View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: isSelected ? AppColors.brand : DARK }]}>{title}</Text>
+          <Text style={[styles.title, { color: isSelected ? AppColors.brandText : DARK }]}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <MaterialIcons
+          aria-hidden
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={24}
           color={isSelected ? AppColors.brand : GREY}
