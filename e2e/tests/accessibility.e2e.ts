@@ -125,6 +125,8 @@ test.describe('every screen passes the axe check once settled', () => {
     await fill(page, byId(page, 'login.mobile'), '12345');
     await tap(page, byId(page, 'login.submit'));
     await expect(page.getByText('Enter a valid 10-digit mobile number')).toBeVisible();
+    // A finger leaves the screen after the tap; a mouse resting on the button would tint it.
+    await page.mouse.move(1, 1);
     await check(page, 'login, firm, with field errors');
 
     await page.goto('/forgot-password');

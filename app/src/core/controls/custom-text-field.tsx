@@ -104,7 +104,12 @@ export function CustomTextField({
     <View>
       <TextInput
         mode="outlined"
-        label={<Text style={inputStyle.label}>{label}</Text>}
+        // The input itself carries the name; the drawn label is not read a second time.
+        label={
+          <Text style={inputStyle.label} aria-hidden>
+            {label}
+          </Text>
+        }
         placeholder={hint}
         placeholderTextColor={inputStyle.hint.color}
         accessibilityLabel={label}

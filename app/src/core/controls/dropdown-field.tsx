@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -40,6 +40,7 @@ const MENU_MAX_HEIGHT = 320;
 export function DropdownField({ label, items, value, onChange, prefixIcon, hint, testID }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const listId = useId();
   const disabled = onChange === undefined;
   const chosen = value === null ? undefined : items.find((item) => item.value === value);
   const shown = chosen?.label ?? hint ?? '';
@@ -61,7 +62,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
           disabled={disabled}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
           role="combobox"
-          {...dropdownAnnouncement(label, shown)}
+          {...dropdownAnnouncement(label, shown, listId)}
           aria-haspopup="listbox"
           aria-disabled={disabled}
           aria-expanded={open && !disabled}
@@ -88,7 +89,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
         </Pressable>
       }
     >
-      <View {...dropdownListRole(label)}>
+      <View {...dropdownListRole(label)} nativeID={listId}>
         <ScrollView style={styles.list}>
           {items.map((item) => {
             const selected = item.value === chosen?.value;

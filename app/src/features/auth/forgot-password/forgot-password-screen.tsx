@@ -46,7 +46,7 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
         <Appbar.Content title="Forgot Password?" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

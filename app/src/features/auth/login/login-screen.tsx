@@ -1,12 +1,13 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
+import { CheckBox } from '@/core/controls/check-box';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
@@ -177,20 +178,18 @@ export function LoginScreen() {
               hint="Enter your password"
               controller={password}
               validator={Validators.password}
-              autoComplete="password"
+              autoComplete="current-password"
               testID="login.password"
             />
           </Animated.View>
 
           <Animated.View entering={slideUp(600)} style={[styles.row, styles.spread]}>
             <View style={styles.rememberMe}>
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
+              <CheckBox
+                checked={rememberMe}
                 onPress={() => setRememberMe((ticked) => !ticked)}
                 color={AppColors.brand}
                 accessibilityLabel="Remember Me"
-                // The web build reads the ticked state from aria props only.
-                aria-checked={rememberMe}
                 testID="login.remember-me"
               />
               <Text style={styles.small}>Remember Me</Text>

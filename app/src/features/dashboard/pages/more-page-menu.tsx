@@ -46,8 +46,8 @@ export function MenuItem({ icon, title, subtitle, onPress, color, testID }: Menu
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // No label of its own: the row is named by the title and subtitle it shows, so that
+      // speech and voice control match what is on screen.
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       testID={testID}
     >

@@ -30,7 +30,6 @@ export function ProgressIndicator({ stepCount, currentStep }: ProgressIndicatorP
       {Array.from({ length: stepCount }, (_, index) => (
         <View
           key={index}
-          aria-hidden
           style={[styles.segment, { backgroundColor: index <= currentStep ? DONE : TO_DO }]}
           testID={index <= currentStep ? 'register.progress.done' : 'register.progress.to-do'}
         />

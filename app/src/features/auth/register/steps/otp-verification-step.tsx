@@ -47,7 +47,7 @@ function OtpVerificationPage(props: StepPageProps) {
               maxLength={OTP_LENGTH}
               prefixIcon="lock"
               textAlign="center"
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               testID="register.otp"
             />
           </Animated.View>

@@ -29,7 +29,7 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           hint="Enter first name"
           controller={form.firstNameController}
           prefixIcon="account"
-          autoComplete="name-given"
+          autoComplete="given-name"
           testID="register.first-name"
         />
       </Animated.View>
@@ -39,7 +39,7 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           hint="Enter middle name (optional)"
           controller={form.middleNameController}
           prefixIcon="account"
-          autoComplete="name-middle"
+          autoComplete="additional-name"
           testID="register.middle-name"
         />
       </Animated.View>
@@ -49,7 +49,7 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           hint="Enter last name"
           controller={form.lastNameController}
           prefixIcon="account"
-          autoComplete="name-family"
+          autoComplete="family-name"
           testID="register.last-name"
         />
       </Animated.View>

@@ -145,13 +145,13 @@ describe('ProfilePage and the snapshot', () => {
   ])('with %s shows the photo or the person icon', async (_case, photo, hasPhoto) => {
     await loaded(snapshot({ profile_image_url: photo }));
     expect(screen.queryByTestId('profile.photo') !== null).toBe(hasPhoto);
-    expect(screen.queryByTestId('profile.photo.placeholder') !== null).toBe(!hasPhoto);
+    expect(screen.queryByTestId('profile.photo.placeholder', { includeHiddenElements: true }) !== null).toBe(!hasPhoto);
   });
 
   it('falls back to the person icon when the photo cannot be loaded', async () => {
     await loaded(snapshot({ profile_image_url: 'https://example.com/p/gone.jpg' }));
     fireEvent(screen.getByTestId('profile.photo'), 'error');
-    expect(screen.getByTestId('profile.photo.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.photo.placeholder', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

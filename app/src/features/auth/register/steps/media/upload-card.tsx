@@ -34,8 +34,8 @@ export function UploadCard({ isPicked, icon, onPress, subtitle, title, testID }:
       borderless
       style={[styles.card, isPicked ? styles.picked : styles.idle]}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // No label of its own: the row is named by the title and subtitle it shows, so that
+      // speech and voice control match what is on screen.
       testID={testID}
     >
       <View style={styles.row}>
