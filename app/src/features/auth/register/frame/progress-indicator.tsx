@@ -19,6 +19,7 @@ export function ProgressIndicator({ stepCount, currentStep }: ProgressIndicatorP
   return (
     <View
       style={styles.row}
+      accessible
       role="progressbar"
       aria-label="Registration progress"
       aria-valuemin={1}
