@@ -4,6 +4,7 @@ import Animated from 'react-native-reanimated';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
+import { MIDDLE_NAME_AUTOFILL } from '@/core/controls/middle-name-autofill';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { appFont } from '@/core/theme/fonts';
 import { Validators } from '@/core/utils/validators';
@@ -39,7 +40,7 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           hint="Enter middle name (optional)"
           controller={form.middleNameController}
           prefixIcon="account"
-          autoComplete="additional-name"
+          autoComplete={MIDDLE_NAME_AUTOFILL}
           testID="register.middle-name"
         />
       </Animated.View>
