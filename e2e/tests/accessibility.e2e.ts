@@ -261,6 +261,9 @@ test.describe('every screen passes the axe check once settled', () => {
     await fill(page, byId(page, 'register.last-name'), 'Bhat');
     await fill(page, byId(page, 'register.mobile'), mobile);
     await continueTo(page, 3);
+    const progress = page.getByRole('progressbar', { name: 'Registration progress' });
+    await expect(progress).toHaveAttribute('aria-valuetext', 'Step 3 of 9');
+    await expect(progress).toHaveAttribute('aria-valuenow', '3');
     await check(page, 'register 3: mobile verification');
     await tap(page, byId(page, 'register.send-otp'));
     await expect(byId(page, 'register.otp')).toBeVisible();
@@ -273,6 +276,8 @@ test.describe('every screen passes the axe check once settled', () => {
     await expect(byId(page, 'register.kycType.option.Aadhaar')).toBeVisible();
     await check(page, 'register 4: KYC type list open');
     await tap(page, byId(page, 'register.kycType.option.Aadhaar'));
+    // What a screen reader says of the field once a type is chosen.
+    await expect(page.getByRole('combobox', { name: 'KYC Type, Aadhaar', exact: true })).toBeVisible();
     await fill(page, byId(page, 'register.kycNumber'), '123456789012');
     await tap(page, byId(page, 'register.kycFile'));
     await expect(byId(page, 'media.gallery')).toBeVisible();

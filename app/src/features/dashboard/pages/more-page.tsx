@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
-  version: { ...appFont(400), fontSize: 12, color: '#94A3B8', textAlign: 'center' },
+  version: { ...appFont(400), fontSize: 12, color: AppColors.slateText, textAlign: 'center' },
 });
