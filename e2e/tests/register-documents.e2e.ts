@@ -45,7 +45,13 @@ async function saveScreenshot(page: Page, name: string) {
 }
 
 const continueButton = (page: Page) => page.getByTestId('register.continue');
-const dropdown = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A dropdown is a combobox named by its label and, once something is chosen, the choice.
+const dropdown = (page: Page, label: string) => page.getByRole('combobox', { name: new RegExp(`^${escaped(label)}(, |$)`) });
+
+async function expectChosen(page: Page, label: string, chosen: string) {
+  await expect(dropdown(page, label)).toHaveAccessibleName(chosen === '' ? label : `${label}, ${chosen}`);
+}
 
 async function expectStep(page: Page, step: number, pageTitle: string) {
   await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
@@ -93,8 +99,8 @@ async function pick(page: Page, card: string, source: 'gallery' | 'file', file: 
 
 async function choose(page: Page, label: string, name: string) {
   await dropdown(page, label).click();
-  await page.getByRole('menuitem', { name, exact: true }).click();
-  await expect(dropdown(page, label)).toHaveAttribute('aria-valuetext', name);
+  await page.getByRole('option', { name, exact: true }).click();
+  await expectChosen(page, label, name);
 }
 
 /** Pages 1 to 3 with a verified number, to the KYC page. */
@@ -149,18 +155,18 @@ test.describe('registration: KYC document, address and security', () => {
     await expectStep(page, 5, 'Address Details');
 
     // Address: the one state of the server is taken without a tap, the levels below load in turn.
-    await expect(dropdown(page, 'State')).toHaveAttribute('aria-valuetext', 'Karnataka');
+    await expectChosen(page, 'State', 'Karnataka');
     await expect(dropdown(page, 'Division')).toBeEnabled();
     await expect(dropdown(page, 'District')).toBeDisabled();
     await dropdown(page, 'Division').click();
     // The menu fades in by script, not by a CSS animation: give it its 250 ms.
     await page.waitForTimeout(400);
     await saveScreenshot(page, 'division-menu');
-    await page.getByRole('menuitem', { name: 'Mysuru', exact: true }).click();
+    await page.getByRole('option', { name: 'Mysuru', exact: true }).click();
     await choose(page, 'District', 'Mandya');
     await choose(page, 'Division', 'Bengaluru');
     // A new division empties the district and the taluk.
-    await expect(dropdown(page, 'District')).toHaveAttribute('aria-valuetext', '');
+    await expectChosen(page, 'District', '');
     await expect(dropdown(page, 'Taluk/Sub District')).toBeDisabled();
     await choose(page, 'District', 'Bengaluru Urban');
     await page.getByTestId('register.area').fill('  Jayanagar ');
@@ -173,7 +179,7 @@ test.describe('registration: KYC document, address and security', () => {
 
     // Reloading the states keeps every choice.
     await page.getByRole('button', { name: 'Reload locations from database' }).click();
-    await expect(dropdown(page, 'Taluk/Sub District')).toHaveAttribute('aria-valuetext', 'Bengaluru South');
+    await expectChosen(page, 'Taluk/Sub District', 'Bengaluru South');
     await expect(page.getByTestId('register.locationError')).toHaveCount(0);
 
     await continueButton(page).click();
@@ -204,7 +210,7 @@ test.describe('registration: KYC document, address and security', () => {
     await expect(page.getByTestId('register.kycNumber')).toHaveValue(' k1234567 ');
     await continueButton(page).click();
     await expectStep(page, 5, 'Address Details');
-    await expect(dropdown(page, 'Taluk/Sub District')).toHaveAttribute('aria-valuetext', 'Bengaluru South');
+    await expectChosen(page, 'Taluk/Sub District', 'Bengaluru South');
     await expect(page.getByTestId('register.area')).toHaveValue('  Jayanagar ');
     await continueButton(page).click();
     await expectStep(page, 6, 'Security & Profile');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { HelperText, TextInput, type TextInputIconProps } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/colors';
 import { inputBorder, inputStyle } from '@/core/theme/component-styles';
 import type { Validator } from '@/core/utils/validators';
 
@@ -106,7 +107,12 @@ export function CustomTextField({
     <View>
       <TextInput
         mode="outlined"
-        label={<Text style={inputStyle.label}>{label}</Text>}
+        // The input itself carries the name; the drawn label is not read a second time.
+        label={
+          <Text style={inputStyle.label} aria-hidden>
+            {label}
+          </Text>
+        }
         placeholder={hint}
         placeholderTextColor={inputStyle.hint.color}
         accessibilityLabel={label}
@@ -169,5 +175,5 @@ export function CustomTextField({
 }
 
 const styles = StyleSheet.create({
-  message: { paddingHorizontal: inputStyle.contentPadding.horizontal },
+  message: { paddingHorizontal: inputStyle.contentPadding.horizontal, color: AppColors.errorText },
 });

@@ -1,12 +1,13 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { inputStyle } from '@/core/theme/component-styles';
 import { appFont } from '@/core/theme/fonts';
 
 import type { IconSource } from './custom-text-field';
+import { dropdownAnnouncement, dropdownListRole } from './dropdown-announcement';
 
 export interface DropdownItem {
   /** What the change handler receives. */
@@ -32,13 +33,14 @@ export interface DropdownFieldProps {
 const MENU_MAX_HEIGHT = 320;
 
 /**
- * A choice from a list, drawn as the app's outlined field with a menu under
- * it. Screen readers meet one button named by the label, whose value is the
- * shown choice.
+ * A choice from a list, drawn as the app's outlined field with a list under
+ * it. Screen readers meet one combobox named by the label, with the shown
+ * choice as its value, which opens a listbox of options.
  */
 export function DropdownField({ label, items, value, onChange, prefixIcon, hint, testID }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
+  const listId = useId();
   const disabled = onChange === undefined;
   const chosen = value === null ? undefined : items.find((item) => item.value === value);
   const shown = chosen?.label ?? hint ?? '';
@@ -59,14 +61,11 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
           onPress={() => setOpen(true)}
           disabled={disabled}
           onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          // The web build reads aria-* only; TalkBack reads the accessibility value.
-          accessibilityValue={{ text: shown }}
-          accessibilityState={{ disabled, expanded: open }}
-          aria-valuetext={shown}
+          role="combobox"
+          {...dropdownAnnouncement(label, shown, listId)}
+          aria-haspopup="listbox"
           aria-disabled={disabled}
-          aria-expanded={open}
+          aria-expanded={open && !disabled}
           testID={testID}
         >
           {/* Drawing only: the pressable around it is the control. */}
@@ -90,20 +89,28 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
         </Pressable>
       }
     >
-      <ScrollView style={styles.list}>
-        {items.map((item) => (
-          <Menu.Item
-            key={item.value}
-            title={item.label}
-            titleStyle={[styles.itemText, item.value === chosen?.value && styles.chosenText]}
-            style={styles.item}
-            onPress={() => choose(item)}
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: item.value === chosen?.value }}
-            testID={testID === undefined ? undefined : `${testID}.option.${item.value}`}
-          />
-        ))}
-      </ScrollView>
+      <View {...dropdownListRole(label)} nativeID={listId}>
+        <ScrollView style={styles.list}>
+          {items.map((item) => {
+            const selected = item.value === chosen?.value;
+            return (
+              <TouchableRipple
+                key={item.value}
+                onPress={() => choose(item)}
+                role="option"
+                aria-label={item.label}
+                aria-selected={selected}
+                style={styles.item}
+                testID={testID === undefined ? undefined : `${testID}.option.${item.value}`}
+              >
+                <Text style={[styles.itemText, selected && styles.chosenText]} numberOfLines={1}>
+                  {item.label}
+                </Text>
+              </TouchableRipple>
+            );
+          })}
+        </ScrollView>
+      </View>
     </Menu>
   );
 }
@@ -111,8 +118,8 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
 const styles = StyleSheet.create({
   menu: { backgroundColor: AppColors.surface },
   list: { maxHeight: MENU_MAX_HEIGHT },
-  // Paper caps a menu item at 280 wide; the menu takes the field's width instead.
-  item: { maxWidth: undefined },
+  // The height and padding of a Material menu row.
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   itemText: { ...appFont(400), fontSize: 14 },
-  chosenText: { ...appFont(600), color: AppColors.brand },
+  chosenText: { ...appFont(600), color: AppColors.brandText },
 });

@@ -63,9 +63,11 @@ export function SnackBarHost({
       duration={SNACK_BAR_DURATION_MS}
       style={
         look === 'feedback'
-          ? [styles.bar, { backgroundColor: current.isError ? AppColors.failure : AppColors.success }]
+          ? [styles.bar, { backgroundColor: current.isError ? AppColors.failureFill : AppColors.successFill }]
           : undefined
       }
+      // White text on the coloured bars; the plain bar keeps the toolkit's colours.
+      theme={look === 'feedback' ? feedbackTheme : undefined}
       accessibilityLiveRegion="polite"
       testID={testIdFor(look, current.isError)}
     >
@@ -73,6 +75,8 @@ export function SnackBarHost({
     </Snackbar>
   );
 }
+
+const feedbackTheme = { colors: { inverseOnSurface: AppColors.onBrand } };
 
 const styles = StyleSheet.create({
   bar: { margin: 16, borderRadius: 10 },

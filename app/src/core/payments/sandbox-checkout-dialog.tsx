@@ -30,10 +30,10 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
           <Text style={styles.order}>Order {question.orderId}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button textColor={AppColors.failure} onPress={() => answer('failure')} testID="sandbox-checkout.failure">
+          <Button textColor={AppColors.errorText} onPress={() => answer('failure')} testID="sandbox-checkout.failure">
             Failure
           </Button>
-          <Button textColor={AppColors.success} onPress={() => answer('success')} testID="sandbox-checkout.success">
+          <Button textColor={AppColors.successText} onPress={() => answer('success')} testID="sandbox-checkout.success">
             Success
           </Button>
         </Dialog.Actions>
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   title: { ...appFont(600) },
   notice: { ...appFont(600), color: '#B3261E', marginBottom: 8 },
   line: { ...appFont(600), fontSize: 18 },
-  order: { ...appFont(400), color: '#757575', marginTop: 4 },
+  order: { ...appFont(400), color: AppColors.greyText, marginTop: 4 },
 });

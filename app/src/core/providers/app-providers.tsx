@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SnackBarHost } from '@/core/controls/snack-bar';
 import { AppTheme } from '@/core/theme/app-theme';
+import { PaperIcon } from '@/core/theme/paper-icon';
 
 type JotaiStore = ReturnType<typeof createStore>;
 
@@ -27,7 +28,7 @@ export function AppProviders({ children, store, queryClient }: AppProvidersProps
   return (
     <JotaiProvider store={ownStore}>
       <QueryClientProvider client={ownQueryClient}>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.lightTheme} settings={{ icon: PaperIcon }}>
           {children}
           <SnackBarHost />
         </PaperProvider>

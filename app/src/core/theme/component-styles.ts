@@ -47,7 +47,7 @@ export const elevatedButtonStyle = {
 /** Props for Paper's `Button` in the outlined look. */
 export const outlinedButtonStyle = {
   mode: 'outlined' as const,
-  textColor: AppColors.brand,
+  textColor: AppColors.brandText,
   style: { borderRadius: 12, borderWidth: 2, borderColor: AppColors.brand } satisfies ViewStyle,
   labelStyle: buttonLabel,
 };

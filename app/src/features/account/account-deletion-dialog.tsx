@@ -108,7 +108,7 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={() => onClose(null)} textColor={AppColors.brand} testID="deletion.cancel">
+        <Button onPress={() => onClose(null)} textColor={AppColors.brandText} testID="deletion.cancel">
           Cancel
         </Button>
         <Button mode="contained" onPress={submit} buttonColor={AppColors.brand} testID="deletion.submit">

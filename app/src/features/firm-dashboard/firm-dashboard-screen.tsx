@@ -62,7 +62,7 @@ export function FirmDashboardScreen() {
           navigationState={{ index, routes }}
           onTabPress={({ route }) => select(routes.findIndex((candidate) => candidate.key === route.key))}
           style={styles.bar}
-          activeColor={AppColors.brand}
+          activeColor={AppColors.brandText}
           renderLabel={({ route, color }) => (
             <Text numberOfLines={1} style={[styles.label, { color, fontSize: labelSize, lineHeight: labelSize * 1.4 }]}>
               {route.title}

@@ -27,7 +27,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
     // The top bar keeps clear of the status bar itself; the list must end above the navigation bar.
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
         <Appbar.Content title={content.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>

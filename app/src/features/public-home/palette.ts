@@ -1,8 +1,10 @@
+import { AppColors } from '@/core/theme/colors';
+
 /** The slate tones the landing screen sets its texts and page in. */
 export const slate = {
   page: '#F8FAFC',
   dark: '#1E293B',
-  grey: '#64748B',
+  grey: AppColors.slateText,
   divider: '#E2E8F0',
 } as const;
 

@@ -57,7 +57,7 @@ export function PublicHomeScreen() {
           <Button
             mode="text"
             icon="shield-account-outline"
-            textColor={AppColors.brand}
+            textColor={AppColors.brandText}
             style={styles.half}
             labelStyle={styles.linkLabel}
             onPress={() => push(AppRoutes.privacyPolicy)}
@@ -68,7 +68,7 @@ export function PublicHomeScreen() {
           <Button
             mode="text"
             icon="file-document-outline"
-            textColor={AppColors.brand}
+            textColor={AppColors.brandText}
             style={styles.half}
             labelStyle={styles.linkLabel}
             onPress={() => push(AppRoutes.termsAndConditions)}

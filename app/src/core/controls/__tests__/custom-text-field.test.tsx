@@ -30,7 +30,9 @@ describe('CustomTextField', () => {
     // As with a floating label anywhere, the hint shows once the label has moved up.
     fireEvent(input(), 'focus');
     await waitFor(() => expect(input().props.placeholderTextColor).toBe('#BDBDBD'));
-    for (const label of screen.getAllByText('Mobile Number')) {
+    // The input carries the name; the drawn label is hidden so that it is read once.
+    expect(screen.queryAllByText('Mobile Number')).toEqual([]);
+    for (const label of screen.getAllByText('Mobile Number', { includeHiddenElements: true })) {
       expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 14, color: '#616161' });
     }
     expect(screen.getByTestId('field')).toBe(input());

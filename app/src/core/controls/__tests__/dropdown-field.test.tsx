@@ -27,30 +27,39 @@ function Harness({ initial = null, onChange }: { initial?: string | null; onChan
   );
 }
 
-const field = () => screen.getByRole('button', { name: 'State' });
+const field = () => screen.getByRole('combobox', { name: 'State' });
+const optionNames = () => screen.queryAllByRole('option').map((option) => option.props.accessibilityLabel as string);
 
 describe('DropdownField', () => {
-  it('opens a menu of the items in order and reports the one chosen', async () => {
+  it('is one combobox named by its label, opening a list of options in order, and reports the one chosen', async () => {
     const changes: string[] = [];
     renderWithProviders(<Harness onChange={(value) => changes.push(value)} />);
     const user = userEvent.setup();
+    expect(field()).toBeCollapsed();
 
     await user.press(field());
-    const options = screen.getAllByRole('menuitem');
-    expect(options.map((option) => option.props.accessibilityLabel)).toEqual(['Karnataka', 'Goa']);
+    expect(field()).toBeExpanded();
+    // The options, in order, none of them chosen yet.
+    expect(optionNames()).toEqual(['Karnataka', 'Goa']);
+    expect(screen.getByRole('option', { name: 'Goa' })).not.toBeSelected();
 
-    await user.press(screen.getByRole('menuitem', { name: 'Goa' }));
+    await user.press(screen.getByRole('option', { name: 'Goa' }));
 
     expect(changes).toEqual(['GA']);
     expect(field()).toHaveAccessibilityValue({ text: 'Goa' });
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
+
+    // Opened again, the chosen option says so.
+    await user.press(field());
+    expect(screen.getByRole('option', { name: 'Goa' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Karnataka' })).not.toBeSelected();
   });
 
   it.each([
     ['nothing chosen', null, 'Loading from database...'],
     ['a value among the items', 'KA', 'Karnataka'],
     ['a value the items do not hold', 'TN', 'Loading from database...'],
-  ])('shows the hint or the choice: %s', (_case, initial, shown) => {
+  ])('reads the hint or the choice as its value: %s', (_case, initial, shown) => {
     renderWithProviders(<Harness initial={initial} />);
 
     expect(field()).toHaveAccessibilityValue({ text: shown });
@@ -60,10 +69,11 @@ describe('DropdownField', () => {
     renderWithProviders(<DropdownField label="Division" items={items} value={null} />);
     const user = userEvent.setup();
 
-    const division = screen.getByRole('button', { name: 'Division' });
+    const division = screen.getByRole('combobox', { name: 'Division' });
     expect(division).toBeDisabled();
     await user.press(division);
 
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(division).toBeCollapsed();
   });
 });

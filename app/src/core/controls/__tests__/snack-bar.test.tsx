@@ -47,12 +47,14 @@ describe('showSnackBar', () => {
   });
 
   it.each([
-    [false, 'snack-bar.success', '#4CAF50'],
-    [true, 'snack-bar.error', '#F44336'],
-  ])('with isError %s floats a bar (%s) in %s, margin 16 and radius 10', (isError, testID, color) => {
+    // Green 800 and red 800: white text on them reads at 5.1 : 1 and 5.6 : 1.
+    [false, 'snack-bar.success', '#2E7D32'],
+    [true, 'snack-bar.error', '#C62828'],
+  ])('with isError %s floats a bar (%s) in %s with white text, margin 16 and radius 10', (isError, testID, color) => {
     renderWithProviders(<Text>screen</Text>);
     act(() => showSnackBar('Done', isError));
     expect(barStyle(testID)).toMatchObject({ backgroundColor: color, margin: 16, borderRadius: 10 });
+    expect(StyleSheet.flatten(screen.getByText('Done').props.style)).toMatchObject({ color: '#FFFFFF' });
     expect(screen.getByTestId(testID).props.accessibilityLiveRegion).toBe('polite');
   });
 

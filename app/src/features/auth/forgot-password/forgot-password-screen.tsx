@@ -19,7 +19,7 @@ import { leaveForgotPassword } from './leave-forgot-password';
 
 const SEND_DELAY_MS = 2000;
 const AMBER = '#F59E0B';
-const GREY = '#757575';
+const GREY = AppColors.greyText;
 
 /** First step of password recovery: where the code is to be sent. */
 export function ForgotPasswordScreen() {
@@ -44,7 +44,7 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
         <Appbar.Content title="Forgot Password?" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -75,7 +75,7 @@ export function ForgotPasswordScreen() {
             <Text style={styles.small}>Remember password?</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={leaveForgotPassword}
               testID="forgot.login-now"

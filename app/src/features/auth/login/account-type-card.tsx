@@ -7,7 +7,7 @@ import { between, useLookTransition } from '@/core/animation/look-transition';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-const SLATE = '#64748B';
+const SLATE = AppColors.slateText;
 const SELECTED_FILL = 'rgba(255, 140, 0, 0.1)';
 const IDLE_FILL = 'rgba(245, 245, 245, 1)';
 const IDLE_BORDER = 'rgba(224, 224, 224, 1)';
@@ -40,8 +40,8 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       style={styles.pressable}
     >
       <Animated.View style={[styles.tile, tileLook]}>
-        <MaterialIcons name={icon} size={32} color={colour} />
-        <Text style={[styles.title, { color: colour }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
+        <MaterialIcons aria-hidden name={icon} size={32} color={colour} />
+        <Text style={[styles.title, { color: isSelected ? AppColors.brandText : SLATE }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
           {title}
         </Text>
       </Animated.View>

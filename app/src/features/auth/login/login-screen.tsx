@@ -1,11 +1,12 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
+import { CheckBox } from '@/core/controls/check-box';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
@@ -31,7 +32,7 @@ type AccountType = 'individual' | 'firm';
 
 const logo = require('../../../../assets/images/velmora_logo.jpg');
 
-const GREY = '#757575';
+const GREY = AppColors.greyText;
 
 function slideDown(delayMs: number) {
   return entrance({ motion: 'slide-down', durationMs: 600, delayMs });
@@ -176,7 +177,7 @@ export function LoginScreen() {
               hint="Enter your password"
               controller={password}
               validator={Validators.password}
-              autoComplete="password"
+              autoComplete="current-password"
               onSubmitted={() => {
                 if (!isLoading) void handleLogin();
               }}
@@ -186,20 +187,18 @@ export function LoginScreen() {
 
           <Entrance animation={slideUp(600)} style={[styles.row, styles.spread]}>
             <View style={styles.rememberMe}>
-              <Checkbox.Android
-                status={rememberMe ? 'checked' : 'unchecked'}
+              <CheckBox
+                checked={rememberMe}
                 onPress={() => setRememberMe((ticked) => !ticked)}
                 color={AppColors.brand}
                 accessibilityLabel="Remember Me"
-                // The web build reads the ticked state from aria props only.
-                aria-checked={rememberMe}
                 testID="login.remember-me"
               />
               <Text style={styles.small}>Remember Me</Text>
             </View>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.forgotPassword)}
               testID="login.forgot-password"
@@ -235,7 +234,7 @@ export function LoginScreen() {
             <Text style={styles.small}>{"Don't have an account?"}</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.register)}
               testID="login.register-now"
@@ -247,7 +246,7 @@ export function LoginScreen() {
           <View style={[styles.row, styles.centredRow]}>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.privacyPolicy)}
               testID="login.privacy-policy"
@@ -257,7 +256,7 @@ export function LoginScreen() {
             <Text style={styles.dot}>•</Text>
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={() => push(AppRoutes.termsAndConditions)}
               testID="login.terms"
@@ -297,7 +296,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: 'rgba(255, 140, 0, 0.1)',
   },
-  hintText: { ...appFont(500), fontSize: 13, color: AppColors.brand, textAlign: 'center' },
+  hintText: { ...appFont(500), fontSize: 13, color: AppColors.brandText, textAlign: 'center' },
   centredRow: { justifyContent: 'center', gap: 0, marginTop: 16 },
   dot: { color: GREY },
 });

@@ -20,7 +20,7 @@ import { useResendCountdown } from './use-resend-countdown';
 const VERIFY_DELAY_MS = 2000;
 const RESEND_DELAY_MS = 1000;
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.1)';
-const GREY = '#757575';
+const GREY = AppColors.greyText;
 
 /** Second step of password recovery: the six-digit code, with a resend after a countdown. */
 export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams) {
@@ -87,7 +87,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
           {countdown.canResend ? (
             <Button
               mode="text"
-              textColor={AppColors.brand}
+              textColor={AppColors.brandText}
               labelStyle={styles.link}
               onPress={handleResendOTP}
               testID="otp.resend"
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   code: { marginTop: 32 },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
   small: { ...appFont(400), fontSize: 14 },
-  countdown: { ...appFont(600), fontSize: 14, color: AppColors.brand, marginLeft: 8 },
+  countdown: { ...appFont(600), fontSize: 14, color: AppColors.brandText, marginLeft: 8 },
   link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 32 },
 });

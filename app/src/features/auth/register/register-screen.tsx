@@ -56,7 +56,7 @@ export function RegisterScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.BackAction color={topBarStyle.foregroundColor} onPress={previousStep} testID="register.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={previousStep} testID="register.back" />
         <Appbar.Content
           title={`Register - Step ${currentStep + 1} of ${wizardSteps.length}`}
           titleStyle={topBarStyle.titleStyle}

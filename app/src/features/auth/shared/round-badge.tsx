@@ -13,7 +13,7 @@ export function RoundBadge({ icon, background, iconColour }: RoundBadgeProps) {
   return (
     // Decoration only: the heading below says what the screen is for.
     <View style={[styles.badge, { backgroundColor: background }]} accessible={false} aria-hidden>
-      <MaterialIcons name={icon} size={48} color={iconColour} />
+      <MaterialIcons aria-hidden name={icon} size={48} color={iconColour} />
     </View>
   );
 }

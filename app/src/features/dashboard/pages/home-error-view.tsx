@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/colors';
+
 import { errorTextOf } from '../shell/error-text';
 
 export const homeTexts = {
@@ -28,5 +30,5 @@ export function HomeErrorView({ error, onRetry }: { error: unknown; onRetry: () 
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   headline: { textAlign: 'center' },
-  detail: { textAlign: 'center', color: '#757575' },
+  detail: { textAlign: 'center', color: AppColors.greyText },
 });

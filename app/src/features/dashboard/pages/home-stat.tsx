@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 export interface HomeStatProps {
@@ -34,6 +35,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
-  label: { color: '#757575' },
+  label: { color: AppColors.greyText },
   value: appFont(700),
 });

@@ -42,7 +42,7 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
             testID="more.header.photo"
           />
         ) : (
-          <MaterialIcons name="person" size={44} color={AppColors.brand} testID="more.header.icon" />
+          <MaterialIcons aria-hidden name="person" size={44} color={AppColors.brand} testID="more.header.icon" />
         )}
       </View>
       <View style={styles.texts}>

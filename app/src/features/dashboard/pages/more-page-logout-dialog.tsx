@@ -19,10 +19,10 @@ export function LogoutDialog({ onCancel, onLogout }: LogoutDialogProps) {
           <Text style={styles.text}>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} textColor={AppColors.brand} testID="logout.cancel">
+          <Button onPress={onCancel} textColor={AppColors.brandText} testID="logout.cancel">
             Cancel
           </Button>
-          <Button onPress={onLogout} textColor={AppColors.failure} testID="logout.confirm">
+          <Button onPress={onLogout} textColor={AppColors.errorText} testID="logout.confirm">
             Logout
           </Button>
         </Dialog.Actions>

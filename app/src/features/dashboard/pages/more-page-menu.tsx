@@ -9,7 +9,7 @@ import { appFont } from '@/core/theme/fonts';
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const slate = '#1E293B';
-const grey = '#64748B';
+const grey = AppColors.slateText;
 const divider = '#E2E8F0';
 
 /** `color` at 10 % opacity, for the tinted square behind an icon. */
@@ -46,19 +46,19 @@ export function MenuItem({ icon, title, subtitle, onPress, color, testID }: Menu
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // No label of its own: the row is named by the title and subtitle it shows, so that
+      // speech and voice control match what is on screen.
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(iconColor) }]}>
-        <MaterialIcons name={icon} size={22} color={iconColor} />
+        <MaterialIcons aria-hidden name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: color ?? slate }]}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={grey} />
+      <MaterialIcons aria-hidden name="chevron-right" size={22} color={grey} />
     </Pressable>
   );
 }

@@ -24,7 +24,7 @@ import { MenuItem, MenuSection } from './more-page-menu';
 
 export const APP_VERSION_TEXT = 'Version 1.0.0';
 
-const red = AppColors.failure;
+const red = AppColors.errorText;
 
 /** Fade with slide, 600 ms, the later parts following the header one by one. */
 function appear(motion: 'slide-down' | 'slide-up', delayMs = 0) {
@@ -163,5 +163,5 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
-  version: { ...appFont(400), fontSize: 12, color: '#94A3B8', textAlign: 'center' },
+  version: { ...appFont(400), fontSize: 12, color: AppColors.slateText, textAlign: 'center' },
 });

@@ -40,7 +40,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
             testID="profile.photo"
           />
         ) : (
-          <MaterialIcons name="person" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
+          <MaterialIcons aria-hidden name="person" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
         )}
       </View>
       <IconButton

@@ -35,7 +35,7 @@ export function DashboardBottomBar({ tabs, selectedIndex, onSelect }: DashboardB
         navigationState={{ index: selectedIndex, routes }}
         onTabPress={({ route }) => onSelect(routes.findIndex((candidate) => candidate.key === route.key))}
         safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-        activeColor={AppColors.brand}
+        activeColor={AppColors.brandText}
         style={styles.bar}
       />
     </View>

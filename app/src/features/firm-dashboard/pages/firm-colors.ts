@@ -1,3 +1,5 @@
+import { AppColors } from '@/core/theme/colors';
+
 /** Colours of the firm dashboard's pages, beside the app-wide ones. */
 export const FirmColors = {
   /** Material grey 100: behind the home and settings pages. */
@@ -6,6 +8,6 @@ export const FirmColors = {
   indigo: '#3F51B5',
   translucentWhite: 'rgba(255, 255, 255, 0.8)',
   darkSlate: '#1E293B',
-  grey: '#757575',
+  grey: AppColors.greyText,
   divider: '#E0E0E0',
 } as const;

@@ -25,7 +25,7 @@ export function FirmAboutDialog({ visible, onClose }: { visible: boolean; onClos
           <Text style={styles.grey}>{firmAboutTexts.description}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} testID="firm-settings.about-close">
+          <Button onPress={onClose} textColor={AppColors.brandText} testID="firm-settings.about-close">
             Close
           </Button>
         </Dialog.Actions>
@@ -50,12 +50,12 @@ export function FirmLogoutDialog({ visible, onCancel, onLogout }: FirmLogoutDial
           <Text>Are you sure you want to logout?</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} testID="firm-settings.logout-cancel">
+          <Button onPress={onCancel} textColor={AppColors.brandText} testID="firm-settings.logout-cancel">
             Cancel
           </Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.failure}
+            buttonColor={AppColors.failureFill}
             textColor={AppColors.onBrand}
             onPress={onLogout}
             testID="firm-settings.logout-confirm"

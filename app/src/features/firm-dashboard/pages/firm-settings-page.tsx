@@ -99,7 +99,7 @@ export function FirmSettingsPage() {
         <Button
           mode="contained"
           icon="logout"
-          buttonColor={AppColors.failure}
+          buttonColor={AppColors.failureFill}
           textColor={AppColors.onBrand}
           onPress={() => setLogoutAsked(true)}
           style={styles.logout}

@@ -84,7 +84,8 @@ afterEach(() => {
 describe('LoginScreen content', () => {
   it('shows its items in order with their texts', () => {
     renderLogin();
-    const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+    // What is drawn, including the fields' labels, which screen readers meet as the inputs' names.
+    const texts = screen.getAllByText(/./, { includeHiddenElements: true }).map((node) => String(node.props.children));
     const order = [
       'Welcome Back!',
       'Login to continue',

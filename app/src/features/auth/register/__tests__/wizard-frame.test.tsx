@@ -130,6 +130,10 @@ describe('title, progress and button per step', () => {
     for (let step = 0; step <= 7; step += 1) {
       expect(screen.getByText(titleFor(step))).toBeOnTheScreen();
       expect(doneSegments()).toBe(step + 1);
+      expect(screen.getByRole('progressbar', { name: 'Registration progress' })).toHaveAccessibilityValue({
+        now: step + 1,
+        text: `Step ${step + 1} of 9`,
+      });
       expect(screen.getByText(`Page ${step}`)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: step === 7 ? 'Pay Now' : 'Continue' })).toBeOnTheScreen();
       if (step < 7) await pressContinue();

@@ -10,13 +10,22 @@ export interface ProgressIndicatorProps {
   currentStep: number;
 }
 
-/** One segment per step: the current step and every step before it in orange. */
+/**
+ * One segment per step: the current step and every step before it in orange. Screen readers
+ * meet one progress bar, "Registration progress", reading "Step 3 of 9".
+ */
 export function ProgressIndicator({ stepCount, currentStep }: ProgressIndicatorProps) {
+  const step = currentStep + 1;
   return (
     <View
       style={styles.row}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 1, max: stepCount, now: currentStep + 1 }}
+      accessible
+      role="progressbar"
+      aria-label="Registration progress"
+      aria-valuemin={1}
+      aria-valuemax={stepCount}
+      aria-valuenow={step}
+      aria-valuetext={`Step ${step} of ${stepCount}`}
       testID="register.progress"
     >
       {Array.from({ length: stepCount }, (_, index) => (

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Entrance } from '@/core/animation/entrance';
 
+import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 import { AccountTypeCard } from './start/account-type-card';
@@ -10,7 +11,7 @@ import { PageColumn } from './start/page-column';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 
 const DARK = '#0F172A';
-const GREY = '#64748B';
+const GREY = AppColors.slateText;
 
 function AccountTypePage({ form, isActive }: StepPageProps) {
   const { accountType } = form.values;

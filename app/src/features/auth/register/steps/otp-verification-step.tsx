@@ -14,7 +14,7 @@ import { PageColumn } from './start/page-column';
 import type { StepDefinition, StepPageProps } from './step-contract';
 
 const DARK = '#0F172A';
-const GREY = '#64748B';
+const GREY = AppColors.slateText;
 const CODE_FORMATTERS = [digitsOnly];
 
 function OtpVerificationPage(props: StepPageProps) {
@@ -24,7 +24,7 @@ function OtpVerificationPage(props: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)} style={styles.centred}>
-        <MaterialIcons name="sms" size={80} color={AppColors.brand} accessible={false} />
+        <MaterialIcons aria-hidden name="sms" size={80} color={AppColors.brand} accessible={false} />
       </Entrance>
       <Entrance animation={comeDown(1)}>
         <Text style={styles.heading} accessibilityRole="header">
@@ -47,13 +47,13 @@ function OtpVerificationPage(props: StepPageProps) {
               maxLength={OTP_LENGTH}
               prefixIcon="lock"
               textAlign="center"
-              autoComplete="sms-otp"
+              autoComplete="one-time-code"
               onSubmitted={submit}
               testID="register.otp"
             />
           </Entrance>
           <Entrance animation={riseUp(4)} style={styles.centred}>
-            <Button mode="text" textColor={AppColors.brand} labelStyle={styles.link} onPress={send} testID="register.resend-otp">
+            <Button mode="text" textColor={AppColors.brandText} labelStyle={styles.link} onPress={send} testID="register.resend-otp">
               Resend OTP
             </Button>
           </Entrance>

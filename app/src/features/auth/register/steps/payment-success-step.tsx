@@ -23,7 +23,7 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
     <View key={visit} style={styles.page}>
       <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
         <View accessible={false} aria-hidden>
-          <MaterialIcons name="check-circle" size={80} color={GREEN} />
+          <MaterialIcons aria-hidden name="check-circle" size={80} color={GREEN} />
         </View>
       </Entrance>
       <Entrance animation={follows(200)}>
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { ...appFont(700), fontSize: 24, color: '#0F172A', marginTop: 24, textAlign: 'center' },
-  text: { ...appFont(400), fontSize: 16, lineHeight: 24, color: '#757575', marginTop: 12, textAlign: 'center' },
+  text: { ...appFont(400), fontSize: 16, lineHeight: 24, color: AppColors.greyText, marginTop: 12, textAlign: 'center' },
   spinner: { marginTop: 24 },
 });
 

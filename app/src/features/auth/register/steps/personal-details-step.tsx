@@ -4,6 +4,7 @@ import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
+import { MIDDLE_NAME_AUTOFILL } from '@/core/controls/middle-name-autofill';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { appFont } from '@/core/theme/fonts';
 import { Validators } from '@/core/utils/validators';
@@ -29,7 +30,7 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
           hint="Enter first name"
           controller={form.firstNameController}
           prefixIcon="account"
-          autoComplete="name-given"
+          autoComplete="given-name"
           testID="register.first-name"
         />
       </Entrance>
@@ -39,7 +40,7 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
           hint="Enter middle name (optional)"
           controller={form.middleNameController}
           prefixIcon="account"
-          autoComplete="name-middle"
+          autoComplete={MIDDLE_NAME_AUTOFILL}
           testID="register.middle-name"
         />
       </Entrance>
@@ -49,7 +50,7 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
           hint="Enter last name"
           controller={form.lastNameController}
           prefixIcon="account"
-          autoComplete="name-family"
+          autoComplete="family-name"
           testID="register.last-name"
         />
       </Entrance>

@@ -76,7 +76,7 @@ describe('the More page header', () => {
     const { dashboard } = renderMore();
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha', { photo })));
     expect(header().queryByTestId('more.header.photo') !== null).toBe(hasPhoto);
-    expect(header().queryByTestId('more.header.icon') !== null).toBe(!hasPhoto);
+    expect(header().queryByTestId('more.header.icon', { includeHiddenElements: true }) !== null).toBe(!hasPhoto);
   });
 
   it('shows a one-word name as it is', async () => {
@@ -89,7 +89,7 @@ describe('the More page header', () => {
     const { dashboard } = renderMore();
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha', { photo: 'https://example.com/p/gone.jpg' })));
     await settle(() => fireEvent(screen.getByTestId('more.header.photo'), 'error'));
-    expect(header().getByTestId('more.header.icon')).toBeOnTheScreen();
+    expect(header().getByTestId('more.header.icon', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(dashboard.load).toHaveBeenCalledTimes(2);
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Asha', { photo: 'https://example.com/p/fresh.jpg' })));
     expect(screen.getByTestId('more.header.photo').props.source).toEqual({ uri: 'https://example.com/p/fresh.jpg' });

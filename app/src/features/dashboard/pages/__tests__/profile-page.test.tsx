@@ -145,20 +145,20 @@ describe('ProfilePage and the snapshot', () => {
   ])('with %s shows the photo or the person icon', async (_case, photo, hasPhoto) => {
     await loaded(snapshot({ profile_image_url: photo }));
     expect(screen.queryByTestId('profile.photo') !== null).toBe(hasPhoto);
-    expect(screen.queryByTestId('profile.photo.placeholder') !== null).toBe(!hasPhoto);
+    expect(screen.queryByTestId('profile.photo.placeholder', { includeHiddenElements: true }) !== null).toBe(!hasPhoto);
   });
 
   it('falls back to the person icon when the photo cannot be loaded, and reloads the snapshot once for a fresh link', async () => {
     const { dashboard } = await loaded(snapshot({ profile_image_url: 'https://example.com/p/gone.jpg' }));
     const { load, nextLoad } = dashboard;
     await settle(() => fireEvent(screen.getByTestId('profile.photo'), 'error'));
-    expect(screen.getByTestId('profile.photo.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.photo.placeholder', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
 
     await settle(() => nextLoad().resolve(snapshot({ profile_image_url: 'https://example.com/p/fresh.jpg' })));
     expect(screen.getByTestId('profile.photo').props.source).toEqual({ uri: 'https://example.com/p/fresh.jpg' });
     await settle(() => fireEvent(screen.getByTestId('profile.photo'), 'error'));
-    expect(screen.getByTestId('profile.photo.placeholder')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile.photo.placeholder', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

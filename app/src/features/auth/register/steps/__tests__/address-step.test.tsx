@@ -40,19 +40,19 @@ async function renderAddress(prepare?: (form: RegisterForm) => void) {
   return rendered;
 }
 
-const dropdown = (label: string) => screen.getByRole('button', { name: label });
+const dropdown = (label: string) => screen.getByRole('combobox', { name: label });
 const errorLine = () => screen.queryByTestId('register.locationError');
 const LOAD_FAILED = 'Unable to load location data from the database. Tap Retry.';
 
 async function choose(label: string, name: string) {
   const user = userEvent.setup();
   await user.press(dropdown(label));
-  await user.press(screen.getByRole('menuitem', { name }));
+  await user.press(screen.getByRole('option', { name }));
   await finishNativeAnimations();
 }
 
 function menuItems(): string[] {
-  return screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  return screen.queryAllByRole('option').map((item) => item.props.accessibilityLabel);
 }
 
 async function itemsOf(label: string): Promise<string[]> {

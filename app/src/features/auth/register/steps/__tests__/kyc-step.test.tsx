@@ -12,13 +12,13 @@ import { errorSnackBar, renderStep } from './step-harness';
 const licenceScan: LocalFile = { uri: 'file:///data/cache/DocumentPicker/3f9e/licence-front.pdf', name: 'licence-front.pdf' };
 const cameraShot: LocalFile = { uri: 'file:///data/cache/ImagePicker/a1b2.jpeg' };
 
-const card = () => screen.getByRole('button', { name: 'Upload/Capture ID Proof' });
+const card = () => screen.getByRole('button', { name: /^Upload\/Capture ID Proof/ });
 const cardSubtitle = () => screen.getByTestId('register.kycFile.subtitle');
 
 async function chooseType(type: string) {
   const user = userEvent.setup();
-  await user.press(screen.getByRole('button', { name: 'KYC Type' }));
-  await user.press(screen.getByRole('menuitem', { name: type }));
+  await user.press(screen.getByRole('combobox', { name: 'KYC Type' }));
+  await user.press(screen.getByRole('option', { name: type }));
   await finishNativeAnimations();
 }
 
@@ -32,8 +32,8 @@ describe('the KYC page', () => {
     expect(cardSubtitle()).toHaveTextContent('Tap to select document');
     expect(screen.getByTestId('register.kycFile.empty')).toBeOnTheScreen();
 
-    await user.press(screen.getByRole('button', { name: 'KYC Type' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    await user.press(screen.getByRole('combobox', { name: 'KYC Type' }));
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'Aadhaar',
       'DL',
       'Passport',
@@ -47,7 +47,7 @@ describe('the KYC page', () => {
     await chooseType('Passport');
 
     expect(form().values).toMatchObject({ selectedKycType: 'Passport', kycNumber: 'K1234567' });
-    expect(screen.getByRole('button', { name: 'KYC Type' })).toHaveAccessibilityValue({ text: 'Passport' });
+    expect(screen.getByRole('combobox', { name: 'KYC Type' })).toHaveAccessibilityValue({ text: 'Passport' });
   });
 });
 

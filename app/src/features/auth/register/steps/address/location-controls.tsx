@@ -53,7 +53,7 @@ export function LocationControls(ctx: StepContext) {
           mode="text"
           icon="magnify"
           onPress={() => void loadLocationHierarchy(ctx, 'states')}
-          textColor={AppColors.brand}
+          textColor={AppColors.brandText}
           labelStyle={styles.reloadLabel}
           testID="register.reloadLocations"
         >
@@ -113,5 +113,5 @@ export function LocationControls(ctx: StepContext) {
 const styles = StyleSheet.create({
   reload: { alignItems: 'flex-start', gap: 4 },
   reloadLabel: { ...appFont(500), fontSize: 14 },
-  error: { ...appFont(400), fontSize: 13, color: AppColors.error },
+  error: { ...appFont(400), fontSize: 13, color: AppColors.errorText },
 });

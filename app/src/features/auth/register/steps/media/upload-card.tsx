@@ -10,7 +10,7 @@ const ACCENT_TILE = 'rgba(255, 140, 0, 0.1)';
 const PICKED_BACKGROUND = 'rgba(255, 140, 0, 0.05)';
 const IDLE_BORDER = '#E0E0E0';
 const TITLE_COLOR = '#212121';
-const SUBTITLE_COLOR = '#757575';
+const SUBTITLE_COLOR = AppColors.greyText;
 
 /** The name a picked file is shown by: its own name when known, else the last part of its path. */
 export function pickedFileName(file: LocalFile): string {
@@ -34,8 +34,8 @@ export function UploadCard({ isPicked, icon, onPress, subtitle, title, testID }:
       borderless
       style={[styles.card, isPicked ? styles.picked : styles.idle]}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // No label of its own: the row is named by the title and subtitle it shows, so that
+      // speech and voice control match what is on screen.
       testID={testID}
     >
       <View style={styles.row}>

@@ -18,7 +18,7 @@ export function InfoRow({ icon, label, value, testID }: InfoRowProps) {
   return (
     <View style={styles.row}>
       <View accessible={false} aria-hidden>
-        <MaterialIcons name={icon} size={20} color={AppColors.brand} />
+        <MaterialIcons aria-hidden name={icon} size={20} color={AppColors.brand} />
       </View>
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
         <Text style={styles.label}>{label}: </Text>

@@ -15,7 +15,7 @@ export function NoticeBox({ icon, colour, background, children, testID }: Notice
   return (
     <View style={[styles.box, { borderColor: colour, backgroundColor: background }]} testID={testID}>
       <View accessible={false} aria-hidden>
-        <MaterialIcons name={icon} size={24} color={colour} />
+        <MaterialIcons aria-hidden name={icon} size={24} color={colour} />
       </View>
       <View style={styles.content}>{children}</View>
     </View>

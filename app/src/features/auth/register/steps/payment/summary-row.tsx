@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 12 },
   label: { ...appFont(400), fontSize: 15, color: DARK },
   value: { ...appFont(600), fontSize: 15, color: DARK },
-  totalLabel: { ...appFont(700), fontSize: 18, color: AppColors.brand },
-  totalValue: { ...appFont(700), fontSize: 18, color: AppColors.brand },
+  totalLabel: { ...appFont(700), fontSize: 18, color: AppColors.brandText },
+  totalValue: { ...appFont(700), fontSize: 18, color: AppColors.brandText },
 });

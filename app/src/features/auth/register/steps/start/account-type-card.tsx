@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 const DARK = '#0F172A';
-const GREY = '#64748B';
+const GREY = AppColors.slateText;
 const IDLE_BORDER = 'rgba(226, 232, 240, 1)';
 const IDLE_TILE = 'rgba(241, 245, 249, 1)';
 const IDLE_CARD = 'rgba(255, 255, 255, 1)';
@@ -47,13 +47,14 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
     >
       <Animated.View style={[styles.card, isSelected ? styles.selectedCard : styles.idleCard, cardLook]}>
         <Animated.View style={[styles.tile, tileLook]}>
-          <MaterialCommunityIcons name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
+          <MaterialCommunityIcons aria-hidden name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
         </Animated.View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: isSelected ? AppColors.brand : DARK }]}>{title}</Text>
+          <Text style={[styles.title, { color: isSelected ? AppColors.brandText : DARK }]}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <MaterialIcons
+          aria-hidden
           name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
           size={24}
           color={isSelected ? AppColors.brand : GREY}

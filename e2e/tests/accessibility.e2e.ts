@@ -1,0 +1,382 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { loadSettings } from '../../server/src/settings';
+import { expectNoSeriousViolations } from '../support/axe-check';
+import { E2E_SERVER_URL } from '../support/ports.mjs';
+
+const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
+
+/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** No CSS animation running and nothing on the page moving or fading over two looks. */
+async function settle(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  const look = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid], [role]'))
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          return `${box.x},${box.y},${box.width},${box.height},${getComputedStyle(element).opacity}`;
+        })
+        .join(';'),
+    );
+  let before = await look();
+  for (let attempt = 0; attempt < 40; attempt += 1) {
+    await page.waitForTimeout(150);
+    const after = await look();
+    if (after === before) return;
+    before = after;
+  }
+  throw new Error('the screen kept moving');
+}
+
+/** Settles, then the axe check. */
+async function check(page: Page, screenName: string) {
+  await settle(page);
+  await expectNoSeriousViolations(page, screenName);
+}
+
+/** Brings the target into the viewport by turning the mouse wheel, as a person would. */
+async function wheelTo(page: Page, target: Locator) {
+  const viewport = page.viewportSize()!;
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let turn = 0; turn < 40; turn += 1) {
+    const box = await target.boundingBox();
+    // Its middle on screen is enough to tap it where a person would.
+    const middle = box === null ? null : box.y + box.height / 2;
+    if (middle !== null && middle >= 0 && middle <= viewport.height) return;
+    await page.mouse.wheel(0, middle !== null && middle < 0 ? -250 : 250);
+    await page.waitForTimeout(80);
+  }
+  throw new Error(`the wheel never brought the target on screen: ${JSON.stringify(await target.boundingBox())}`);
+}
+
+async function tap(page: Page, target: Locator) {
+  await wheelTo(page, target);
+  await target.click();
+}
+
+async function fill(page: Page, target: Locator, text: string) {
+  await wheelTo(page, target);
+  await target.fill(text);
+}
+
+interface TabStop {
+  name: string;
+  focusShown: boolean;
+  top: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * Walks the screen with Tab from the top, as a keyboard user does, and describes every stop:
+ * whether its focus shows (its look, or the look of the field drawn around it, differs from the
+ * look it has once the focus has gone) and where it sits in the scrolled content.
+ */
+async function tabStops(page: Page): Promise<TabStop[]> {
+  // Tab starts from the top of the page, wherever the last tap left the focus.
+  await page.evaluate(() => {
+    document.querySelectorAll('[data-tab-stop]').forEach((element) => element.removeAttribute('data-tab-stop'));
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    start.id = 'tab-walk-start';
+    document.body.prepend(start);
+    start.focus();
+  });
+  const focusedLooks: string[] = [];
+  for (let stop = 0; stop < 60; stop += 1) {
+    await page.keyboard.press('Tab');
+    const look = await page.evaluate((index) => {
+      const element = document.activeElement as HTMLElement | null;
+      if (element === null || element === document.body || element.hasAttribute('data-tab-stop')) return null;
+      element.setAttribute('data-tab-stop', String(index));
+      return (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf(element);
+    }, stop);
+    if (look === null) break;
+    focusedLooks.push(look);
+  }
+  const places = await page.evaluate(() => {
+    document.getElementById('tab-walk-start')?.remove();
+    (document.activeElement as HTMLElement | null)?.blur();
+    const lookOf = (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf;
+    return Array.from(document.querySelectorAll<HTMLElement>('[data-tab-stop]'))
+      .sort((a, b) => Number(a.dataset.tabStop) - Number(b.dataset.tabStop))
+      .map((element) => {
+        let scroller: HTMLElement | null = element.parentElement;
+        while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
+          scroller = scroller.parentElement;
+        }
+        const offset = scroller === null ? window.scrollY : scroller.scrollTop - scroller.getBoundingClientRect().top;
+        const box = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.dataset.testid ?? element.textContent ?? element.tagName;
+        return { name, top: box.top + offset, bottom: box.bottom + offset, left: box.left, look: lookOf(element) };
+      });
+  });
+  return places.map(({ look, ...place }, index) => ({ ...place, focusShown: look !== focusedLooks[index] }));
+}
+
+/** What a focus indicator can change: the element's outline, ring, border and fill, and the borders drawn around it. */
+async function installLookOf(page: Page) {
+  await page.evaluate(() => {
+    const own = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.boxShadow, style.borderColor, style.borderWidth, style.backgroundColor].join(' ');
+    };
+    (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf = (element) => {
+      let field: Element = element;
+      for (let level = 0; level < 3 && field.parentElement !== null; level += 1) field = field.parentElement;
+      const drawn = Array.from(field.querySelectorAll('*'))
+        .filter((candidate) => !candidate.contains(element) && !element.contains(candidate))
+        .map((candidate) => {
+          const style = getComputedStyle(candidate);
+          return `${style.borderTopColor} ${style.borderTopWidth}`;
+        });
+      return [own(element), ...drawn].join('|');
+    };
+  });
+}
+
+/** Each stop comes after the one before it: further down, or on the same line further right. */
+function outOfReadingOrder(stops: TabStop[]): string[] {
+  const faults: string[] = [];
+  for (let index = 1; index < stops.length; index += 1) {
+    const before = stops[index - 1];
+    const after = stops[index];
+    const overlap = Math.min(before.bottom, after.bottom) - Math.max(before.top, after.top);
+    const sameLine = overlap > 0.5 * Math.min(before.bottom - before.top, after.bottom - after.top);
+    const inOrder = sameLine ? after.left > before.left : after.top >= before.top;
+    if (!inOrder) faults.push(`"${after.name}" after "${before.name}"`);
+  }
+  return faults;
+}
+
+async function expectKeyboardReadable(page: Page, screenName: string) {
+  await settle(page);
+  await installLookOf(page);
+  const stops = await tabStops(page);
+  expect(stops.length, `Tab stops on ${screenName}`).toBeGreaterThan(1);
+  expect.soft(stops.filter((stop) => !stop.focusShown).map((stop) => stop.name), `focus not shown on ${screenName}`).toEqual([]);
+  expect.soft(outOfReadingOrder(stops), `Tab order on ${screenName}`).toEqual([]);
+}
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function expectStep(page: Page, step: number) {
+  await expect(byId(page, 'register.title')).toHaveText(`Register - Step ${step} of 9`);
+}
+
+async function continueTo(page: Page, step: number) {
+  await tap(page, byId(page, 'register.continue'));
+  await expectStep(page, step);
+}
+
+async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { data: { otp: string } }).data.otp;
+}
+
+async function choose(page: Page, field: string, value: string) {
+  await tap(page, byId(page, field));
+  await tap(page, byId(page, `${field}.option.${value}`));
+}
+
+async function pickImage(page: Page, card: string, name: string) {
+  await tap(page, byId(page, card));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, byId(page, 'media.gallery'));
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(byId(page, `${card}.picked`)).toBeVisible();
+}
+
+async function signIn(page: Page, who: 'member' | 'firm') {
+  const account = who === 'member' ? member : firm;
+  await page.goto('/login');
+  if (who === 'firm') await tap(page, byId(page, 'login.type.firm'));
+  await fill(page, byId(page, 'login.mobile'), account.mobile);
+  await fill(page, byId(page, 'login.password'), account.password);
+  await tap(page, byId(page, 'login.submit'));
+  await page.waitForURL(who === 'member' ? '**/dashboard' : '**/firm-dashboard');
+}
+
+test.describe('the keyboard: every Tab stop shows its focus, in reading order', () => {
+  test('login and forgot password', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await expectKeyboardReadable(page, 'login');
+
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Reset Password')).toBeVisible();
+    await expectKeyboardReadable(page, 'forgot password');
+  });
+});
+
+test.describe('every screen passes the axe check once settled', () => {
+  test('the public home, the legal documents, login, forgot password and the OTP screen', async ({ page }) => {
+    await page.goto('/public-home');
+    await expect(page.getByRole('button', { name: 'ಲಾಗಿನ್' })).toBeVisible();
+    await check(page, 'public home');
+
+    await page.goto('/privacy-policy');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await check(page, 'privacy policy');
+    await page.goto('/terms-and-conditions');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await check(page, 'terms and conditions');
+
+    await page.goto('/login');
+    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await check(page, 'login');
+    await tap(page, byId(page, 'login.type.firm'));
+    await fill(page, byId(page, 'login.mobile'), '12345');
+    await tap(page, byId(page, 'login.submit'));
+    await expect(page.getByText('Enter a valid 10-digit mobile number')).toBeVisible();
+    // A finger leaves the screen after the tap; a mouse resting on the button would tint it.
+    await page.mouse.move(1, 1);
+    await check(page, 'login, firm, with field errors');
+
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Reset Password')).toBeVisible();
+    await check(page, 'forgot password');
+    await fill(page, byId(page, 'forgot.input'), member.mobile);
+    await tap(page, byId(page, 'forgot.submit'));
+    await expect(byId(page, 'otp.code')).toBeVisible({ timeout: 15_000 });
+    await check(page, 'OTP');
+  });
+
+  test('the member registration, page by page, with its sheets and the sandbox checkout', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const mobile = '9123490001';
+    await page.goto('/register');
+    await expectStep(page, 1);
+    await check(page, 'register 1: account type');
+    await continueTo(page, 2);
+    await check(page, 'register 2: personal details');
+    await fill(page, byId(page, 'register.first-name'), 'Lakshmi');
+    await fill(page, byId(page, 'register.last-name'), 'Bhat');
+    await fill(page, byId(page, 'register.mobile'), mobile);
+    await continueTo(page, 3);
+    const progress = page.getByRole('progressbar', { name: 'Registration progress' });
+    await expect(progress).toHaveAttribute('aria-valuetext', 'Step 3 of 9');
+    await expect(progress).toHaveAttribute('aria-valuenow', '3');
+    await check(page, 'register 3: mobile verification');
+    await tap(page, byId(page, 'register.send-otp'));
+    await expect(byId(page, 'register.otp')).toBeVisible();
+    await check(page, 'register 3: code sent');
+    await fill(page, byId(page, 'register.otp'), await sentOtp(request, mobile));
+    await continueTo(page, 4);
+
+    await check(page, 'register 4: KYC');
+    await tap(page, byId(page, 'register.kycType'));
+    await expect(byId(page, 'register.kycType.option.Aadhaar')).toBeVisible();
+    await check(page, 'register 4: KYC type list open');
+    await tap(page, byId(page, 'register.kycType.option.Aadhaar'));
+    // What a screen reader says of the field once a type is chosen.
+    await expect(page.getByRole('combobox', { name: 'KYC Type, Aadhaar', exact: true })).toBeVisible();
+    await fill(page, byId(page, 'register.kycNumber'), '123456789012');
+    await tap(page, byId(page, 'register.kycFile'));
+    await expect(byId(page, 'media.gallery')).toBeVisible();
+    await check(page, 'register 4: media sheet');
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, byId(page, 'media.gallery'));
+    await (await chooser).setFiles({ name: 'aadhaar.png', mimeType: 'image/png', buffer: PNG });
+    await expect(byId(page, 'register.kycFile.picked')).toBeVisible();
+    await check(page, 'register 4: KYC filled');
+    await continueTo(page, 5);
+
+    await expect(byId(page, 'register.division')).toBeEnabled();
+    await check(page, 'register 5: address');
+    await tap(page, byId(page, 'register.division'));
+    await expect(byId(page, 'register.division.option.KA-BLR')).toBeVisible();
+    await check(page, 'register 5: division list open');
+    await tap(page, byId(page, 'register.division.option.KA-BLR'));
+    await choose(page, 'register.district', 'KA-BLR-BLU');
+    await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
+    await fill(page, byId(page, 'register.pincode'), '560001');
+    await fill(page, byId(page, 'register.area'), 'Jayanagar');
+    await fill(page, byId(page, 'register.street'), '12, 4th Cross Road');
+    await check(page, 'register 5: address filled');
+    await continueTo(page, 6);
+
+    await check(page, 'register 6: security and profile');
+    await fill(page, byId(page, 'register.password'), 'Lakshmi@2026!');
+    await fill(page, byId(page, 'register.confirmPassword'), 'Lakshmi@2026!');
+    await pickImage(page, 'register.profileFile', 'photo.png');
+    await continueTo(page, 7);
+    await check(page, 'register 7: payment information');
+    await continueTo(page, 8);
+    await check(page, 'register 8: membership summary');
+
+    await tap(page, byId(page, 'register.continue'));
+    const dialog = byId(page, 'sandbox-checkout.dialog');
+    await expect(dialog.getByText('Simulate payment')).toBeVisible();
+    await check(page, 'sandbox checkout dialog');
+    // Declined: this journey leaves no member behind.
+    await tap(page, dialog.getByText('Failure', { exact: true }));
+    await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
+    await check(page, 'register 8: declined, with the error snack bar');
+  });
+
+  test('the firm registration, its first pages', async ({ page }) => {
+    await page.goto('/register');
+    await expectStep(page, 1);
+    await tap(page, byId(page, 'register.type.firm'));
+    await check(page, 'register 1: firm chosen');
+    await continueTo(page, 2);
+    await check(page, 'register 2: firm details');
+  });
+
+  test('the member dashboard, every tab and dialog', async ({ page }) => {
+    await signIn(page, 'member');
+    await expect(byId(page, 'home.name')).not.toBeEmpty();
+    await check(page, 'member home, with the success snack bar');
+    await expect(page.getByText('Login successful!')).toBeHidden({ timeout: 15_000 });
+    await check(page, 'member home');
+    for (const [tab, screen] of [
+      ['card', 'member card'],
+      ['history', 'member history'],
+      ['profile', 'member profile'],
+      ['more', 'member more'],
+    ] as const) {
+      await tap(page, byId(page, `dashboard.tab.${tab}`));
+      await expect(byId(page, `dashboard.page.${tab}`)).not.toHaveAttribute('aria-hidden', 'true');
+      await check(page, screen);
+    }
+    await tap(page, byId(page, 'more.deleteAccount'));
+    await expect(page.getByText('Request account deletion')).toBeVisible();
+    await check(page, 'member deletion dialog');
+    await tap(page, byId(page, 'deletion.cancel'));
+    await expect(page.getByText('Request account deletion')).toBeHidden();
+    await tap(page, byId(page, 'more.logout'));
+    await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
+    await check(page, 'member logout dialog');
+  });
+
+  test('the firm dashboard, every tab and dialog', async ({ page }) => {
+    await signIn(page, 'firm');
+    await expect(byId(page, 'firm-home.name')).not.toBeEmpty();
+    await expect(page.getByText('Login successful!')).toBeHidden({ timeout: 15_000 });
+    await check(page, 'firm home');
+    for (const [tab, screen] of [
+      ['transactions', 'firm transactions'],
+      ['membership', 'firm membership card'],
+      ['profile', 'firm profile'],
+      ['more', 'firm settings'],
+    ] as const) {
+      await tap(page, byId(page, `firm-dashboard.tab.${tab}`));
+      await check(page, screen);
+    }
+    await tap(page, byId(page, 'firm-settings.tile.About'));
+    await expect(page.getByText('Firm Dashboard App')).toBeVisible();
+    await check(page, 'firm about dialog');
+    await tap(page, byId(page, 'firm-settings.about-close'));
+    await tap(page, byId(page, 'firm-settings.logout'));
+    await expect(byId(page, 'firm-settings.logout-confirm')).toBeVisible();
+    await check(page, 'firm logout dialog');
+  });
+});
