@@ -1,17 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/core/app/gesture-root';
 import { AppProviders } from '@/core/providers/app-providers';
 import { AppNavigator } from '@/core/router/app-navigator';
 
 /** The root component: the provider registry, light theme always, dark status-bar icons, the router. */
 export function VelmoraApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppProviders>
         <StatusBar style="dark" />
         <AppNavigator />
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
