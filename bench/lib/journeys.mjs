@@ -136,7 +136,7 @@ export async function registration(browser, siteUrl, apiBase, serverUrl) {
   await continueTo(page, 5);
   const heapAfter = await heapUsed(cdp);
 
-  await choose(page, 'register.state', 'KA');
+  // Karnataka is the only state: the wizard has chosen it already, and a person goes on to the division.
   await choose(page, 'register.division', 'KA-BLR');
   await choose(page, 'register.district', 'KA-BLR-BLU');
   await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
