@@ -17,10 +17,9 @@ jest.mock('expo-font', () => {
   };
 });
 
-// Reanimated and Worklets reach for native modules; their own Jest mocks stand in,
-// so entering animations render their final frame at once.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Jest has no native animation driver: animations step on the JS side, so a test can
+// read the frames a person would see.
+jest.mock('@/core/animation/native-driver', () => ({ useNativeDriver: false }));
 
 afterEach(() => {
   // A host may still be mounted here (a bar was showing when the test ended).
