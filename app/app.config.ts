@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/velmora_logo.jpg',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-secure-store',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],

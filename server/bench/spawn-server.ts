@@ -22,6 +22,8 @@ export function spawnServer(dataDir: string): Promise<SpawnedServer> {
       VELMORA_FILES_DIR: join(dataDir, 'files'),
       VELMORA_DEV_INBOX: '0',
       VELMORA_LOG_LEVEL: 'warn',
+      // The login flood measures hashing against file reads, not the per-address limit.
+      VELMORA_LOGIN_RATE_LIMIT: '100000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

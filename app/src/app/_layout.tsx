@@ -1,17 +1,16 @@
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { VelmoraApp } from '@/core/app/velmora-app';
 import { lockPortrait } from '@/core/device/portrait-lock';
-import { appFontAssets } from '@/core/theme/fonts';
+import { useAppFonts } from '@/core/theme/fonts';
 
 // The system splash stays up until the fonts are in and the orientation is locked,
 // so the first frame is already drawn in Poppins and in portrait.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(appFontAssets);
+  const fontsReady = useAppFonts();
   const [portraitLocked, setPortraitLocked] = useState(false);
 
   useEffect(() => {
@@ -20,7 +19,7 @@ export default function RootLayout() {
       .finally(() => setPortraitLocked(true));
   }, []);
 
-  const ready = (fontsLoaded || fontError !== null) && portraitLocked;
+  const ready = fontsReady && portraitLocked;
 
   useEffect(() => {
     if (ready) NativeSplash.hideAsync().catch(() => undefined);

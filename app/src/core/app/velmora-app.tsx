@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/core/app/gesture-root';
 import { useKeyboardScrolling } from '@/core/device/keyboard-scrolling';
 import { AppProviders } from '@/core/providers/app-providers';
 import { AppNavigator } from '@/core/router/app-navigator';
@@ -9,11 +9,11 @@ import { AppNavigator } from '@/core/router/app-navigator';
 export function VelmoraApp() {
   useKeyboardScrolling();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <AppProviders>
         <StatusBar style="dark" />
         <AppNavigator />
       </AppProviders>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,7 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors, BRAND_SEED_ARGB } from './colors';
-import { paperColorsFromSeed } from './color-scheme';
+import { darkColors, lightColors } from './generated-color-schemes';
 import { poppinsTypescale } from './typography';
 
 const fonts = poppinsTypescale();
@@ -9,20 +8,14 @@ const fonts = poppinsTypescale();
 const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
-  colors: paperColorsFromSeed(BRAND_SEED_ARGB, false, {
-    primary: AppColors.brand,
-    secondary: AppColors.brandDeep,
-    error: AppColors.error,
-    surface: AppColors.surface,
-    background: AppColors.background,
-  }),
+  colors: lightColors,
 };
 
 // Registered for completeness; the app always runs in the light theme.
 const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   fonts,
-  colors: paperColorsFromSeed(BRAND_SEED_ARGB, true, { background: AppColors.darkBackground }),
+  colors: darkColors,
 };
 
 export const AppTheme = Object.freeze({ lightTheme, darkTheme });

@@ -1,9 +1,21 @@
+import { useFonts } from 'expo-font';
+
 import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
 
 export type { AppFontWeight } from './poppins-font-assets';
 
 /** What the root layout passes to expo-font's `useFonts`. */
 export const appFontAssets = poppinsFontAssets;
+
+/**
+ * True once the text faces are ready to draw. The system splash stays up until then,
+ * so the first frame is already drawn in Poppins; a face that fails to load does not
+ * hold the app back (the system font stands in).
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFontAssets);
+  return loaded || error !== null;
+}
 
 /**
  * The family to use for a weight. Android draws Kannada glyphs from its system

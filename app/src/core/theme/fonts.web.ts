@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+
 import { KANNADA_FAMILIES, kannadaFontAssets } from './kannada-font-assets';
 import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
 
@@ -5,6 +7,40 @@ export type { AppFontWeight } from './poppins-font-assets';
 
 /** What the root layout passes to expo-font's `useFonts`: Poppins and its Kannada companion. */
 export const appFontAssets = { ...poppinsFontAssets, ...kannadaFontAssets };
+
+// Kannada letters, the Indic dandas, the joiners and the dotted circle: a Kannada face
+// is fetched only once a text with one of these is drawn.
+const KANNADA_RANGE = 'U+0964-0965, U+0C80-0CFF, U+200C-200D, U+25CC';
+
+function faceRule(family: string, module: number, unicodeRange?: string): string {
+  const range = unicodeRange ? `unicode-range:${unicodeRange};` : '';
+  return `@font-face{font-family:"${family}";src:url("${Asset.fromModule(module).uri}") format("truetype");font-display:swap;${range}}`;
+}
+
+let facesDeclared = false;
+
+/**
+ * Declares every face with `font-display: swap` instead of waiting for them all:
+ * the browser fetches a face only when a text drawn in it appears, so the first
+ * screen waits for nothing and Kannada faces load with the first Kannada text.
+ */
+function declareFaces(): void {
+  if (facesDeclared || typeof document === 'undefined') return;
+  facesDeclared = true;
+  const style = document.createElement('style');
+  style.id = 'app-font-faces';
+  style.textContent = [
+    ...Object.entries(poppinsFontAssets).map(([family, module]) => faceRule(family, module)),
+    ...Object.entries(kannadaFontAssets).map(([family, module]) => faceRule(family, module, KANNADA_RANGE)),
+  ].join('\n');
+  document.head.appendChild(style);
+}
+
+/** Ready at once: faces are declared, and each is fetched when first used. */
+export function useAppFonts(): boolean {
+  declareFaces();
+  return true;
+}
 
 /**
  * The family list to use for a weight. Browsers pick glyphs per character down the
