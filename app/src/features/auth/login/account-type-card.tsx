@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -14,7 +14,7 @@ const IDLE_BORDER = 'rgba(224, 224, 224, 1)';
 
 export interface AccountTypeCardProps {
   title: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   isSelected: boolean;
   onTap: () => void;
   testID?: string;
@@ -40,7 +40,7 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       style={styles.pressable}
     >
       <Animated.View style={[styles.tile, tileLook]}>
-        <MaterialIcons aria-hidden name={icon} size={32} color={colour} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={32} color={colour} />
         <Text style={[styles.title, { color: isSelected ? AppColors.brandText : SLATE }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
           {title}
         </Text>

@@ -144,14 +144,14 @@ export function LoginScreen() {
             <View style={styles.row} accessibilityRole="radiogroup">
               <AccountTypeCard
                 title="Individual Account"
-                icon="person"
+                icon="account"
                 isSelected={accountType === 'individual'}
                 onTap={() => setAccountType('individual')}
                 testID="login.type.individual"
               />
               <AccountTypeCard
                 title="Firm Account"
-                icon="business"
+                icon="domain"
                 isSelected={accountType === 'firm'}
                 onTap={() => setAccountType('firm')}
                 testID="login.type.firm"

@@ -65,7 +65,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         <Appbar.Content title="Verify OTP" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <RoundBadge icon="sms" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
+        <RoundBadge icon="message-text" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
         <Text style={styles.heading} accessibilityRole="header">
           Verify OTP
         </Text>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface RoundBadgeProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   background: string;
   iconColour: string;
 }
@@ -13,7 +13,7 @@ export function RoundBadge({ icon, background, iconColour }: RoundBadgeProps) {
   return (
     // Decoration only: the heading below says what the screen is for.
     <View style={[styles.badge, { backgroundColor: background }]} accessible={false} aria-hidden>
-      <MaterialIcons aria-hidden name={icon} size={48} color={iconColour} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={48} color={iconColour} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -42,7 +42,7 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
             testID="more.header.photo"
           />
         ) : (
-          <MaterialIcons aria-hidden name="person" size={44} color={AppColors.brand} testID="more.header.icon" />
+          <MaterialCommunityIcons aria-hidden name="account" size={44} color={AppColors.brand} testID="more.header.icon" />
         )}
       </View>
       <View style={styles.texts}>

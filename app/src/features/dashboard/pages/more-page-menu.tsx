@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export const slate = '#1E293B';
 const grey = AppColors.slateText;
@@ -52,13 +52,13 @@ export function MenuItem({ icon, title, subtitle, onPress, color, testID }: Menu
       testID={testID}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(iconColor) }]}>
-        <MaterialIcons aria-hidden name={icon} size={22} color={iconColor} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: color ?? slate }]}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialIcons aria-hidden name="chevron-right" size={22} color={grey} />
+      <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={grey} />
     </Pressable>
   );
 }

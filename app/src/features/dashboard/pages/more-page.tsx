@@ -71,7 +71,7 @@ export function MorePage() {
         <Entrance animation={appear('slide-up', 100)}>
           <MenuSection title="Account" testID="more.section.account">
             <MenuItem
-              icon="edit"
+              icon="pencil"
               title="Edit Profile"
               subtitle="Update your personal information"
               onPress={() => setTab(profileTabIndex)}
@@ -98,28 +98,28 @@ export function MorePage() {
         <Entrance animation={appear('slide-up', 200)}>
           <MenuSection title="Support" testID="more.section.support">
             <MenuItem
-              icon="help"
+              icon="help-circle"
               title="Help & Support"
               subtitle="Get help and support"
               onPress={() => showSnackBar('Help & Support coming soon')}
               testID="more.help"
             />
             <MenuItem
-              icon="info"
+              icon="information"
               title="About"
               subtitle="About Velmora"
               onPress={() => showSnackBar('About coming soon')}
               testID="more.about"
             />
             <MenuItem
-              icon="privacy-tip"
+              icon="shield-account"
               title="Privacy Policy"
               subtitle="View privacy policy"
               onPress={() => push(AppRoutes.privacyPolicy)}
               testID="more.privacy"
             />
             <MenuItem
-              icon="description"
+              icon="file-document"
               title="Terms & Conditions"
               subtitle="View terms and conditions"
               onPress={() => push(AppRoutes.termsAndConditions)}

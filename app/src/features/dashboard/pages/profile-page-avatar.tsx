@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -40,7 +40,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
             testID="profile.photo"
           />
         ) : (
-          <MaterialIcons aria-hidden name="person" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
+          <MaterialCommunityIcons aria-hidden name="account" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
         )}
       </View>
       <IconButton

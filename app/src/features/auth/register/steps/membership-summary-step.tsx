@@ -55,7 +55,7 @@ export function MembershipSummaryPage({ form, controller, isActive }: StepPagePr
 
       <Entrance animation={riseUp(2)} style={styles.details}>
         <Text style={styles.heading}>Registration Details</Text>
-        <InfoRow icon="person" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
+        <InfoRow icon="account" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
         <InfoRow icon="phone" label="Mobile" value={mobile} testID="register.summary.mobile" />
         <InfoRow
           icon="account-circle"

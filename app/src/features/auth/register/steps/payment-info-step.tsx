@@ -33,14 +33,14 @@ export function PaymentInfoPage({ isActive }: StepPageProps) {
         </Text>
       </Entrance>
       <Entrance animation={riseUp(1)}>
-        <NoticeBox icon="info-outline" colour={BLUE} background={LIGHT_BLUE}>
+        <NoticeBox icon="information-outline" colour={BLUE} background={LIGHT_BLUE}>
           <Text style={styles.text}>
             Please review your membership details and payment breakdown on the next screen before proceeding.
           </Text>
         </NoticeBox>
       </Entrance>
       <Entrance animation={riseUp(2)}>
-        <NoticeBox icon="warning-amber" colour={ORANGE} background={LIGHT_ORANGE}>
+        <NoticeBox icon="alert-outline" colour={ORANGE} background={LIGHT_ORANGE}>
           <Text style={styles.heading}>Important Notice</Text>
           <Text style={styles.text}>{noticeLines.map((line) => `• ${line}`).join('\n')}</Text>
         </NoticeBox>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface NoticeBoxProps {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   colour: string;
   background: string;
   children: ReactNode;
@@ -15,7 +15,7 @@ export function NoticeBox({ icon, colour, background, children, testID }: Notice
   return (
     <View style={[styles.box, { borderColor: colour, backgroundColor: background }]} testID={testID}>
       <View accessible={false} aria-hidden>
-        <MaterialIcons aria-hidden name={icon} size={24} color={colour} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colour} />
       </View>
       <View style={styles.content}>{children}</View>
     </View>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,9 +53,9 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
           <Text style={[styles.title, { color: isSelected ? AppColors.brandText : DARK }]}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <MaterialIcons
+        <MaterialCommunityIcons
           aria-hidden
-          name={isSelected ? 'radio-button-checked' : 'radio-button-unchecked'}
+          name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}
           size={24}
           color={isSelected ? AppColors.brand : GREY}
         />
