@@ -1,11 +1,15 @@
 import { act } from '@testing-library/react-native';
 
 /**
- * Lets the native-driver animations started so far end inside act. In tests
- * the native animation module ends each one on a 16 ms timer, and the
- * toolkit's menus and dialogs update their state when theirs ends (a menu
- * unmounts its items once closed); outside act, React warns of that update.
+ * Lets the animations started so far end inside act. In tests the native
+ * animation module ends each one on a 16 ms timer, and JS-driven ones run
+ * frame by frame for their duration; the toolkit's menus, dialogs and check
+ * boxes update their state as theirs run and end (a menu unmounts its items
+ * once closed). Outside act, React warns of those updates.
  */
-export function finishNativeAnimations(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 32)));
+export function finishNativeAnimations(durationMs = 80): Promise<void> {
+  return act(async () => {
+    // Frame by frame: an animation's end may start the next one.
+    for (let waited = 0; waited < durationMs; waited += 20) await new Promise<void>((resolve) => setTimeout(resolve, 20));
+  });
 }

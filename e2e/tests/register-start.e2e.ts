@@ -16,6 +16,9 @@ const continueButton = (page: Page) => page.getByTestId('register.continue');
 async function expectStep(page: Page, step: number, pageTitle: string) {
   await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
   await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
+  // The pages slide into place, and Continue counts only once its page is at rest, as a person sees it.
+  const shown = page.getByTestId(`register.page.${step - 1}`);
+  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
 /** The code the development server's SMS inbox holds for the number. */

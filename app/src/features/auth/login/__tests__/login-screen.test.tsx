@@ -142,8 +142,8 @@ describe('LoginScreen content', () => {
     expect(box()).toBeChecked();
     fireEvent.press(box());
     expect(box()).not.toBeChecked();
-    // The box animates each change; those animations end here, inside act.
-    await finishNativeAnimations();
+    // The box animates each change for a few hundred milliseconds; those animations end here, inside act.
+    await finishNativeAnimations(400);
   });
 
   it.each([

@@ -149,6 +149,7 @@ describe('picking the KYC document', () => {
 
     await user.press(card());
     await user.press(screen.getByRole('button', { name: choice }));
+    await finishNativeAnimations();
 
     await waitFor(() => expect(cardSubtitle()).toHaveTextContent('licence-front.pdf'));
     expect(form().values.kycFile).toBe(licenceScan);
@@ -163,6 +164,7 @@ describe('picking the KYC document', () => {
 
     await user.press(card());
     await user.press(screen.getByRole('button', { name: 'Take Photo' }));
+    await finishNativeAnimations();
 
     await waitFor(() => expect(cardSubtitle()).toHaveTextContent('a1b2.jpeg'));
   });
@@ -173,6 +175,7 @@ describe('picking the KYC document', () => {
 
     await user.press(card());
     await user.press(screen.getByRole('button', { name: 'Choose from Gallery' }));
+    await finishNativeAnimations();
 
     await waitFor(() => expect(picker.pickGalleryImage).toHaveBeenCalled());
     expect(form().values.kycFile).toBe(licenceScan);
@@ -191,6 +194,7 @@ describe('picking the KYC document', () => {
 
     await user.press(card());
     await user.press(screen.getByRole('button', { name: 'Take Photo' }));
+    await finishNativeAnimations();
 
     await waitFor(() => expect(errorSnackBar()).toHaveTextContent(message));
     expect(form().values.kycFile).toBe(licenceScan);
@@ -212,6 +216,7 @@ describe('picking the KYC document', () => {
     const user = userEvent.setup();
     await user.press(card());
     await user.press(screen.getByRole('button', { name: 'Choose File' }));
+    await finishNativeAnimations();
     await waitFor(() => expect(picker.pickDocument).toHaveBeenCalled());
     const closedForm = form();
 

@@ -3,6 +3,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { NetworkException, ServerException } from '@/core/network/api-exception';
 import type { LocalFile } from '@/core/network/transfer-types';
 
+import { finishNativeAnimations } from '@test/animations';
+
 import type { RegisterForm } from '../../register-form';
 import { securityProfileStep } from '../security-profile-step';
 import { errorSnackBar, type FakeRegistrationApi, renderStep } from './step-harness';
@@ -45,6 +47,7 @@ describe('the security page', () => {
     expect(screen.getByRole('button', { name: 'Take Photo' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Choose File' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Choose from Gallery' }));
+    await finishNativeAnimations();
 
     await waitFor(() => expect(screen.getByTestId('register.profileFile.subtitle')).toHaveTextContent('portrait.jpeg'));
     expect(form().values.profileFile).toBe(portrait);
