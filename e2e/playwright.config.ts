@@ -4,24 +4,26 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumExecutable } from './support/chromium';
+import type { JourneyOptions } from './support/journey';
 import { E2E_SERVER_URL, E2E_WEB_URL } from './support/ports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export default defineConfig({
+export default defineConfig<JourneyOptions>({
   testDir: path.join(here, 'tests'),
   testMatch: '**/*.e2e.ts',
   outputDir: path.join(here, '.output'),
-  timeout: 60_000,
+  // Every screen is looked at only once it has rested for a few seconds, so journeys take their time.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 2,
+  // The journeys of one file share nothing but the seeded accounts, which none of them changes.
+  fullyParallel: true,
+  workers: 3,
   retries: 0,
   reporter: [['list']],
   use: {
     baseURL: E2E_WEB_URL,
-    // A phone in portrait.
-    viewport: { width: 412, height: 915 },
+    // A phone in portrait; each project below sets its size.
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
@@ -40,6 +42,11 @@ export default defineConfig({
       ],
     },
   },
+  // The same journeys on a large and a small phone; one scrolls with a finger, the other with a mouse wheel.
+  projects: [
+    { name: '412x915', use: { viewport: { width: 412, height: 915 }, gesture: 'touch', numberSeries: '4' } },
+    { name: '360x640', use: { viewport: { width: 360, height: 640 }, gesture: 'wheel', numberSeries: '3' } },
+  ],
   webServer: [
     {
       command: 'node support/start-server.mjs',
