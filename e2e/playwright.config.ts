@@ -27,6 +27,9 @@ export default defineConfig<JourneyOptions>({
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
+    // A journey that waits for a page that never comes fails on that wait, not at the end of its time.
+    navigationTimeout: 15_000,
+    actionTimeout: 15_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

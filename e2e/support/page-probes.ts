@@ -28,6 +28,8 @@ export interface Drawn {
   control: boolean;
   /** Text or a picture: what must not lie over other text or pictures. */
   solid: boolean;
+  /** Text made only of icon-font glyphs: an icon, which may sit on a picture as a badge. */
+  glyph: boolean;
   /** Ids of the drawn pictures or fields this one sits inside (text on a picture is not an overlap). */
   inside: number[];
   /** Sits under something that animates for ever (a spinner): its box may change without anything being wrong. */
@@ -147,11 +149,18 @@ export function sampleScreen(): ScreenSample {
     return { x: left, y: top, width: right - left, height: bottom - top };
   };
 
+  // A box laid over the whole window (a screen of the navigation stack, the host of a dialog or a
+  // menu) starts a layer of its own: what it holds is drawn over what lies beneath by design.
+  const coversWindow = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.left <= 1 && box.top <= 1 && box.width >= window.innerWidth * 0.95 && box.height >= window.innerHeight * 0.95;
+  };
   const layers = new Map<Element, number>();
   const layerOf = (element: Element) => {
     for (let node: Element | null = element; node !== null; node = node.parentElement) {
       const position = style(node).position;
-      if (node.matches(OVERLAY) || node.matches(TRANSIENT) || position === 'fixed' || position === 'sticky') {
+      const floating = position === 'fixed' || position === 'sticky' || (position === 'absolute' && coversWindow(node));
+      if (node.matches(OVERLAY) || node.matches(TRANSIENT) || floating) {
         let layer = layers.get(node);
         if (layer === undefined) {
           layer = layers.size + 1;
@@ -201,6 +210,8 @@ export function sampleScreen(): ScreenSample {
       transient: element.closest(TRANSIENT) !== null,
       control: element.closest(CONTROL) !== null,
       solid: kind === 'text' || element.matches(PICTURE),
+      // Icon fonts draw from the private use areas of Unicode.
+      glyph: kind === 'text' && /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]+$/u.test(label),
       inside: insideOf(element, kind === 'text'),
       spinning: spinners.some((spinner) => spinner.contains(element)),
     });
@@ -288,4 +299,28 @@ export function tapTarget(element: Element): { x: number; y: number; lands: bool
 export function hasFocus(element: Element): boolean {
   const active = document.activeElement;
   return active !== null && (element === active || element.contains(active));
+}
+
+/** Arms a one-off check of where the next press lands: on the element, or on something that moved under the finger. */
+export function watchNextPress(element: Element): void {
+  const w = window as unknown as { __journeyPress?: string };
+  w.__journeyPress = 'none';
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      const hit = event.target instanceof Element ? event.target : null;
+      const named = hit?.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (hit?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 50);
+      w.__journeyPress =
+        hit !== null && (element.contains(hit) || hit.contains(element))
+          ? 'landed'
+          : `${hit?.tagName.toLowerCase() ?? '?'}${named ? ` in [data-testid="${named}"]` : ''}${text ? ` ("${text}")` : ''}`;
+    },
+    { once: true, capture: true },
+  );
+}
+
+/** Where the press armed by watchNextPress landed: "landed", "none", or what it hit instead. */
+export function pressOutcome(): string {
+  return (window as unknown as { __journeyPress?: string }).__journeyPress ?? 'none';
 }

@@ -3,7 +3,7 @@
 // or a fill first checks that its target lies wholly in the visible part of the page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { hasFocus, placementOf, tapTarget, type Placement } from './page-probes';
+import { hasFocus, placementOf, pressOutcome, tapTarget, watchNextPress, type Placement } from './page-probes';
 
 /** How the person scrolls: a mouse wheel, or a finger swiping on a touch screen. */
 export type Gesture = 'wheel' | 'touch';
@@ -51,7 +51,8 @@ export class Person {
   async scrollTo(target: Locator): Promise<void> {
     await target.waitFor({ state: 'visible' });
     let stalls = 0;
-    let last = await this.placement(target);
+    // A page that is still sliding in is waited for, as a person would.
+    let last = await this.restingPlacement(target);
     for (let step = 0; step <= MAX_SCROLL_STEPS; step += 1) {
       if (inView(last)) return;
       if (step === MAX_SCROLL_STEPS) break;
@@ -89,8 +90,13 @@ export class Person {
   async tap(target: Locator): Promise<void> {
     await this.scrollTo(target);
     const { x, y } = await this.landingPoint(target);
+    await target.evaluate(watchNextPress);
     if (this.gesture === 'touch') await this.page.touchscreen.tap(x, y);
     else await this.page.mouse.click(x, y);
+    const outcome = await this.page.evaluate(pressOutcome).catch(() => 'landed'); // a tap that navigates away has landed
+    if (outcome !== 'landed') {
+      throw new Error(`The tap on ${describe(target)} at (${Math.round(x)}, ${Math.round(y)}) landed on ${outcome}: the screen moved under the finger.`);
+    }
   }
 
   /** Taps the field, then replaces what it holds with the text, as typing (or pasting) would. */
@@ -116,13 +122,15 @@ export class Person {
     return target.evaluate(placementOf);
   }
 
-  /** The placement once the scroll has come to rest (the wheel may scroll smoothly). */
+  /** The placement once the element holds still for a few frames (a smooth scroll or a page slide has ended). */
   private async restingPlacement(target: Locator): Promise<Placement> {
     let previous = await this.placement(target);
-    for (let i = 0; i < 40; i += 1) {
-      await sleep(50);
+    let still = 0;
+    for (let i = 0; i < 100 && still < 3; i += 1) {
+      await sleep(40);
       const current = await this.placement(target);
-      if (Math.abs(current.box.y - previous.box.y) < 0.5 && Math.abs(current.box.x - previous.box.x) < 0.5) return current;
+      const same = Math.abs(current.box.y - previous.box.y) < 0.5 && Math.abs(current.box.x - previous.box.x) < 0.5;
+      still = same ? still + 1 : 0;
       previous = current;
     }
     return previous;

@@ -48,6 +48,9 @@ export const textsDoNotOverlap: ScreenCheck = {
         for (let j = i + 1; j < texts.length; j += 1) {
           const [a, b] = [texts[i], texts[j]];
           if (a.layer !== b.layer || a.inside.includes(b.id) || b.inside.includes(a.id)) continue;
+          // Words over a picture cannot be read; a picture under a picture or an icon (an avatar's camera badge) is a design.
+          const pictures = Number(a.kind === 'element') + Number(b.kind === 'element');
+          if (pictures === 2 || (pictures === 1 && (a.glyph || b.glyph))) continue;
           const hit = a.boxes.flatMap((boxA) => b.boxes.map((boxB) => intersection(boxA, boxB))).find((box) => box !== null);
           if (hit) problems.add(`${name(a)} overlaps ${name(b)} at ${at(hit)}`);
         }
