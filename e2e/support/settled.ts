@@ -64,7 +64,10 @@ export async function settled(page: Page, screenName: string): Promise<void> {
     const file = path.join(info.project.outputDir, 'screens', info.project.name, `${screenName}.png`);
     await mkdir(path.dirname(file), { recursive: true });
     const picture = await page.screenshot({ animations: 'allow', caret: 'hide' });
-    await writeFile(file, picture);
+    // Each screen name is used once per run (a retry may overwrite its own first attempt).
+    await writeFile(file, picture, { flag: info.retry > 0 ? 'w' : 'wx' }).catch((error: NodeJS.ErrnoException) => {
+      throw error.code === 'EEXIST' ? new Error(`Two screens are named "${screenName}"; give each its own name.`) : error;
+    });
 
     for (const check of screenChecks) {
       const problems = await check.run({ page, name: screenName, first, second });
