@@ -20,7 +20,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.net\\.test\\.tsx?$', '/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-otp-entry|react-native-razorpay|jotai|@material/material-color-utilities|react-native-vector-icons|react-native-reanimated|react-native-worklets|standard-navigation))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-otp-entry|react-native-razorpay|jotai|@material/material-color-utilities|react-native-vector-icons|standard-navigation))',
       ],
     },
     {

@@ -17,11 +17,6 @@ jest.mock('expo-font', () => {
   };
 });
 
-// Reanimated and Worklets reach for native modules; their own Jest mocks stand in,
-// so entering animations render their final frame at once.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 afterEach(() => {
   // A host may still be mounted here (a bar was showing when the test ended).
   act(() => snackBarQueue.clear());

@@ -42,6 +42,8 @@ export interface CustomTextFieldProps {
   textAlign?: 'start' | 'center' | 'end';
   /** Lets password managers and autofill recognise the field. */
   autoComplete?: TextInputProps['autoComplete'];
+  /** Enter (or the keyboard's action key) in the field: the form's main action, for its last field. */
+  onSubmitted?: () => void;
   testID?: string;
 }
 
@@ -81,6 +83,7 @@ export function CustomTextField({
   inputFormatters,
   textAlign = 'start',
   autoComplete,
+  onSubmitted,
   testID,
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -118,6 +121,8 @@ export function CustomTextField({
         autoCapitalize={literal ? 'none' : 'sentences'}
         autoCorrect={!literal}
         autoComplete={autoComplete}
+        onSubmitEditing={onSubmitted ? () => onSubmitted() : undefined}
+        returnKeyType={onSubmitted ? 'done' : undefined}
         maxLength={maxLength}
         multiline={false}
         activeOutlineColor={inputStyle.border.focused.color}

@@ -12,11 +12,12 @@ export interface PasswordFieldProps {
   validator?: Validator;
   /** 'password' for login, 'new-password' where one is chosen. */
   autoComplete?: CustomTextFieldProps['autoComplete'];
+  onSubmitted?: () => void;
   testID?: string;
 }
 
 /** A text field whose characters start hidden, with an eye button to show them. */
-export function PasswordField({ label, hint, controller, validator, autoComplete, testID }: PasswordFieldProps) {
+export function PasswordField({ label, hint, controller, validator, autoComplete, onSubmitted, testID }: PasswordFieldProps) {
   const [obscureText, setObscureText] = useState(true);
   return (
     <CustomTextField
@@ -33,6 +34,7 @@ export function PasswordField({ label, hint, controller, validator, autoComplete
         accessibilityLabel: obscureText ? 'Show password' : 'Hide password',
       }}
       autoComplete={autoComplete}
+      onSubmitted={onSubmitted}
       testID={testID}
     />
   );

@@ -4,6 +4,7 @@ import { Snackbar, useTheme } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
+import { useSnackBarClearance } from './snack-bar-clearance';
 import { type SnackBarQueue, snackBarQueue } from './snack-bar-queue';
 
 export { showSnackBar, snackBarQueue, type SnackBarMessage } from './snack-bar-queue';
@@ -38,6 +39,10 @@ export function SnackBarHost({
   const [leavingId, setLeavingId] = useState<number | null>(null);
   const exitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { animation } = useTheme();
+  // The app-wide host floats above the screen's bottom controls; a host placed inside a
+  // screen's body (the dashboards' plain one) is above them already.
+  const clearance = useSnackBarClearance();
+  const bottom = queue === snackBarQueue ? clearance : 0;
 
   useEffect(() => () => clearTimeout(exitTimer.current), []);
 
@@ -54,6 +59,7 @@ export function SnackBarHost({
       key={current.id}
       visible={leavingId !== current.id}
       onDismiss={dismiss}
+      wrapperStyle={bottom > 0 ? { bottom } : undefined}
       duration={SNACK_BAR_DURATION_MS}
       style={
         look === 'feedback'

@@ -8,7 +8,12 @@ const DURATION_MS = 300;
 // The same curve as Material's ease-in-out.
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
+// The stack animates nothing on the web unless asked; naming an animation turns the
+// interpolators below on there too, so every platform shows the same transitions.
+const animatedOnEveryPlatform = { animation: 'default' } as const;
+
 const fade: StackNavigationOptions = {
+  ...animatedOnEveryPlatform,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: DURATION_MS, easing: Easing.linear } },
     close: { animation: 'timing', config: { duration: DURATION_MS, easing: Easing.linear } },
@@ -17,6 +22,7 @@ const fade: StackNavigationOptions = {
 };
 
 const slide: StackNavigationOptions = {
+  ...animatedOnEveryPlatform,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: DURATION_MS, easing: easeInOut } },
     close: { animation: 'timing', config: { duration: DURATION_MS, easing: easeInOut } },

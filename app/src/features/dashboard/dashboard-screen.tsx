@@ -1,6 +1,8 @@
 import { useAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
+import { InertView } from '@/core/accessibility/inert-view';
+
 import { MembershipCardPage } from './pages/card-page';
 import { HomePage } from './pages/home-page';
 import { MorePage } from './pages/more-page';
@@ -34,16 +36,14 @@ export function DashboardScreen() {
           const Page = pages[tab.key];
           const shown = index === selectedIndex;
           return (
-            <View
+            <InertView
               key={tab.key}
               testID={`dashboard.page.${tab.key}`}
               style={[styles.page, shown ? styles.shown : styles.hidden]}
-              pointerEvents={shown ? 'auto' : 'none'}
-              aria-hidden={!shown}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              inert={!shown}
             >
               <Page />
-            </View>
+            </InertView>
           );
         })}
         <View style={styles.messages} pointerEvents="box-none">
@@ -58,9 +58,8 @@ export function DashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  // Hidden pages keep their size rather than leaving the layout: entering
-  // animations measure a page while it is still hidden, and a page without a
-  // size would keep the squeezed frame they measured.
+  // Hidden pages keep their size rather than leaving the layout, so a tab shows
+  // at once, laid out and scrolled where it was left.
   page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },

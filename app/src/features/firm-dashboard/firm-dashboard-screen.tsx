@@ -1,12 +1,15 @@
 import { useAtom } from 'jotai';
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { useMemo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
 import { AppColors } from '@/core/theme/colors';
+import { appFont } from '@/core/theme/fonts';
 import { PlainSnackBarHost } from '@/features/dashboard/shell/plain-snack-bar';
 
+import { bottomBarLabelSize } from './bottom-bar-label';
 import { FirmAppBar } from './firm-app-bar';
 import { firmTabs } from './firm-tabs';
 import { FIRM_PROFILE_TAB, firmNavigationProvider } from './providers/firm-provider';
@@ -32,6 +35,13 @@ export function FirmDashboardScreen() {
       })),
     [],
   );
+  const keepSnackBarsAbove = useKeepSnackBarsAbove();
+  const [barWidth, setBarWidth] = useState(0);
+  const labelSize = bottomBarLabelSize(barWidth / firmTabs.length);
+  const onBarLayout = (event: LayoutChangeEvent) => {
+    setBarWidth(event.nativeEvent.layout.width);
+    keepSnackBarsAbove(event);
+  };
 
   return (
     <View style={styles.screen} testID="firm-dashboard">
@@ -47,13 +57,20 @@ export function FirmDashboardScreen() {
         {/* Inside the body, so the downloads' and the profile's messages float above the bottom bar. */}
         <PlainSnackBarHost />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => select(routes.findIndex((candidate) => candidate.key === route.key))}
-        style={styles.bar}
-        activeColor={AppColors.brand}
-        testID="firm-dashboard.tabs"
-      />
+      <View onLayout={onBarLayout}>
+        <BottomNavigation.Bar
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => select(routes.findIndex((candidate) => candidate.key === route.key))}
+          style={styles.bar}
+          activeColor={AppColors.brand}
+          renderLabel={({ route, color }) => (
+            <Text numberOfLines={1} style={[styles.label, { color, fontSize: labelSize, lineHeight: labelSize * 1.4 }]}>
+              {route.title}
+            </Text>
+          )}
+          testID="firm-dashboard.tabs"
+        />
+      </View>
     </View>
   );
 }
@@ -62,4 +79,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.surface },
   body: { flex: 1 },
   bar: { backgroundColor: AppColors.surface },
+  label: { ...appFont(500), textAlign: 'center', letterSpacing: 0 },
 });

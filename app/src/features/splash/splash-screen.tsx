@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
-import { entrance } from '@/core/animation/entrance';
+import { Entrance, entrance } from '@/core/animation/entrance';
 import { appFont } from '@/core/theme/fonts';
 import { go } from '@/core/router/navigation';
 
@@ -37,20 +36,20 @@ export function SplashScreen() {
       end={{ x: 1, y: 0.5 }}
       style={styles.panel}
     >
-      <Animated.View entering={entrance({ motion: 'slide-down', durationMs: 800 })} style={styles.logoBox}>
+      <Entrance animation={entrance({ motion: 'slide-down', durationMs: 800 })} style={styles.logoBox}>
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
-      </Animated.View>
-      <Animated.View entering={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 200 })}>
+      </Entrance>
+      <Entrance animation={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 200 })}>
         <Text style={styles.title}>Velmora</Text>
-      </Animated.View>
-      <Animated.View entering={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 400 })}>
+      </Entrance>
+      <Entrance animation={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 400 })}>
         <Text style={styles.tagline}>ಸಹಕಾರ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ</Text>
-      </Animated.View>
-      <Animated.View entering={entrance({ motion: 'fade', durationMs: 800, delayMs: 600 })}>
+      </Entrance>
+      <Entrance animation={entrance({ motion: 'fade', durationMs: 800, delayMs: 600 })}>
         <View style={styles.progress}>
           <ActivityIndicator color="#FFFFFF" size={40} accessibilityLabel="Loading" />
         </View>
-      </Animated.View>
+      </Entrance>
     </LinearGradient>
   );
 }

@@ -64,6 +64,9 @@ export function ForgotPasswordScreen() {
               validator={Validators.mobileOrEmail}
               keyboardType="email"
               prefixIcon="at"
+              onSubmitted={() => {
+                if (!isLoading) void handleSendOTP();
+              }}
               testID="forgot.input"
             />
           </View>

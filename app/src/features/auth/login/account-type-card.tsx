@@ -1,12 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { between, useLookTransition } from '@/core/animation/look-transition';
 
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 const SLATE = '#64748B';
+const SELECTED_FILL = 'rgba(255, 140, 0, 0.1)';
+const IDLE_FILL = 'rgba(245, 245, 245, 1)';
+const IDLE_BORDER = 'rgba(224, 224, 224, 1)';
 
 export interface AccountTypeCardProps {
   title: string;
@@ -19,6 +23,13 @@ export interface AccountTypeCardProps {
 /** One of the login screen's two account-type tiles; the selected one is drawn in the brand orange. */
 export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: AccountTypeCardProps) {
   const colour = isSelected ? AppColors.brand : SLATE;
+  // A change of selection fades between the two looks.
+  const look = useLookTransition(isSelected, 200);
+  const tileLook = {
+    backgroundColor: between(look, IDLE_FILL, SELECTED_FILL),
+    borderColor: between(look, IDLE_BORDER, AppColors.brand),
+    borderWidth: between(look, 1, 2),
+  };
   return (
     <Pressable
       onPress={onTap}
@@ -28,7 +39,7 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       testID={testID}
       style={styles.pressable}
     >
-      <Animated.View style={[styles.tile, isSelected ? styles.selected : styles.idle, lookTransition]}>
+      <Animated.View style={[styles.tile, tileLook]}>
         <MaterialIcons name={icon} size={32} color={colour} />
         <Text style={[styles.title, { color: colour }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
           {title}
@@ -38,12 +49,6 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
   );
 }
 
-// A change of selection fades between the two looks.
-const lookTransition: CSSTransitionProperties = {
-  transitionProperty: ['backgroundColor', 'borderColor', 'borderWidth'],
-  transitionDuration: 200,
-};
-
 const styles = StyleSheet.create({
   pressable: { flex: 1 },
   tile: {
@@ -52,8 +57,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 8,
   },
-  selected: { backgroundColor: 'rgba(255, 140, 0, 0.1)', borderColor: AppColors.brand, borderWidth: 2 },
-  idle: { backgroundColor: '#F5F5F5', borderColor: '#E0E0E0', borderWidth: 1 },
   title: { marginTop: 8, fontSize: 13, textAlign: 'center' },
   selectedTitle: appFont(600),
   idleTitle: appFont(500),

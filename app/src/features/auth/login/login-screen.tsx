@@ -2,10 +2,9 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { entrance } from '@/core/animation/entrance';
+import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
@@ -103,17 +102,17 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
-          <Animated.View entering={slideDown(0)} style={styles.centred}>
+          <Entrance animation={slideDown(0)} style={styles.centred}>
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
-          </Animated.View>
-          <Animated.View entering={slideDown(100)}>
+          </Entrance>
+          <Entrance animation={slideDown(100)}>
             <Text style={styles.title} accessibilityRole="header">
               Welcome Back!
             </Text>
-          </Animated.View>
-          <Animated.View entering={slideDown(200)}>
+          </Entrance>
+          <Entrance animation={slideDown(200)}>
             <Text style={styles.subtitle}>Login to continue</Text>
-          </Animated.View>
+          </Entrance>
 
           <View style={[styles.row, styles.modeSwitch]}>
             <Button
@@ -139,7 +138,7 @@ export function LoginScreen() {
             </Button>
           </View>
 
-          <Animated.View entering={slideUp(300)}>
+          <Entrance animation={slideUp(300)}>
             <Text style={styles.sectionLabel}>Login As</Text>
             <View style={styles.row} accessibilityRole="radiogroup">
               <AccountTypeCard
@@ -157,9 +156,9 @@ export function LoginScreen() {
                 testID="login.type.firm"
               />
             </View>
-          </Animated.View>
+          </Entrance>
 
-          <Animated.View entering={slideUp(400)} style={styles.field}>
+          <Entrance animation={slideUp(400)} style={styles.field}>
             <CustomTextField
               label="Mobile Number"
               hint="Enter mobile number"
@@ -170,19 +169,22 @@ export function LoginScreen() {
               autoComplete="tel"
               testID="login.mobile"
             />
-          </Animated.View>
-          <Animated.View entering={slideUp(500)} style={styles.field}>
+          </Entrance>
+          <Entrance animation={slideUp(500)} style={styles.field}>
             <PasswordField
               label="Password"
               hint="Enter your password"
               controller={password}
               validator={Validators.password}
               autoComplete="password"
+              onSubmitted={() => {
+                if (!isLoading) void handleLogin();
+              }}
               testID="login.password"
             />
-          </Animated.View>
+          </Entrance>
 
-          <Animated.View entering={slideUp(600)} style={[styles.row, styles.spread]}>
+          <Entrance animation={slideUp(600)} style={[styles.row, styles.spread]}>
             <View style={styles.rememberMe}>
               <Checkbox.Android
                 status={rememberMe ? 'checked' : 'unchecked'}
@@ -204,15 +206,15 @@ export function LoginScreen() {
             >
               Forgot Password?
             </Button>
-          </Animated.View>
+          </Entrance>
 
-          <Animated.View entering={slideUp(700)} style={styles.action}>
+          <Entrance animation={slideUp(700)} style={styles.action}>
             <LoadingButton text="Login" onPressed={handleLogin} isLoading={isLoading} testID="login.submit" />
-          </Animated.View>
+          </Entrance>
 
           {demoEnabled ? (
             <>
-              <Animated.View entering={slideUp(750)} style={styles.action}>
+              <Entrance animation={slideUp(750)} style={styles.action}>
                 <Button
                   {...outlinedButtonStyle}
                   onPress={fillDemoCredentials}
@@ -220,7 +222,7 @@ export function LoginScreen() {
                 >
                   Use test credentials
                 </Button>
-              </Animated.View>
+              </Entrance>
               <View style={styles.hintBox} testID="login.demo-hint">
                 <Text style={styles.hintText}>
                   {`Demo login: ${settings.demoMobileNumber} / ${settings.demoPassword}`}
@@ -229,7 +231,7 @@ export function LoginScreen() {
             </>
           ) : null}
 
-          <Animated.View entering={slideUp(800)} style={[styles.row, styles.centredRow]}>
+          <Entrance animation={slideUp(800)} style={[styles.row, styles.centredRow]}>
             <Text style={styles.small}>{"Don't have an account?"}</Text>
             <Button
               mode="text"
@@ -240,7 +242,7 @@ export function LoginScreen() {
             >
               Register Now
             </Button>
-          </Animated.View>
+          </Entrance>
 
           <View style={[styles.row, styles.centredRow]}>
             <Button

@@ -10,6 +10,8 @@ export interface OtpCodeFieldProps {
   onChanged: (code: string) => void;
   /** Called once the sixth digit is in. */
   onCompleted: (code: string) => void;
+  /** Enter in the field: the screen's main action. */
+  onSubmitted?: () => void;
   testID?: string;
 }
 
@@ -17,7 +19,7 @@ export interface OtpCodeFieldProps {
  * Six boxes for the digits of the code, with the numeric keyboard and the
  * platform's one-time-code autofill.
  */
-export function OtpCodeField({ onChanged, onCompleted, testID }: OtpCodeFieldProps) {
+export function OtpCodeField({ onChanged, onCompleted, onSubmitted, testID }: OtpCodeFieldProps) {
   return (
     <OtpInput
       numberOfDigits={OTP_LENGTH}
@@ -26,7 +28,12 @@ export function OtpCodeField({ onChanged, onCompleted, testID }: OtpCodeFieldPro
       focusColor={AppColors.brand}
       onTextChange={onChanged}
       onFilled={onCompleted}
-      textInputProps={{ accessibilityLabel: 'OTP', testID }}
+      textInputProps={{
+        accessibilityLabel: 'OTP',
+        testID,
+        onSubmitEditing: onSubmitted ? () => onSubmitted() : undefined,
+        returnKeyType: onSubmitted ? 'done' : undefined,
+      }}
       theme={{
         containerStyle: styles.row,
         pinCodeContainerStyle: styles.box,

@@ -72,7 +72,14 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         <Text style={styles.sentTo} testID="otp.sent-to">{`OTP sent to\n${mobileNumber}`}</Text>
 
         <View style={styles.code}>
-          <OtpCodeField onChanged={setCode} onCompleted={handleVerify} testID="otp.code" />
+          <OtpCodeField
+            onChanged={setCode}
+            onCompleted={handleVerify}
+            onSubmitted={() => {
+              if (!isLoading) void handleVerify(code);
+            }}
+            testID="otp.code"
+          />
         </View>
 
         <View style={styles.resendRow}>

@@ -31,7 +31,13 @@ export function RegisterScreen() {
     void initializeLocations(ctx);
   });
 
-  const pages = wizardSteps.map(({ Page }, index) => <Page key={index} {...ctx} isActive={index === currentStep} />);
+  // The button refuses presses while it is busy; Enter in a page's last field is held to the same.
+  const submit = () => {
+    if (!form.values.isLoading) void nextStep();
+  };
+  const pages = wizardSteps.map(({ Page }, index) => (
+    <Page key={index} {...ctx} isActive={index === currentStep} submit={submit} />
+  ));
 
   return (
     <View style={styles.screen}>
@@ -49,7 +55,7 @@ export function RegisterScreen() {
         <BottomButton
           text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
           isLoading={form.values.isLoading}
-          onPressed={() => void nextStep()}
+          onPressed={submit}
         />
       )}
     </View>

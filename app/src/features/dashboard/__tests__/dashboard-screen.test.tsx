@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { ServerException } from '@/core/network/api-exception';
 import { renderWithProviders } from '@test/render-with-providers';
@@ -31,7 +32,7 @@ function shownPages(): string[] {
     const page = screen.getByTestId(`dashboard.page.${key}`, { includeHiddenElements: true });
     const hidden = page.props.importantForAccessibility === 'no-hide-descendants';
     // A hidden page neither takes touches nor is read out.
-    expect(page.props.pointerEvents).toBe(hidden ? 'none' : 'auto');
+    expect(StyleSheet.flatten(page.props.style).pointerEvents).toBe(hidden ? 'none' : 'auto');
     expect(page.props['aria-hidden']).toBe(hidden);
     return !hidden;
   });

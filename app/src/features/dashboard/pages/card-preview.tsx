@@ -28,8 +28,10 @@ export function CardPreview({ url }: { url: string | null }) {
       accessibilityLabel="Membership card"
       resizeMode="contain"
       style={[styles.image, { aspectRatio }]}
-      onLoad={({ nativeEvent: { source } }) => {
-        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+      onLoad={({ nativeEvent }) => {
+        // The browser's load event carries no source size: the card keeps its standard shape there.
+        const source = nativeEvent?.source;
+        if (source && source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
       }}
       onError={() => setFailed(true)}
     />

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { RefreshButton } from '@/core/controls/refresh-button';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
 import { rupees } from '@/core/utils/money';
 import { AppColors } from '@/core/theme/colors';
@@ -48,6 +49,7 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
   const { member, payment } = data;
 
   const onRefresh = async () => {
+    if (refreshing) return;
     setRefreshing(true);
     try {
       await refresh();
@@ -62,12 +64,17 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
     >
-      <Text variant="headlineSmall" style={styles.name} testID="home.name">
-        {member.name}
-      </Text>
-      <Text variant="bodyMedium" style={styles.membershipId} testID="home.membership-id">
-        {member.membershipId}
-      </Text>
+      <View style={styles.heading}>
+        <View style={styles.headingTexts}>
+          <Text variant="headlineSmall" style={styles.name} testID="home.name">
+            {member.name}
+          </Text>
+          <Text variant="bodyMedium" style={styles.membershipId} testID="home.membership-id">
+            {member.membershipId}
+          </Text>
+        </View>
+        <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} testID="home.refresh" />
+      </View>
 
       <Card mode="contained" style={styles.membershipCard} testID="home.membership">
         <Card.Content>
@@ -124,6 +131,8 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headingTexts: { flex: 1, gap: 12 },
   name: { ...appFont(700), color: colors.name },
   membershipId: { color: colors.membershipId },
   membershipCard: { backgroundColor: AppColors.brand, marginTop: 8 },

@@ -2,9 +2,8 @@ import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
-import { entrance } from '@/core/animation/entrance';
+import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { go, push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -40,8 +39,7 @@ export function MorePage() {
   const shown = useStillShown();
   const { showAccountDeletionRequest, deletionDialog } = useAccountDeletionRequest();
   const [askingLogout, setAskingLogout] = useState(false);
-  // The entrance animations measure their views as they start. A page first built behind another
-  // tab has no size yet (the browser then pins every animated view at 0 × 0), so the content is
+  // A page first built behind another tab would play its entrance unseen, so the content is
   // built again, and animated, the first time the page is laid out on screen.
   const [laidOutOnScreen, setLaidOutOnScreen] = useState(false);
   const noteLayout = (event: LayoutChangeEvent) => {
@@ -66,11 +64,11 @@ export function MorePage() {
         <Appbar.Content title="More" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScrollView key={laidOutOnScreen ? 'on-screen' : 'built'} contentContainerStyle={styles.content} testID="more.list">
-        <Animated.View entering={appear('slide-down')}>
+        <Entrance animation={appear('slide-down')}>
           <MorePageHeader member={member} />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={appear('slide-up', 100)}>
+        <Entrance animation={appear('slide-up', 100)}>
           <MenuSection title="Account" testID="more.section.account">
             <MenuItem
               icon="edit"
@@ -95,9 +93,9 @@ export function MorePage() {
               testID="more.deleteAccount"
             />
           </MenuSection>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={appear('slide-up', 200)}>
+        <Entrance animation={appear('slide-up', 200)}>
           <MenuSection title="Support" testID="more.section.support">
             <MenuItem
               icon="help"
@@ -128,9 +126,9 @@ export function MorePage() {
               testID="more.terms"
             />
           </MenuSection>
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={appear('slide-up', 300)} style={styles.logout}>
+        <Entrance animation={appear('slide-up', 300)} style={styles.logout}>
           <MenuItem
             icon="logout"
             title="Logout"
@@ -139,11 +137,11 @@ export function MorePage() {
             color={red}
             testID="more.logout"
           />
-        </Animated.View>
+        </Entrance>
 
-        <Animated.View entering={appear('slide-up', 400)}>
+        <Entrance animation={appear('slide-up', 400)}>
           <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
-        </Animated.View>
+        </Entrance>
       </ScrollView>
       {askingLogout ? <LogoutDialog onCancel={() => setAskingLogout(false)} onLogout={() => void logout()} /> : null}
       {deletionDialog}

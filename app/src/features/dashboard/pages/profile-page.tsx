@@ -30,6 +30,8 @@ const NOT_PROVIDED = 'Not provided';
 export interface ProfilePageProps {
   /** Where the new photo comes from; the device's gallery unless a test hands its own. */
   mediaPicker?: MediaPickerService;
+  /** Shown below another title bar (the firm dashboard's). */
+  belowTitleBar?: boolean;
 }
 
 /**
@@ -37,7 +39,7 @@ export interface ProfilePageProps {
  * mobile number and the place in the location hierarchy are shown only: the
  * saved codes go back unchanged.
  */
-export function ProfilePage({ mediaPicker }: ProfilePageProps) {
+export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   const view = useDashboardData();
   const profileService = useAtomValue(memberProfileServiceProvider);
   const invalidateDashboard = useInvalidateDashboard();
@@ -111,7 +113,7 @@ export function ProfilePage({ mediaPicker }: ProfilePageProps) {
 
   return (
     <View style={styles.page} testID="profile.page">
-      <PageTitleBar title="My Profile" />
+      <PageTitleBar title="My Profile" belowTitleBar={belowTitleBar} />
       {view.status === 'loading' ? (
         <SnapshotLoading />
       ) : view.status === 'error' ? (

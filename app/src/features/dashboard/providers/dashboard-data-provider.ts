@@ -18,7 +18,8 @@ export const dashboardSnapshotGcTimeMs = 0;
  * The one shared load of the snapshot. `readService` is called when a load
  * starts, so a service set later is used by the next load without causing one.
  * Nothing reloads by itself: not on a new watcher, not on focus or reconnect,
- * and a failure is not retried.
+ * and a failure is not retried. A load runs even while the device says it is
+ * offline, so that it fails into the error view rather than waiting unseen.
  */
 export function dashboardDataProvider(readService: () => DashboardApiService) {
   return queryOptions({
@@ -27,6 +28,7 @@ export function dashboardDataProvider(readService: () => DashboardApiService) {
     gcTime: dashboardSnapshotGcTimeMs,
     staleTime: Infinity,
     retry: false,
+    networkMode: 'always',
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });

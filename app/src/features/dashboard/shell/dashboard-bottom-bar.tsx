@@ -1,7 +1,8 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
 import { AppColors } from '@/core/theme/colors';
 
 interface BarTab {
@@ -20,6 +21,7 @@ export interface DashboardBottomBarProps {
 /** The bottom navigation bar: white, in the safe area, with a light shadow above it. */
 export function DashboardBottomBar({ tabs, selectedIndex, onSelect }: DashboardBottomBarProps) {
   const insets = useSafeAreaInsets();
+  const keepSnackBarsAbove = useKeepSnackBarsAbove();
   const routes = tabs.map((tab) => ({
     key: tab.key,
     title: tab.label,
@@ -28,13 +30,15 @@ export function DashboardBottomBar({ tabs, selectedIndex, onSelect }: DashboardB
     testID: `dashboard.tab.${tab.key}`,
   }));
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index: selectedIndex, routes }}
-      onTabPress={({ route }) => onSelect(routes.findIndex((candidate) => candidate.key === route.key))}
-      safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
-      activeColor={AppColors.brand}
-      style={styles.bar}
-    />
+    <View onLayout={keepSnackBarsAbove}>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes }}
+        onTabPress={({ route }) => onSelect(routes.findIndex((candidate) => candidate.key === route.key))}
+        safeAreaInsets={{ bottom: insets.bottom, left: insets.left, right: insets.right }}
+        activeColor={AppColors.brand}
+        style={styles.bar}
+      />
+    </View>
   );
 }
 

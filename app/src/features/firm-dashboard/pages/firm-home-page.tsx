@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
+import { RefreshButton } from '@/core/controls/refresh-button';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
@@ -24,13 +25,14 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
   const [refreshing, setRefreshing] = useState(false);
   const shown = useStillShown();
   const onRefresh = useCallback(async () => {
+    if (refreshing) return;
     setRefreshing(true);
     try {
       await refresh();
     } finally {
       if (shown.current) setRefreshing(false);
     }
-  }, [refresh, shown]);
+  }, [refresh, shown, refreshing]);
 
   const { member, payment, address } = snapshot;
   return (
@@ -39,12 +41,17 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
       testID="firm-home.content"
     >
-      <Text style={styles.name} testID="firm-home.name">
-        {member.name}
-      </Text>
-      <Text style={styles.membershipId} testID="firm-home.membership-id">
-        {member.membershipId}
-      </Text>
+      <View style={styles.heading}>
+        <View style={styles.headingTexts}>
+          <Text style={styles.name} testID="firm-home.name">
+            {member.name}
+          </Text>
+          <Text style={styles.membershipId} testID="firm-home.membership-id">
+            {member.membershipId}
+          </Text>
+        </View>
+        <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} testID="firm-home.refresh" />
+      </View>
       <Card mode="elevated" style={[styles.card, styles.membershipCard]} testID="firm-home.membership">
         <List.Item
           title={member.membershipType}
@@ -79,6 +86,8 @@ function InfoCard({ icon, title, value, testID }: { icon: string; title: string;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FirmColors.pageBackground },
   list: { padding: 16, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  headingTexts: { flex: 1, gap: 12 },
   name: { ...appFont(700), fontSize: 24, color: FirmColors.darkSlate },
   membershipId: { ...appFont(400), fontSize: 14, color: FirmColors.grey, marginBottom: 4 },
   card: { backgroundColor: AppColors.surface, borderRadius: 16 },

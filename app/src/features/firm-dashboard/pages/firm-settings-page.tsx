@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
-import { entrance } from '@/core/animation/entrance';
+import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -82,21 +81,21 @@ export function FirmSettingsPage() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="firm-settings">
-      <Animated.View entering={entrance({ motion: 'slide-down', durationMs: 600, distance: 20 })}>
+      <Entrance animation={entrance({ motion: 'slide-down', durationMs: 600, distance: 20 })}>
         <Text style={styles.heading} accessibilityRole="header">
           Settings & More
         </Text>
-      </Animated.View>
-      <Animated.View
-        entering={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 100, distance: 20 })}
+      </Entrance>
+      <Entrance
+        animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 100, distance: 20 })}
         style={styles.card}
         testID="firm-settings.card"
       >
         {tiles.map((tile, index) => (
           <SettingsTileRow key={tile.title} tile={tile} last={index === tiles.length - 1} />
         ))}
-      </Animated.View>
-      <Animated.View entering={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 200, distance: 20 })}>
+      </Entrance>
+      <Entrance animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 200, distance: 20 })}>
         <Button
           mode="contained"
           icon="logout"
@@ -109,7 +108,7 @@ export function FirmSettingsPage() {
         >
           Logout
         </Button>
-      </Animated.View>
+      </Entrance>
       {/* Built only while open, so each opening starts from nothing. */}
       {aboutShown ? <FirmAboutDialog visible onClose={() => setAboutShown(false)} /> : null}
       {logoutAsked ? (

@@ -87,6 +87,22 @@ describe('ForgotPasswordScreen', () => {
     expect(sendButton()).not.toBeBusy();
   });
 
+  it.each([
+    ['a mobile number', '9876543210', 1],
+    ['a five-digit entry', '12345', 0],
+  ])('Enter in the field with %s runs "Send OTP" as a press does', async (_case, text, navigations) => {
+    renderWithProviders(<ForgotPasswordScreen />);
+    fireEvent.changeText(input(), text);
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text } });
+    await advanceAsync(0);
+    if (navigations === 0) expect(screen.getByText('Enter a valid 10-digit mobile number')).toBeTruthy();
+    else expect(sendButton()).toBeBusy();
+    // A second Enter while it is busy sends nothing more.
+    fireEvent(input(), 'submitEditing', { nativeEvent: { text } });
+    await advanceAsync(2000);
+    expect(goMock).toHaveBeenCalledTimes(navigations);
+  });
+
   it('a second quick press sends once', async () => {
     renderWithProviders(<ForgotPasswordScreen />);
     fireEvent.changeText(input(), '9876543210');

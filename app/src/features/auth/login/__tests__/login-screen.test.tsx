@@ -391,3 +391,49 @@ describe('LoginScreen with a stored session', () => {
     expect(goMock).not.toHaveBeenCalled();
   });
 });
+
+describe('LoginScreen Enter in the password field', () => {
+  async function pressEnter(field: ReturnType<typeof screen.getByTestId>) {
+    await act(async () => {
+      fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
+    });
+  }
+
+  it('signs in as the Login button does', async () => {
+    const { login } = renderLogin();
+    login.mockResolvedValue(new AuthUser('individual', {}));
+    enter('9876501234', 'password1');
+    await pressEnter(passwordField());
+
+    expect(login).toHaveBeenCalledWith('individual', '9876501234', 'password1');
+    expect(goMock).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('validates first: with a bad number it shows the message and sends nothing', async () => {
+    const { login } = renderLogin();
+    enter('12345', 'password1');
+    await pressEnter(passwordField());
+
+    expect(screen.getAllByText('Enter a valid 10-digit mobile number').length).toBeGreaterThan(0);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing more while a login is running', async () => {
+    const { login } = renderLogin();
+    const reply = deferred<AuthUser>();
+    login.mockReturnValue(reply.promise);
+    enter('9876501234', 'password1');
+    await pressLogin();
+    await pressEnter(passwordField());
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(new AuthUser('individual', {})));
+  });
+
+  it('Enter in the mobile field, not the last one, signs nobody in', async () => {
+    const { login } = renderLogin();
+    enter('9876501234', 'password1');
+    await pressEnter(mobileField());
+    expect(login).not.toHaveBeenCalled();
+    expect(goMock).not.toHaveBeenCalled();
+  });
+});

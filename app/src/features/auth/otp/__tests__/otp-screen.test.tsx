@@ -166,6 +166,20 @@ describe('OtpScreen verification', () => {
     expect(goMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['four digits', '1234', 0],
+    ['six digits', '123456', 1],
+  ])('Enter in the code field with %s runs "Verify" as a press does', async (_case, code, navigations) => {
+    renderOtp();
+    fireEvent.changeText(codeInput(), code);
+    fireEvent(codeInput(), 'submitEditing', { nativeEvent: { text: code } });
+    await advanceAsync(2000);
+    if (navigations === 0) {
+      expect(within(screen.getByTestId('snack-bar.error')).getByText('Please enter valid OTP')).toBeTruthy();
+    }
+    expect(goMock).toHaveBeenCalledTimes(navigations);
+  });
+
   it('the sixth digit and a press of "Verify" together verify once', async () => {
     renderOtp();
     fireEvent.changeText(codeInput(), '123456');

@@ -24,13 +24,14 @@ jest.mock('../steps/wizard-steps', () => {
   const { Text, TextInput, View } = jest.requireActual('react-native');
   const steps = Array.from({ length: 9 }, (_, index) => ({
     title: `Page ${index}`,
-    Page: ({ form }: { form: import('../register-form').RegisterForm }) => (
+    Page: ({ form, submit }: { form: import('../register-form').RegisterForm; submit: () => void }) => (
       <View>
         <Text>{`Page ${index}`}</Text>
         <TextInput
           accessibilityLabel={`Field ${index}`}
           value={form.kycNumberController.text}
           onChangeText={(text: string) => form.kycNumberController.setText(text)}
+          onSubmitEditing={submit}
         />
       </View>
     ),
@@ -213,6 +214,36 @@ describe('Continue', () => {
     await act(async () => reply.resolve(true));
     expect(later).not.toHaveBeenCalled();
     expect(goMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('Enter in a page', () => {
+  async function pressEnter(step: number) {
+    await act(async () => {
+      fireEvent(screen.getByLabelText(`Field ${step}`), 'submitEditing', { nativeEvent: { text: '' } });
+    });
+  }
+
+  it('runs Continue: the check, the action, then the next page', async () => {
+    await renderRegister();
+    const action = jest.fn(async () => true);
+    mockSteps[0].act = action;
+    await pressEnter(0);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(titleFor(1))).toBeOnTheScreen();
+  });
+
+  it('a second Enter or a press while the action is still out runs nothing more', async () => {
+    await renderRegister();
+    const reply = deferred<boolean>();
+    const action = jest.fn(() => reply.promise);
+    mockSteps[0].act = action;
+    await pressEnter(0);
+    await pressEnter(0);
+    await pressContinue();
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(true));
+    expect(screen.getByText(titleFor(1))).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingButton } from '@/core/controls/loading-button';
+import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
 import { AppColors } from '@/core/theme/colors';
 
 export interface BottomButtonProps {
@@ -12,8 +13,9 @@ export interface BottomButtonProps {
 
 /** The wizard's action, on a white panel at the foot of the screen. */
 export function BottomButton({ text, isLoading, onPressed }: BottomButtonProps) {
+  const keepSnackBarsAbove = useKeepSnackBarsAbove();
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel}>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel} onLayout={keepSnackBarsAbove}>
       <LoadingButton text={text} isLoading={isLoading} onPressed={onPressed} testID="register.continue" />
     </SafeAreaView>
   );

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { InertView } from '@/core/accessibility/inert-view';
+import { useNativeDriver } from '@/core/animation/native-driver';
 
 import { clipOverflow } from './clip-overflow';
 
@@ -20,7 +22,7 @@ export interface PageSwitcherProps {
  */
 export function PageSwitcher({ index, pages }: PageSwitcherProps) {
   const [width, setWidth] = useState(0);
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
   const shownWidth = useRef(0);
 
   useEffect(() => {
@@ -28,13 +30,20 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
     if (shownWidth.current !== width) {
       // A new size (first layout, a resized browser window) jumps into place.
       shownWidth.current = width;
-      offset.value = target;
-    } else {
-      offset.value = withTiming(target, { duration: PAGE_ANIMATION_MS, easing: easeInOut });
+      offset.setValue(target);
+      return;
     }
+    const run = Animated.timing(offset, {
+      toValue: target,
+      duration: PAGE_ANIMATION_MS,
+      easing: easeInOut,
+      useNativeDriver,
+    });
+    run.start();
+    return () => run.stop();
   }, [index, width, offset]);
 
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const slide = { transform: [{ translateX: offset }] };
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -44,16 +53,15 @@ export function PageSwitcher({ index, pages }: PageSwitcherProps) {
         {pages.map((page, pageIndex) => {
           const hidden = pageIndex !== index;
           return (
-            <View
+            <InertView
               key={pageIndex}
-              // Pages off screen are out of reach: no taps, not read out.
-              style={[styles.page, { width, pointerEvents: hidden ? 'none' : 'auto' }]}
-              aria-hidden={hidden}
-              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              // Pages off screen are out of reach: no taps, no keyboard focus, not read out.
+              inert={hidden}
+              style={[styles.page, { width }]}
               testID={`register.page.${pageIndex}`}
             >
               {page}
-            </View>
+            </InertView>
           );
         })}
       </Animated.View>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { appFont } from '@/core/theme/fonts';
 
@@ -16,16 +16,16 @@ function AccountTypePage({ form, isActive }: StepPageProps) {
   const { accountType } = form.values;
   return (
     <PageColumn isActive={isActive}>
-      <Animated.View entering={comeDown(0)}>
+      <Entrance animation={comeDown(0)}>
         <Text style={styles.heading} accessibilityRole="header">
           Register As
         </Text>
-      </Animated.View>
-      <Animated.View entering={comeDown(1)}>
+      </Entrance>
+      <Entrance animation={comeDown(1)}>
         <Text style={styles.line}>Select your account type to continue</Text>
-      </Animated.View>
+      </Entrance>
       <View style={styles.cards} accessibilityRole="radiogroup">
-        <Animated.View entering={riseUp(2)}>
+        <Entrance animation={riseUp(2)}>
           <AccountTypeCard
             title="Individual Account"
             subtitle="For personal membership"
@@ -34,8 +34,8 @@ function AccountTypePage({ form, isActive }: StepPageProps) {
             onTap={() => form.update({ accountType: 'individual' })}
             testID="register.type.individual"
           />
-        </Animated.View>
-        <Animated.View entering={riseUp(3)}>
+        </Entrance>
+        <Entrance animation={riseUp(3)}>
           <AccountTypeCard
             title="Firm Account"
             subtitle="For business or organization"
@@ -44,7 +44,7 @@ function AccountTypePage({ form, isActive }: StepPageProps) {
             onTap={() => form.update({ accountType: 'firm' })}
             testID="register.type.firm"
           />
-        </Animated.View>
+        </Entrance>
       </View>
     </PageColumn>
   );

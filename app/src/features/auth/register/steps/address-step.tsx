@@ -1,4 +1,4 @@
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
@@ -10,11 +10,11 @@ import { LocationControls } from './address/location-controls';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function AddressPage({ isActive, ...ctx }: StepPageProps) {
+function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
   const { form } = ctx;
   return (
     <StepPageLayout title="Address Details" isActive={isActive} dismissKeyboardOnDrag>
-      <Animated.View entering={riseIn(100)}>
+      <Entrance animation={riseIn(100)}>
         <CustomTextField
           label="PIN Code"
           hint="Enter 6-digit pincode"
@@ -26,9 +26,9 @@ function AddressPage({ isActive, ...ctx }: StepPageProps) {
           inputFormatters={[digitsOnly]}
           testID="register.pincode"
         />
-      </Animated.View>
+      </Entrance>
       <LocationControls {...ctx} />
-      <Animated.View entering={riseIn(500)}>
+      <Entrance animation={riseIn(500)}>
         <CustomTextField
           label="Area/Village"
           hint="Enter area or village name"
@@ -37,8 +37,8 @@ function AddressPage({ isActive, ...ctx }: StepPageProps) {
           prefixIcon="home-outline"
           testID="register.area"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(600)}>
+      </Entrance>
+      <Entrance animation={riseIn(600)}>
         <CustomTextField
           label="Street Number/Name"
           hint="Enter street details"
@@ -47,16 +47,17 @@ function AddressPage({ isActive, ...ctx }: StepPageProps) {
           prefixIcon="road-variant"
           testID="register.street"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(700)}>
+      </Entrance>
+      <Entrance animation={riseIn(700)}>
         <CustomTextField
           label="Landmark"
           hint="Enter nearby landmark (optional)"
           controller={form.landmarkController}
           prefixIcon="sign-direction"
+          onSubmitted={submit}
           testID="register.landmark"
         />
-      </Animated.View>
+      </Entrance>
     </StepPageLayout>
   );
 }

@@ -1,4 +1,4 @@
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { DropdownField } from '@/core/controls/dropdown-field';
@@ -11,14 +11,14 @@ import { useMediaChooser } from './media/use-media-chooser';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function KycPage({ form, isShown, isActive }: StepPageProps) {
+function KycPage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   const pickKycFile = () => chooseMedia(true, (kycFile) => form.update({ kycFile }));
 
   return (
     <StepPageLayout title="KYC Details" isActive={isActive}>
-      <Animated.View entering={riseIn(100)}>
+      <Entrance animation={riseIn(100)}>
         <DropdownField
           label="KYC Type"
           prefixIcon="card-account-details-outline"
@@ -28,18 +28,19 @@ function KycPage({ form, isShown, isActive }: StepPageProps) {
           onChange={(selectedKycType) => form.update({ selectedKycType })}
           testID="register.kycType"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(200)}>
+      </Entrance>
+      <Entrance animation={riseIn(200)}>
         <CustomTextField
           label="KYC Number"
           hint="Enter ID number"
           controller={form.kycNumberController}
           validator={Validators.required}
           prefixIcon="numeric"
+          onSubmitted={submit}
           testID="register.kycNumber"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(300)}>
+      </Entrance>
+      <Entrance animation={riseIn(300)}>
         <UploadCard
           isPicked={values.kycFile !== null}
           icon="camera"
@@ -48,7 +49,7 @@ function KycPage({ form, isShown, isActive }: StepPageProps) {
           subtitle={values.kycFile === null ? 'Tap to select document' : pickedFileName(values.kycFile)}
           testID="register.kycFile"
         />
-      </Animated.View>
+      </Entrance>
       {sheet}
     </StepPageLayout>
   );

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { SandboxCheckoutDialog } from '@/core/payments/sandbox-checkout-dialog';
 import { appFont } from '@/core/theme/fonts';
@@ -32,13 +32,13 @@ export function MembershipSummaryPage({ form, controller, isActive }: StepPagePr
 
   return (
     <PageColumn isActive={isActive}>
-      <Animated.View entering={comeDown(0)}>
+      <Entrance animation={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
           Membership Summary
         </Text>
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={riseUp(1)} style={styles.card}>
+      <Entrance animation={riseUp(1)} style={styles.card}>
         {fees.map((row) => (
           <View key={row.label}>
             <SummaryRow label={row.label} value={row.value} testID={row.testID} />
@@ -51,9 +51,9 @@ export function MembershipSummaryPage({ form, controller, isActive }: StepPagePr
           isTotal
           testID="register.summary.total"
         />
-      </Animated.View>
+      </Entrance>
 
-      <Animated.View entering={riseUp(2)} style={styles.details}>
+      <Entrance animation={riseUp(2)} style={styles.details}>
         <Text style={styles.heading}>Registration Details</Text>
         <InfoRow icon="person" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
         <InfoRow icon="phone" label="Mobile" value={mobile} testID="register.summary.mobile" />
@@ -63,7 +63,7 @@ export function MembershipSummaryPage({ form, controller, isActive }: StepPagePr
           value={accountType === 'individual' ? 'Individual' : 'Firm'}
           testID="register.summary.account-type"
         />
-      </Animated.View>
+      </Entrance>
 
       {/* Where a development build asks how its sandbox payment should end. */}
       <SandboxCheckoutDialog />

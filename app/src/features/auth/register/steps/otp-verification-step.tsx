@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
@@ -18,26 +18,26 @@ const GREY = '#64748B';
 const CODE_FORMATTERS = [digitsOnly];
 
 function OtpVerificationPage(props: StepPageProps) {
-  const { form, isActive } = props;
+  const { form, isActive, submit } = props;
   const { otpSent, isLoading, mobile } = form.values;
   const send = () => void sendOtp(props);
   return (
     <PageColumn isActive={isActive}>
-      <Animated.View entering={comeDown(0)} style={styles.centred}>
+      <Entrance animation={comeDown(0)} style={styles.centred}>
         <MaterialIcons name="sms" size={80} color={AppColors.brand} accessible={false} />
-      </Animated.View>
-      <Animated.View entering={comeDown(1)}>
+      </Entrance>
+      <Entrance animation={comeDown(1)}>
         <Text style={styles.heading} accessibilityRole="header">
           OTP Verification
         </Text>
-      </Animated.View>
-      <Animated.View entering={comeDown(2)}>
+      </Entrance>
+      <Entrance animation={comeDown(2)}>
         {/* The number as typed: it is what the applicant will recognise. */}
         <Text style={styles.sentTo} testID="register.otp-sent-to">{`Enter the 6-digit code sent to\n${mobile}`}</Text>
-      </Animated.View>
+      </Entrance>
       {otpSent ? (
         <>
-          <Animated.View entering={riseUp(3)}>
+          <Entrance animation={riseUp(3)}>
             <CustomTextField
               label="Enter OTP"
               hint="000000"
@@ -48,17 +48,18 @@ function OtpVerificationPage(props: StepPageProps) {
               prefixIcon="lock"
               textAlign="center"
               autoComplete="sms-otp"
+              onSubmitted={submit}
               testID="register.otp"
             />
-          </Animated.View>
-          <Animated.View entering={riseUp(4)} style={styles.centred}>
+          </Entrance>
+          <Entrance animation={riseUp(4)} style={styles.centred}>
             <Button mode="text" textColor={AppColors.brand} labelStyle={styles.link} onPress={send} testID="register.resend-otp">
               Resend OTP
             </Button>
-          </Animated.View>
+          </Entrance>
         </>
       ) : (
-        <Animated.View entering={riseUp(3)}>
+        <Entrance animation={riseUp(3)}>
           <Button
             mode="contained"
             icon="send"
@@ -73,7 +74,7 @@ function OtpVerificationPage(props: StepPageProps) {
           >
             {isLoading ? 'Sending...' : 'Send OTP'}
           </Button>
-        </Animated.View>
+        </Entrance>
       )}
     </PageColumn>
   );

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { appFont } from '@/core/theme/fonts';
 
@@ -27,24 +27,24 @@ const noticeLines = [
 export function PaymentInfoPage({ isActive }: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>
-      <Animated.View entering={comeDown(0)}>
+      <Entrance animation={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
           Payment Information
         </Text>
-      </Animated.View>
-      <Animated.View entering={riseUp(1)}>
+      </Entrance>
+      <Entrance animation={riseUp(1)}>
         <NoticeBox icon="info-outline" colour={BLUE} background={LIGHT_BLUE}>
           <Text style={styles.text}>
             Please review your membership details and payment breakdown on the next screen before proceeding.
           </Text>
         </NoticeBox>
-      </Animated.View>
-      <Animated.View entering={riseUp(2)}>
+      </Entrance>
+      <Entrance animation={riseUp(2)}>
         <NoticeBox icon="warning-amber" colour={ORANGE} background={LIGHT_ORANGE}>
           <Text style={styles.heading}>Important Notice</Text>
           <Text style={styles.text}>{noticeLines.map((line) => `• ${line}`).join('\n')}</Text>
         </NoticeBox>
-      </Animated.View>
+      </Entrance>
     </PageColumn>
   );
 }

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
-import { entrance } from '@/core/animation/entrance';
+import { Entrance, entrance } from '@/core/animation/entrance';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -22,22 +21,22 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
   const visit = usePageVisit(isActive);
   return (
     <View key={visit} style={styles.page}>
-      <Animated.View entering={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
+      <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
         <View accessible={false} aria-hidden>
           <MaterialIcons name="check-circle" size={80} color={GREEN} />
         </View>
-      </Animated.View>
-      <Animated.View entering={follows(200)}>
+      </Entrance>
+      <Entrance animation={follows(200)}>
         <Text style={styles.title} accessibilityRole="header">
           Payment Successful!
         </Text>
-      </Animated.View>
-      <Animated.View entering={follows(400)}>
+      </Entrance>
+      <Entrance animation={follows(400)}>
         <Text style={styles.text}>{'Your registration is complete.\nRedirecting to dashboard...'}</Text>
-      </Animated.View>
-      <Animated.View entering={follows(600)} style={styles.spinner}>
+      </Entrance>
+      <Entrance animation={follows(600)} style={styles.spinner}>
         <ActivityIndicator color={AppColors.brand} />
-      </Animated.View>
+      </Entrance>
     </View>
   );
 }

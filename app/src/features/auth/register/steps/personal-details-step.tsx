@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
@@ -15,15 +15,15 @@ import type { StepContext, StepDefinition, StepPageProps } from './step-contract
 const DARK = '#0F172A';
 const MOBILE_FORMATTERS = [digitsOnly];
 
-function PersonalDetailsPage({ form, isActive }: StepPageProps) {
+function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>
-      <Animated.View entering={comeDown(0)}>
+      <Entrance animation={comeDown(0)}>
         <Text style={styles.heading} accessibilityRole="header">
           Personal Details
         </Text>
-      </Animated.View>
-      <Animated.View entering={riseUp(1)}>
+      </Entrance>
+      <Entrance animation={riseUp(1)}>
         <CustomTextField
           label="First Name"
           hint="Enter first name"
@@ -32,8 +32,8 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           autoComplete="name-given"
           testID="register.first-name"
         />
-      </Animated.View>
-      <Animated.View entering={riseUp(2)}>
+      </Entrance>
+      <Entrance animation={riseUp(2)}>
         <CustomTextField
           label="Middle Name"
           hint="Enter middle name (optional)"
@@ -42,8 +42,8 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           autoComplete="name-middle"
           testID="register.middle-name"
         />
-      </Animated.View>
-      <Animated.View entering={riseUp(3)}>
+      </Entrance>
+      <Entrance animation={riseUp(3)}>
         <CustomTextField
           label="Last Name"
           hint="Enter last name"
@@ -52,8 +52,8 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           autoComplete="name-family"
           testID="register.last-name"
         />
-      </Animated.View>
-      <Animated.View entering={riseUp(4)}>
+      </Entrance>
+      <Entrance animation={riseUp(4)}>
         <CustomTextField
           label="Mobile Number"
           hint="Enter 10-digit mobile number"
@@ -63,9 +63,10 @@ function PersonalDetailsPage({ form, isActive }: StepPageProps) {
           maxLength={10}
           prefixIcon="phone"
           autoComplete="tel"
+          onSubmitted={submit}
           testID="register.mobile"
         />
-      </Animated.View>
+      </Entrance>
     </PageColumn>
   );
 }

@@ -1,4 +1,4 @@
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
@@ -10,7 +10,7 @@ import { securityCheckMessage, securityMessages } from './security/security-rule
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
-function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
+function SecurityProfilePage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   // A photo of the applicant: camera or gallery, never a document file.
@@ -18,7 +18,7 @@ function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
 
   return (
     <StepPageLayout title="Security & Profile" isActive={isActive}>
-      <Animated.View entering={riseIn(100)}>
+      <Entrance animation={riseIn(100)}>
         <PasswordField
           label="Create Password"
           hint="Enter password (min 8 characters)"
@@ -27,18 +27,19 @@ function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
           autoComplete="new-password"
           testID="register.password"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(200)}>
+      </Entrance>
+      <Entrance animation={riseIn(200)}>
         <PasswordField
           label="Confirm Password"
           hint="Re-enter password"
           controller={form.confirmPasswordController}
           validator={Validators.confirmPassword(values.password)}
           autoComplete="new-password"
+          onSubmitted={submit}
           testID="register.confirmPassword"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(300)}>
+      </Entrance>
+      <Entrance animation={riseIn(300)}>
         <UploadCard
           isPicked={values.profileFile !== null}
           icon="account"
@@ -47,7 +48,7 @@ function SecurityProfilePage({ form, isShown, isActive }: StepPageProps) {
           subtitle={values.profileFile === null ? 'Tap to select profile photo' : pickedFileName(values.profileFile)}
           testID="register.profileFile"
         />
-      </Animated.View>
+      </Entrance>
       {sheet}
     </StepPageLayout>
   );

@@ -16,6 +16,8 @@ export interface StepContext {
 export interface StepPageProps extends StepContext {
   /** This page is the one on display (every page stays mounted, so input is kept). */
   isActive: boolean;
+  /** Enter in the page's last field: Continue, with the same guards as pressing it. */
+  submit(): void;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { appFont } from '@/core/theme/fonts';
 
@@ -27,11 +27,11 @@ export interface StepPageLayoutProps {
 export function StepPageLayout({ title, isActive, dismissKeyboardOnDrag, children }: StepPageLayoutProps) {
   return (
     <PageColumn isActive={isActive} dismissKeyboardOnDrag={dismissKeyboardOnDrag}>
-      <Animated.View entering={comeDown(0)}>
+      <Entrance animation={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
-      </Animated.View>
+      </Entrance>
       {children}
     </PageColumn>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { NetworkException, ServerException } from '@/core/network/api-exception';
 
@@ -76,6 +77,16 @@ describe('MembershipCardPage', () => {
       await renderLoadedPage(<MembershipCardPage />, documents(true, cardUrl));
       fireEvent(screen.getByTestId('card.preview'), 'load', { nativeEvent: { source: { width: 1000, height: 500 } } });
       expect(screen.getByTestId('card.preview')).toHaveStyle({ width: '100%', aspectRatio: 2 });
+    });
+
+    it.each([
+      ['no source (a browser)', { nativeEvent: {} }],
+      ['no event details', {}],
+    ])('a load event with %s keeps the standard card shape and raises nothing', async (_case, event) => {
+      await renderLoadedPage(<MembershipCardPage />, documents(true, cardUrl));
+      const before = StyleSheet.flatten(screen.getByTestId('card.preview').props.style).aspectRatio;
+      expect(() => fireEvent(screen.getByTestId('card.preview'), 'load', event)).not.toThrow();
+      expect(screen.getByTestId('card.preview')).toHaveStyle({ aspectRatio: before });
     });
   });
 

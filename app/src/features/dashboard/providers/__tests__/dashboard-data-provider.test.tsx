@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, onlineManager } from '@tanstack/react-query';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactNode } from 'react';
@@ -229,6 +229,27 @@ describe('useDashboardData', () => {
     });
 
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('while the device reports no network', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('a load still runs and its failure becomes the error view, with no second attempt', async () => {
+    onlineManager.setOnline(false);
+    const { wrapper, load, nextLoad } = setUp();
+    const { result } = renderHook(() => useDashboardData(), { wrapper });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+
+    const failure = new ServerException('Network connection failed.');
+    await settle(() => nextLoad().reject(failure));
+    expect(result.current).toMatchObject({ status: 'error', error: failure, isReloading: false });
+
+    await settle(() => result.current.retry());
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await settle(() => nextLoad().reject(failure));
+    expect(result.current).toMatchObject({ status: 'error', error: failure, isReloading: false });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { useMemo } from 'react';
 import { Button } from 'react-native';
@@ -69,7 +69,7 @@ function StepHarness({ step, picker, onContext, onContinued }: HarnessProps) {
   };
   return (
     <>
-      <Page {...ctx} isActive />
+      <Page {...ctx} isActive submit={() => void onContinue()} />
       <Button title="Continue" onPress={() => void onContinue()} />
     </>
   );
@@ -83,6 +83,8 @@ export interface RenderedStep {
   ctx: () => StepContext;
   /** Presses Continue and gives whether the wizard would move on. */
   pressContinue: () => Promise<boolean>;
+  /** Presses Enter in the field `testID`; gives whether that ran Continue at all. */
+  pressEnterIn: (testID: string) => Promise<boolean>;
   unmount: () => void;
 }
 
@@ -126,6 +128,14 @@ export async function renderStep(
         for (let i = 0; i < 20 && continued.length === before; i += 1) await Promise.resolve();
       });
       return continued[before] ?? false;
+    },
+    pressEnterIn: async (testID: string) => {
+      const before = continued.length;
+      await act(async () => {
+        fireEvent(screen.getByTestId(testID), 'submitEditing', { nativeEvent: { text: '' } });
+        for (let i = 0; i < 20 && continued.length === before; i += 1) await Promise.resolve();
+      });
+      return continued.length > before;
     },
     unmount: view.unmount,
   };

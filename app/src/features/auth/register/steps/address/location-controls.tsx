@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
+import { Entrance } from '@/core/animation/entrance';
 
 import { DropdownField, type DropdownItem } from '@/core/controls/dropdown-field';
 import { AppColors } from '@/core/theme/colors';
@@ -48,7 +48,7 @@ export function LocationControls(ctx: StepContext) {
   const { values } = ctx.form;
   return (
     <>
-      <Animated.View entering={riseIn(150)} style={styles.reload}>
+      <Entrance animation={riseIn(150)} style={styles.reload}>
         <Button
           mode="text"
           icon="magnify"
@@ -64,8 +64,8 @@ export function LocationControls(ctx: StepContext) {
             {values.locationError}
           </Text>
         )}
-      </Animated.View>
-      <Animated.View entering={riseIn(150)}>
+      </Entrance>
+      <Entrance animation={riseIn(150)}>
         <LevelDropdown
           label="State"
           icon="map"
@@ -75,8 +75,8 @@ export function LocationControls(ctx: StepContext) {
           hint={values.stateOptions.length === 0 ? 'Loading from database...' : undefined}
           testID="register.state"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(200)}>
+      </Entrance>
+      <Entrance animation={riseIn(200)}>
         <LevelDropdown
           label="Division"
           icon="city-variant-outline"
@@ -85,8 +85,8 @@ export function LocationControls(ctx: StepContext) {
           onChoose={(code) => selectDivision(ctx, code)}
           testID="register.division"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(300)}>
+      </Entrance>
+      <Entrance animation={riseIn(300)}>
         <LevelDropdown
           label="District"
           icon="map"
@@ -95,8 +95,8 @@ export function LocationControls(ctx: StepContext) {
           onChoose={(code) => selectDistrict(ctx, code)}
           testID="register.district"
         />
-      </Animated.View>
-      <Animated.View entering={riseIn(400)}>
+      </Entrance>
+      <Entrance animation={riseIn(400)}>
         <LevelDropdown
           label="Taluk/Sub District"
           icon="map-marker"
@@ -105,7 +105,7 @@ export function LocationControls(ctx: StepContext) {
           onChoose={(code) => selectTaluk(ctx, code)}
           testID="register.taluk"
         />
-      </Animated.View>
+      </Entrance>
     </>
   );
 }

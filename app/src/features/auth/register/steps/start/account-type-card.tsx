@@ -1,15 +1,17 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { type CSSTransitionProperties } from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { between, useLookTransition } from '@/core/animation/look-transition';
 
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 const DARK = '#0F172A';
 const GREY = '#64748B';
-const IDLE_BORDER = '#E2E8F0';
-const IDLE_TILE = '#F1F5F9';
+const IDLE_BORDER = 'rgba(226, 232, 240, 1)';
+const IDLE_TILE = 'rgba(241, 245, 249, 1)';
+const IDLE_CARD = 'rgba(255, 255, 255, 1)';
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.08)';
 
 export interface AccountTypeCardProps {
@@ -23,6 +25,15 @@ export interface AccountTypeCardProps {
 
 /** One of the two account types of the registration; the chosen one is drawn in the brand orange. */
 export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, testID }: AccountTypeCardProps) {
+  // A change of choice fades between the two looks.
+  const look = useLookTransition(isSelected, 200);
+  const cardLook = {
+    backgroundColor: between(look, IDLE_CARD, LIGHT_ORANGE),
+    borderColor: between(look, IDLE_BORDER, AppColors.brand),
+    borderWidth: between(look, 1, 2),
+    shadowOpacity: between(look, 0, 0.2),
+  };
+  const tileLook = { backgroundColor: between(look, IDLE_TILE, AppColors.brand) };
   return (
     <Pressable
       onPress={onTap}
@@ -34,8 +45,8 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
       aria-checked={isSelected}
       testID={testID}
     >
-      <Animated.View style={[styles.card, isSelected ? styles.selectedCard : styles.idleCard, lookTransition]}>
-        <Animated.View style={[styles.tile, isSelected ? styles.selectedTile : styles.idleTile, lookTransition]}>
+      <Animated.View style={[styles.card, isSelected ? styles.selectedCard : styles.idleCard, cardLook]}>
+        <Animated.View style={[styles.tile, tileLook]}>
           <MaterialCommunityIcons name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
         </Animated.View>
         <View style={styles.texts}>
@@ -52,12 +63,6 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
   );
 }
 
-// A change of choice fades between the two looks.
-const lookTransition: CSSTransitionProperties = {
-  transitionProperty: ['backgroundColor', 'borderColor', 'borderWidth', 'shadowOpacity'],
-  transitionDuration: 200,
-};
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -69,17 +74,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 12,
   },
-  selectedCard: {
-    backgroundColor: LIGHT_ORANGE,
-    borderColor: AppColors.brand,
-    borderWidth: 2,
-    shadowOpacity: 0.2,
-    elevation: 4,
-  },
-  idleCard: { backgroundColor: AppColors.surface, borderColor: IDLE_BORDER, borderWidth: 1, shadowOpacity: 0, elevation: 0 },
+  selectedCard: { elevation: 4 },
+  idleCard: { elevation: 0 },
   tile: { width: 52, height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  selectedTile: { backgroundColor: AppColors.brand },
-  idleTile: { backgroundColor: IDLE_TILE },
   texts: { flex: 1 },
   title: { ...appFont(700), fontSize: 16 },
   subtitle: { ...appFont(400), fontSize: 13, color: GREY, marginTop: 4 },

@@ -122,7 +122,7 @@ function PayHarness({ onForm }: { onForm: (form: RegisterForm) => void }) {
   }, [form, onForm]);
   return (
     <>
-      <MembershipSummaryPage {...ctx} isActive />
+      <MembershipSummaryPage {...ctx} isActive submit={() => undefined} />
       <LoadingButton
         text="Pay Now"
         isLoading={form.values.isLoading}

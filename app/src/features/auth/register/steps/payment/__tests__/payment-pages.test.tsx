@@ -47,7 +47,7 @@ function Page({ Step, controller, onForm }: PageProps) {
   useEffect(() => {
     onForm(form);
   }, [form, onForm]);
-  return <Step form={form} controller={controller} isShown={() => true} isActive />;
+  return <Step form={form} controller={controller} isShown={() => true} isActive submit={() => undefined} />;
 }
 
 async function renderStep(Step: ComponentType<StepPageProps>, order: JsonObject | null, values: Partial<RegisterValues> = {}) {
