@@ -26,6 +26,8 @@ export interface Drawn {
   transient: boolean;
   /** A control a person presses or types into. */
   control: boolean;
+  /** Sits in a view that scrolls, so a person can move it out from under something floating over it. */
+  scrolls: boolean;
   /** Text or a picture: what must not lie over other text or pictures. */
   solid: boolean;
   /** Text made only of icon-font glyphs: an icon, which may sit on a picture as a badge. */
@@ -172,6 +174,20 @@ export function sampleScreen(): ScreenSample {
     return 0;
   };
 
+  const scrollers = new Map<Element, boolean>();
+  const inScroller = (element: Element): boolean => {
+    for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+      let scrolls = scrollers.get(parent);
+      if (scrolls === undefined) {
+        const { overflowY } = style(parent);
+        scrolls = /auto|scroll/.test(overflowY) && parent.scrollHeight > parent.clientHeight + 1;
+        scrollers.set(parent, scrolls);
+      }
+      if (scrolls) return true;
+    }
+    return false;
+  };
+
   const where = (element: Element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
   const describe = (element: Element) => {
     const label = element.getAttribute('aria-label') ?? element.parentElement?.getAttribute('aria-label');
@@ -209,6 +225,7 @@ export function sampleScreen(): ScreenSample {
       layer: layerOf(element),
       transient: element.closest(TRANSIENT) !== null,
       control: element.closest(CONTROL) !== null,
+      scrolls: inScroller(element),
       solid: kind === 'text' || element.matches(PICTURE),
       // Icon fonts draw from the private use areas of Unicode.
       glyph: kind === 'text' && /^[\uE000-\uF8FF\u{F0000}-\u{10FFFD}\s]+$/u.test(label),
@@ -247,6 +264,10 @@ export interface Placement {
   view: { top: number; bottom: number; left: number; right: number };
   /** A point over the nearest scrollable ancestor (or the page) where a finger or the wheel would go. */
   grip: { x: number; y: number };
+  /** What is drawn topmost at the grip, when it is not inside that scrollable ancestor (for messages). */
+  gripCovered: string;
+  /** The scrolling view's position and extent, or null when the page itself would have to scroll. */
+  scroller: { scrollTop: number; scrollHeight: number; clientHeight: number } | null;
 }
 
 export function placementOf(element: Element): Placement {
@@ -257,6 +278,10 @@ export function placementOf(element: Element): Placement {
     const { overflowX, overflowY } = getComputedStyle(parent);
     if (overflowX === 'visible' && overflowY === 'visible') continue;
     const edge = parent.getBoundingClientRect();
+    if (scroller === null && /auto|scroll/.test(overflowY) && parent.scrollHeight > parent.clientHeight + 1) scroller = parent;
+    // A clipping box that holds the element whole (a rounded card) moves with it and cuts nothing.
+    const holds = edge.top <= rect.top + 0.5 && edge.bottom >= rect.bottom - 0.5 && edge.left <= rect.left + 0.5 && edge.right >= rect.right - 0.5;
+    if (holds) continue;
     if (overflowY !== 'visible') {
       view.top = Math.max(view.top, edge.top);
       view.bottom = Math.min(view.bottom, edge.bottom);
@@ -265,17 +290,25 @@ export function placementOf(element: Element): Placement {
       view.left = Math.max(view.left, edge.left);
       view.right = Math.min(view.right, edge.right);
     }
-    if (scroller === null && /auto|scroll/.test(overflowY) && parent.scrollHeight > parent.clientHeight + 1) scroller = parent;
   }
   const area = scroller?.getBoundingClientRect();
   const top = Math.max(0, area?.top ?? 0);
   const bottom = Math.min(window.innerHeight, area?.bottom ?? window.innerHeight);
   const left = Math.max(0, area?.left ?? 0);
   const right = Math.min(window.innerWidth, area?.right ?? window.innerWidth);
+  const grip = { x: (left + right) / 2, y: (top + bottom) / 2 };
+  const top_ = document.elementFromPoint(grip.x, grip.y);
+  const owner = scroller ?? document.body;
+  const gripCovered =
+    top_ === null || owner.contains(top_)
+      ? ''
+      : `${top_.tagName.toLowerCase()}${top_.closest('[data-testid]') ? ` in [data-testid="${top_.closest('[data-testid]')!.getAttribute('data-testid')}"]` : ''}`;
   return {
     box: { x: rect.x, y: rect.y, width: rect.width, height: rect.height },
     view,
-    grip: { x: (left + right) / 2, y: (top + bottom) / 2 },
+    grip,
+    gripCovered,
+    scroller: scroller && { scrollTop: scroller.scrollTop, scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight },
   };
 }
 

@@ -19,12 +19,14 @@ const TAP_WAIT_MS = 6000;
 const TOLERANCE = 1;
 /** Touch moves per swipe, one a frame. */
 const SWIPE_MOVES = 12;
+/** Times a tap scrolls to its target again when the target was carried away while aiming. */
+const AIM_ATTEMPTS = 3;
 
 function inView({ box, view }: Placement): boolean {
   const height = Math.min(box.height, view.bottom - view.top);
   const seen = Math.min(box.y + box.height, view.bottom) - Math.max(box.y, view.top);
   const across = box.x >= view.left - TOLERANCE && box.x + box.width <= view.right + TOLERANCE;
-  return across && seen >= height - TOLERANCE;
+  return across && height > 0 && seen > 0 && seen >= height - TOLERANCE;
 }
 
 /** How far the element still is from being wholly in view, going down (or up). */
@@ -76,7 +78,9 @@ export class Person {
       if (stalls >= MAX_STALLS) {
         throw new Error(
           `${describe(target)} cannot be brought into view: it stays at y ${Math.round(box.y)} to ${Math.round(box.y + box.height)} ` +
-            `while the visible part is ${Math.round(view.top)} to ${Math.round(view.bottom)}, and ${this.gesture === 'wheel' ? 'the mouse wheel' : 'a touch swipe'} does not scroll it closer.`,
+            `while the visible part is ${Math.round(view.top)} to ${Math.round(view.bottom)}, and ${this.gesture === 'wheel' ? 'the mouse wheel' : 'a touch swipe'} does not scroll it closer` +
+            (last.gripCovered ? ` (at (${Math.round(last.grip.x)}, ${Math.round(last.grip.y)}) it meets ${last.gripCovered}, not the scrolling view)` : '') +
+            (last.scroller ? ` [scrolling view at ${last.scroller.scrollTop} of ${last.scroller.scrollHeight - last.scroller.clientHeight}]` : ' [no scrolling view holds it]') + '.',
         );
       }
     }
@@ -88,8 +92,13 @@ export class Person {
 
   /** Brings the element into view, then taps (or clicks) its centre, failing if something else is drawn there. */
   async tap(target: Locator): Promise<void> {
-    await this.scrollTo(target);
-    const { x, y } = await this.landingPoint(target);
+    let point: { x: number; y: number } | null = null;
+    // Content that grows while the person aims (a page filling in) may carry the target away: aim again.
+    for (let attempt = 0; point === null; attempt += 1) {
+      await this.scrollTo(target);
+      point = await this.landingPoint(target, attempt === AIM_ATTEMPTS - 1);
+    }
+    const { x, y } = point;
     await target.evaluate(watchNextPress);
     if (this.gesture === 'touch') await this.page.touchscreen.tap(x, y);
     else await this.page.mouse.click(x, y);
@@ -137,7 +146,7 @@ export class Person {
   }
 
   /** The centre of the element once it holds still and nothing covers it. */
-  private async landingPoint(target: Locator): Promise<{ x: number; y: number }> {
+  private async landingPoint(target: Locator, last: boolean): Promise<{ x: number; y: number } | null> {
     const deadline = Date.now() + TAP_WAIT_MS;
     let previous = await target.evaluate(tapTarget);
     for (;;) {
@@ -146,9 +155,11 @@ export class Person {
       const still = Math.abs(current.x - previous.x) < 0.5 && Math.abs(current.y - previous.y) < 0.5;
       if (still && current.lands) {
         const placement = await this.placement(target);
-        if (!inView(placement)) throw new Error(`${describe(target)} moved out of view before the tap.`);
-        return current;
+        if (inView(placement)) return current;
+        if (last) throw new Error(`${describe(target)} keeps moving out of view before the tap.`);
+        return null;
       }
+      if (still && !last && !(await this.placement(target).then(inView))) return null;
       if (Date.now() > deadline) {
         throw new Error(
           still

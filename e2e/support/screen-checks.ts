@@ -84,14 +84,17 @@ export const nothingMoves: ScreenCheck = {
   },
 };
 
-/** A message bar floats over the page, but never over a control: a person must be able to press Continue or a tab. */
+/**
+ * A message bar floats over the page, but never over a control that stays put (Continue, the bottom
+ * tabs): a person must be able to press it. Controls in scrolling content can be moved out from under it.
+ */
 export const messagesLeaveControlsFree: ScreenCheck = {
-  name: 'message bars leave the controls free',
+  name: 'message bars leave the fixed controls free',
   run({ first, second }) {
     const problems = new Set<string>();
     for (const sample of [first, second]) {
       const bars = sample.drawn.filter((item) => item.transient);
-      const controls = sample.drawn.filter((item) => item.control && !item.transient);
+      const controls = sample.drawn.filter((item) => item.control && !item.transient && !item.scrolls);
       for (const bar of bars) {
         for (const control of controls) {
           const hit = bar.boxes.flatMap((a) => control.boxes.map((b) => intersection(a, b))).find((box) => box !== null);

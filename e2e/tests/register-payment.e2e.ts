@@ -111,13 +111,13 @@ async function fillWizard(person: Person, request: APIRequestContext, applicant:
 }
 
 /** Pay Now, and the outcome chosen in the sandbox checkout's dialog. */
-async function pay(person: Person, outcome: 'Success' | 'Failure') {
+async function pay(person: Person, applicant: Applicant, outcome: 'Success' | 'Failure') {
   const { page } = person;
   await person.tap(continueButton(page));
   const dialog = page.getByTestId('sandbox-checkout.dialog');
   await expect(dialog.getByText('Simulate payment')).toBeVisible();
   await expect(dialog.getByText('INR 705.00')).toBeVisible();
-  await settled(page, `register-payment-checkout-${outcome.toLowerCase()}`);
+  await settled(page, `register-payment-${applicant.accountType}-checkout-${outcome.toLowerCase()}`);
   await person.tap(dialog.getByText(outcome, { exact: true }));
 }
 
@@ -158,13 +158,13 @@ test.describe('registration with payment through the sandbox checkout', () => {
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Individual');
     await expect(continueButton(page)).toHaveText('Pay Now');
 
-    await pay(person, 'Failure');
+    await pay(person, applicant, 'Failure');
     await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
     await expectStep(page, 8);
     await settled(page, 'register-payment-declined');
 
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));
-    await pay(person, 'Success');
+    await pay(person, applicant, 'Success');
     await page.waitForURL('**/dashboard');
     // The dashboard loads with the session the registration handed over.
     expect((await dashboardLoad).status()).toBe(200);
@@ -201,17 +201,18 @@ test.describe('registration with payment through the sandbox checkout', () => {
     freshMobile,
   }) => {
     test.setTimeout(240_000);
-    await fillWizard(person, request, {
+    const applicant: Applicant = {
       accountType: 'firm',
       firstName: 'Kaveri',
       lastName: 'Traders',
       mobile: freshMobile('50002'),
       password: 'Kaveri@2026!',
-    });
+    };
+    await fillWizard(person, request, applicant);
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));
 
-    await pay(person, 'Success');
+    await pay(person, applicant, 'Success');
     await page.waitForURL('**/firm-dashboard');
     // The dashboard loads with the session the registration handed over.
     expect((await dashboardLoad).status()).toBe(200);
