@@ -4,27 +4,32 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 
 import { chromiumExecutable } from './support/chromium';
+import type { JourneyOptions } from './support/journey';
 import { E2E_SERVER_URL, E2E_WEB_URL } from './support/ports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-export default defineConfig({
+export default defineConfig<JourneyOptions>({
   testDir: path.join(here, 'tests'),
   testMatch: '**/*.e2e.ts',
   outputDir: path.join(here, '.output'),
-  timeout: 60_000,
+  // Every screen is looked at only once it has rested for a few seconds, so journeys take their time.
+  timeout: 120_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 2,
+  // The journeys of one file share nothing but the seeded accounts, which none of them changes.
+  fullyParallel: true,
+  workers: 3,
   retries: 0,
   reporter: [['list']],
   use: {
     baseURL: E2E_WEB_URL,
-    // A phone in portrait.
-    viewport: { width: 412, height: 915 },
+    // A phone in portrait; each project below sets its size.
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 1,
+    // A journey that waits for a page that never comes fails on that wait, not at the end of its time.
+    navigationTimeout: 15_000,
+    actionTimeout: 15_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -40,6 +45,16 @@ export default defineConfig({
       ],
     },
   },
+  // The same journeys on a large and a small phone; one scrolls with a finger, the other with a mouse wheel.
+  projects: [
+    { name: '412x915', use: { viewport: { width: 412, height: 915 }, gesture: 'touch', numberSeries: '4' } },
+    {
+      name: '360x640',
+      use: { viewport: { width: 360, height: 640 }, gesture: 'wheel', numberSeries: '3' },
+      // These set their phone sizes themselves (or, with fixed mobile numbers, run once).
+      testIgnore: ['**/payment-faults.e2e.ts', '**/documents-kannada.e2e.ts', '**/accessibility.e2e.ts', '**/long-screens.e2e.ts'],
+    },
+  ],
   webServer: [
     {
       command: 'node support/start-server.mjs',

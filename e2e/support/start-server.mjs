@@ -24,9 +24,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     VELMORA_FILES_DIR: path.join(dataDir, 'files'),
     // The journeys read the OTP that an SMS would carry.
     VELMORA_DEV_INBOX: '1',
-    // Every journey signs in, starts drafts and uploads from the same address; the limits themselves
-    // are the server tests' business.
+    // Every journey signs in, asks for codes, starts drafts and uploads from the same address, at
+    // two phone sizes at once; the limits themselves are the server tests' business.
     VELMORA_LOGIN_RATE_LIMIT: '1000',
+    VELMORA_OTP_RATE_LIMIT: '1000',
     VELMORA_DRAFT_RATE_LIMIT: '1000',
     VELMORA_UPLOAD_RATE_LIMIT: '1000',
   },

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { loadSettings } from '../../server/src/settings';
+import { expect, settled, test, type Person } from '../support/journey';
+
+import type { Page } from '@playwright/test';
 
 // The accounts the development server seeds, read by the server's own settings reader from the
 // environment it is started with.
@@ -11,15 +12,9 @@ async function openLogin(page: Page) {
   await expect(page.getByText('Welcome Back!')).toBeVisible();
 }
 
-async function enterCredentials(page: Page, mobile: string, password: string) {
-  await page.getByTestId('login.mobile').fill(mobile);
-  await page.getByTestId('login.password').fill(password);
-}
-
-/** Waits for the entrance animations to finish, so that the picture shows the screen at rest. */
-async function saveScreenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+async function enterCredentials(person: Person, mobile: string, password: string) {
+  await person.fill(person.page.getByTestId('login.mobile'), mobile);
+  await person.fill(person.page.getByTestId('login.password'), password);
 }
 
 /** Every request the page sends to the login script. */
@@ -32,105 +27,123 @@ function watchLoginRequests(page: Page): string[] {
 }
 
 test.describe('sign-in', () => {
-  test('the seeded member lands on the dashboard, and a later visit of /login goes straight there', async ({ page }) => {
+  test('the seeded member lands on the dashboard, and a later visit of /login goes straight there', async ({
+    page,
+    person,
+  }) => {
     await openLogin(page);
-    await enterCredentials(page, member.mobile, member.password);
-    await page.getByTestId('login.submit').click();
+    await settled(page, 'login');
+    await enterCredentials(person, member.mobile, member.password);
+    await person.tap(page.getByTestId('login.submit'));
 
     await page.waitForURL('**/dashboard');
     await expect(page.getByText('Login successful!')).toBeVisible();
+    await settled(page, 'login-member-dashboard');
 
     await page.goto('/login');
     await page.waitForURL('**/dashboard');
   });
 
-  test('the seeded firm, signing in as "Firm Account", lands on the firm dashboard', async ({ page }) => {
+  test('the seeded firm, signing in as "Firm Account", lands on the firm dashboard', async ({ page, person }) => {
     await openLogin(page);
-    await page.getByRole('radio', { name: 'Firm Account' }).click();
+    await person.tap(page.getByRole('radio', { name: 'Firm Account' }));
     await expect(page.getByRole('radio', { name: 'Firm Account' })).toBeChecked();
-    await enterCredentials(page, firm.mobile, firm.password);
-    await page.getByTestId('login.submit').click();
+    await enterCredentials(person, firm.mobile, firm.password);
+    await settled(page, 'login-firm-filled');
+    await person.tap(page.getByTestId('login.submit'));
 
     await page.waitForURL('**/firm-dashboard');
     await expect(page.getByText('Login successful!')).toBeVisible();
+    await settled(page, 'login-firm-dashboard');
   });
 
-  test("a wrong password shows the server's message and keeps the form", async ({ page }) => {
+  test("a wrong password shows the server's message and keeps the form", async ({ page, person }) => {
     await openLogin(page);
-    await enterCredentials(page, member.mobile, `${member.password}-wrong`);
-    await page.getByTestId('login.submit').click();
+    await enterCredentials(person, member.mobile, `${member.password}-wrong`);
+    await person.tap(page.getByTestId('login.submit'));
 
     await expect(page.getByText('Invalid mobile number or password.')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
     await expect(page.getByTestId('login.mobile')).toHaveValue(member.mobile);
     await expect(page.getByTestId('login.submit')).toBeEnabled();
+    await settled(page, 'login-wrong-password');
   });
 
-  test('the form checks its fields on Login and sends nothing while they fail', async ({ page }) => {
+  test('the form checks its fields on Login and sends nothing while they fail', async ({ page, person }) => {
     const loginRequests = watchLoginRequests(page);
     await openLogin(page);
-    await enterCredentials(page, '12345', 'short');
-    await page.getByTestId('login.submit').click();
+    await enterCredentials(person, '12345', 'short');
+    await person.tap(page.getByTestId('login.submit'));
 
     await expect(page.getByText('Enter a valid 10-digit mobile number')).toBeVisible();
     await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
+    await settled(page, 'login-field-errors');
     expect(loginRequests).toEqual([]);
   });
 
-  test('"Remember Me" ticks and unticks, and says so to assistive technology', async ({ page }) => {
+  test('"Remember Me" ticks and unticks, and says so to assistive technology', async ({ page, person }) => {
     await openLogin(page);
     const box = page.getByRole('checkbox', { name: 'Remember Me' });
     await expect(box).not.toBeChecked();
-    await box.click();
+    await person.tap(box);
     await expect(box).toBeChecked();
-    await box.click();
+    await person.tap(box);
     await expect(box).not.toBeChecked();
   });
 
-  test('the demo login reaches the dashboard route without asking the server', async ({ page }) => {
+  test('the demo login reaches the dashboard route without asking the server', async ({ page, person }) => {
     const loginRequests = watchLoginRequests(page);
     await openLogin(page);
     await expect(page.getByText(/^Demo login: \d{10} \/ .+$/)).toBeVisible();
-    await saveScreenshot(page, 'login');
-    await page.getByText('Use test credentials').click();
+    await person.tap(page.getByText('Use test credentials'));
     await expect(page.getByTestId('login.mobile')).not.toHaveValue('');
-    await page.getByTestId('login.submit').click();
+    await person.tap(page.getByTestId('login.submit'));
 
     await page.waitForURL('**/dashboard');
     await expect(page.getByText('Demo login successful')).toBeVisible();
+    await settled(page, 'login-demo-dashboard');
     expect(loginRequests).toEqual([]);
+  });
+
+  test('"Register Now" below the form opens the registration wizard', async ({ page, person }) => {
+    await openLogin(page);
+    await person.tap(page.getByText('Register Now'));
+    await page.waitForURL('**/register');
+    await expect(page.getByTestId('register.title')).toHaveText('Register - Step 1 of 9');
   });
 });
 
 test.describe('password recovery', () => {
-  test('forgot password, a code sent to the number, six digits, and back on the login screen', async ({ page }) => {
+  test('forgot password, a code sent to the number, six digits, and back on the login screen', async ({ page, person }) => {
     await openLogin(page);
-    await page.getByText('Forgot Password?').click();
+    await person.tap(page.getByText('Forgot Password?'));
     await page.waitForURL('**/forgot-password');
+    await settled(page, 'forgot-password');
 
-    await page.getByTestId('forgot.submit').click();
+    await person.tap(page.getByTestId('forgot.submit'));
     await expect(page.getByText('This field is required')).toBeVisible();
-    await saveScreenshot(page, 'forgot-password');
+    await settled(page, 'forgot-password-required');
 
-    await page.getByTestId('forgot.input').fill(member.mobile);
-    await page.getByTestId('forgot.submit').click();
+    await person.fill(page.getByTestId('forgot.input'), member.mobile);
+    await person.tap(page.getByTestId('forgot.submit'));
     await page.waitForURL('**/otp**');
     await expect(page.getByText(`OTP sent to`)).toBeVisible();
     await expect(page.getByText(member.mobile)).toBeVisible();
     await expect(page.getByText('Resend in 60 seconds').or(page.getByText('Resend in 59 seconds'))).toBeVisible();
-    await saveScreenshot(page, 'otp');
+    await settled(page, 'otp');
 
-    await page.getByTestId('otp.code').fill('482913');
+    await person.fill(page.getByTestId('otp.code'), '482913');
     await page.waitForURL('**/login');
     await expect(page.getByText('OTP verified successfully!')).toBeVisible();
     await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await settled(page, 'login-after-otp');
   });
 
-  test('"Login Now" returns to the login screen', async ({ page }) => {
+  test('"Login Now" returns to the login screen', async ({ page, person }) => {
     await openLogin(page);
-    await page.getByText('Forgot Password?').click();
+    await person.tap(page.getByText('Forgot Password?'));
     await page.waitForURL('**/forgot-password');
-    await page.getByText('Login Now').click();
+    await person.tap(page.getByText('Login Now'));
     await page.waitForURL('**/login');
     await expect(page.getByTestId('login.submit')).toBeVisible();
   });

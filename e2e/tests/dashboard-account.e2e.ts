@@ -1,21 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { loadSettings } from '../../server/src/settings';
+import { expect, settled, test, type Person } from '../support/journey';
 
 const { seedMember: member } = loadSettings(process.env);
 
-async function signInAsMember(page: Page) {
+async function signInAsMember(person: Person) {
+  const { page } = person;
   await page.goto('/login');
-  await page.getByTestId('login.mobile').fill(member.mobile);
-  await page.getByTestId('login.password').fill(member.password);
-  await page.getByTestId('login.submit').click();
+  await person.fill(page.getByTestId('login.mobile'), member.mobile);
+  await person.fill(page.getByTestId('login.password'), member.password);
+  await person.tap(page.getByTestId('login.submit'));
   await page.waitForURL('**/dashboard');
-}
-
-/** Waits for the entrance animations to finish, so that the picture shows the page at rest. */
-async function saveScreenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 // The seeded member is shared with other journeys, so nothing here changes what they rely on: the
@@ -23,33 +17,38 @@ async function saveScreenshot(page: Page, name: string) {
 test.describe('the member account pages', () => {
   test('the profile saves as loaded, a wrong password refuses the deletion request, and logout leaves no session', async ({
     page,
+    person,
   }) => {
-    await signInAsMember(page);
+    await signInAsMember(person);
 
-    await page.getByTestId('dashboard.tab.profile').click();
+    await person.tap(page.getByTestId('dashboard.tab.profile'));
     await expect(page.getByText('My Profile')).toBeVisible();
     await expect(page.getByTestId('profile.name')).not.toHaveValue('');
-    await saveScreenshot(page, 'profile');
-    await page.getByTestId('profile.save').click();
+    await settled(page, 'profile');
+    await person.tap(page.getByTestId('profile.save'));
     await expect(page.getByText('Profile updated successfully.')).toBeVisible();
+    await settled(page, 'profile-saved');
 
-    await page.getByTestId('dashboard.tab.more').click();
+    await person.tap(page.getByTestId('dashboard.tab.more'));
     await expect(page.getByTestId('more.header.name')).not.toBeEmpty();
-    await saveScreenshot(page, 'more');
-    await page.getByTestId('more.deleteAccount').click();
+    await settled(page, 'more');
+    await person.tap(page.getByTestId('more.deleteAccount'));
     await expect(page.getByText('Request account deletion')).toBeVisible();
-    await saveScreenshot(page, 'deletion-dialog');
-    await page.getByTestId('deletion.password').fill(`${member.password}-wrong`);
-    await page.getByTestId('deletion.reason').fill('Trying the form');
-    await page.getByTestId('deletion.submit').click();
+    await settled(page, 'deletion-dialog');
+    await person.fill(page.getByTestId('deletion.password'), `${member.password}-wrong`);
+    await person.fill(page.getByTestId('deletion.reason'), 'Trying the form');
+    await person.tap(page.getByTestId('deletion.submit'));
     await expect(page.getByText('Current password is incorrect.')).toBeVisible();
     await expect(page.getByText('Request account deletion')).toBeHidden();
     expect(new URL(page.url()).pathname).toBe('/dashboard');
+    await settled(page, 'more-deletion-refused');
 
-    await page.getByTestId('more.logout').click();
+    await person.tap(page.getByTestId('more.logout'));
     await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
-    await page.getByTestId('logout.confirm').click();
+    await settled(page, 'logout-question');
+    await person.tap(page.getByTestId('logout.confirm'));
     await page.waitForURL('**/login');
+    await settled(page, 'login-after-logout');
 
     // A fresh start finds no stored session and opens the public home.
     await page.goto('/');

@@ -1,14 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-
 import { loadSettings } from '../../server/src/settings';
+import { expect, settled, test, type Person } from '../support/journey';
+
+import type { Page } from '@playwright/test';
 
 const { seedMember: member } = loadSettings(process.env);
 
-async function signInAsMember(page: Page) {
+async function signInAsMember(person: Person) {
+  const { page } = person;
   await page.goto('/login');
-  await page.getByTestId('login.mobile').fill(member.mobile);
-  await page.getByTestId('login.password').fill(member.password);
-  await page.getByTestId('login.submit').click();
+  await person.fill(page.getByTestId('login.mobile'), member.mobile);
+  await person.fill(page.getByTestId('login.password'), member.password);
+  await person.tap(page.getByTestId('login.submit'));
   await page.waitForURL('**/dashboard');
 }
 
@@ -22,8 +24,9 @@ async function membershipId(page: Page): Promise<string> {
 test.describe('the member dashboard pages', () => {
   test('home summarises the seeded member, History lists the paid fee, Card and History download their documents', async ({
     page,
+    person,
   }) => {
-    await signInAsMember(page);
+    await signInAsMember(person);
 
     await expect(page.getByTestId('home.name')).not.toBeEmpty();
     await expect(page.getByTestId('home.membership')).toContainText('Membership');
@@ -31,8 +34,9 @@ test.describe('the member dashboard pages', () => {
     await expect(page.getByTestId('home.payment')).toContainText('Paid');
     await expect(page.getByTestId('home.last-payment')).toContainText(/\d{2} [A-Z][a-z]{2} \d{4}/);
     const id = await membershipId(page);
+    await settled(page, 'dashboard-home');
 
-    await page.getByTestId('dashboard.tab.history').click();
+    await person.tap(page.getByTestId('dashboard.tab.history'));
     await expect(page.getByTestId('dashboard.page.history')).not.toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByText('Payment Details')).toBeVisible();
     for (const [label, value] of [
@@ -44,38 +48,43 @@ test.describe('the member dashboard pages', () => {
     ]) {
       await expect(page.getByTestId(`payment.line.${label}`)).toContainText(value);
     }
+    await settled(page, 'dashboard-history');
     const receipt = page.waitForEvent('download');
-    await page.getByText('Download payment receipt').click();
+    await person.tap(page.getByText('Download payment receipt'));
     expect((await receipt).suggestedFilename()).toBe(`VELMORA_Payment_Receipt_${id.replace(/[^A-Za-z0-9_-]/g, '_')}.pdf`);
     await expect(page.getByTestId('snack-bar.plain')).toContainText('Saved to VELMORA_Payment_Receipt_');
+    await settled(page, 'dashboard-history-receipt-saved');
 
-    await page.getByTestId('dashboard.tab.card').click();
+    await person.tap(page.getByTestId('dashboard.tab.card'));
     await expect(page.getByTestId('dashboard.page.card')).not.toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('dashboard.page.history')).toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByText('Membership Card', { exact: true })).toBeVisible();
     await expect(page.getByTestId('card.preview')).toBeVisible();
+    await settled(page, 'dashboard-card');
     const card = page.waitForEvent('download');
-    await page.getByText('Download Membership Card').click();
+    await person.tap(page.getByText('Download Membership Card'));
     const file = await card;
     expect(file.suggestedFilename()).toBe(`VELMORA_Membership_Card_${id.replace(/[^A-Za-z0-9_-]/g, '_')}.png`);
     await expect(page.getByTestId('snack-bar.plain')).toContainText('Saved to VELMORA_Membership_Card_');
+    await settled(page, 'dashboard-card-saved');
   });
 
-  test('the tab last chosen is where the dashboard opens after logging in again', async ({ page }) => {
-    await signInAsMember(page);
-    await page.getByTestId('dashboard.tab.card').click();
+  test('the tab last chosen is where the dashboard opens after logging in again', async ({ page, person }) => {
+    await signInAsMember(person);
+    await person.tap(page.getByTestId('dashboard.tab.card'));
     await expect(page.getByTestId('card.content')).toBeVisible();
 
-    await page.getByTestId('dashboard.tab.more').click();
-    await page.getByTestId('more.logout').click();
-    await page.getByTestId('logout.confirm').click();
+    await person.tap(page.getByTestId('dashboard.tab.more'));
+    await person.tap(page.getByTestId('more.logout'));
+    await person.tap(page.getByTestId('logout.confirm'));
     await page.waitForURL('**/login');
-    await page.getByTestId('login.mobile').fill(member.mobile);
-    await page.getByTestId('login.password').fill(member.password);
-    await page.getByTestId('login.submit').click();
+    await person.fill(page.getByTestId('login.mobile'), member.mobile);
+    await person.fill(page.getByTestId('login.password'), member.password);
+    await person.tap(page.getByTestId('login.submit'));
     await page.waitForURL('**/dashboard');
     // Pages that are not selected stay built but hidden from the accessibility tree.
     await expect(page.getByTestId('dashboard.page.more')).not.toHaveAttribute('aria-hidden', 'true');
     await expect(page.getByTestId('dashboard.page.home')).toHaveAttribute('aria-hidden', 'true');
+    await settled(page, 'dashboard-more-after-login');
   });
 });

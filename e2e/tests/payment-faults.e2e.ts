@@ -187,18 +187,11 @@ async function logIn(page: Page, applicant: Applicant) {
   await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
 }
 
-/**
- * The dashboard's card preview reads the loaded image's size from an event
- * that the browser build does not fill; that fault is the dashboard's, mended
- * on its own, and is the only page error these journeys let pass.
- */
-const CARD_PREVIEW_FAULT = "TypeError: Cannot read properties of undefined (reading 'width')";
-
 let pageErrors: Error[] = [];
 test.beforeEach(({ page }) => {
   pageErrors = [];
   page.on('pageerror', (error) => {
-    if (String(error) !== CARD_PREVIEW_FAULT) pageErrors.push(error);
+    pageErrors.push(error);
   });
 });
 test.afterEach(() => {

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, settled, test } from '../support/journey';
+
+import type { Page } from '@playwright/test';
 
 const HEADLINE = 'ಸಹಕಾರದ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ';
 const CALL = 'ಸಹಕಾರದ ಮೂಲಕ ಸಮೃದ್ಧ, ಸ್ವಾವಲಂಬಿ ಸಮಾಜವನ್ನು ನಿರ್ಮಿಸಲು ಕೈಜೋಡಿಸಿ.';
@@ -16,10 +18,6 @@ async function expectBackOnPublicHome(page: Page) {
 /** The pushed screen has finished entering once the public home beneath it is no longer drawn. */
 async function expectPublicHomeCovered(page: Page) {
   await expect(page.getByRole('button', { name: 'ಲಾಗಿನ್' })).toBeHidden();
-}
-
-async function saveScreenshot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 interface KannadaLine {
@@ -71,8 +69,9 @@ async function fontsDrawnFor(page: Page): Promise<{ familyName: string; isCustom
 }
 
 test.describe('public home', () => {
-  test('Kannada texts are drawn with a loaded font that covers Kannada', async ({ page }) => {
+  test('Kannada texts are drawn with a loaded font that covers Kannada', async ({ page, person }) => {
     await openPublicHome(page);
+    await settled(page, 'public-home-top');
 
     const lines = await tagKannadaLines(page);
     expect(lines.map(({ text }) => text)).toEqual(
@@ -111,28 +110,29 @@ test.describe('public home', () => {
       );
     expect(misdrawn).toEqual([]);
 
-    await saveScreenshot(page, 'public-home-top');
-    await page.getByText('ಸಂಪರ್ಕ ಮತ್ತು ಸಹಾಯ').scrollIntoViewIfNeeded();
-    await saveScreenshot(page, 'public-home-contact');
+    await person.scrollTo(page.getByText('ಸಂಪರ್ಕ ಮತ್ತು ಸಹಾಯ'));
+    await settled(page, 'public-home-contact');
+    await person.scrollTo(page.getByRole('button', { name: 'ನಿಯಮಗಳು' }));
+    await settled(page, 'public-home-legal-links');
   });
 
-  test('"ಸದಸ್ಯರಾಗಿ" opens the registration wizard and back returns', async ({ page }) => {
+  test('"ಸದಸ್ಯರಾಗಿ" opens the registration wizard and back returns', async ({ page, person }) => {
     await openPublicHome(page);
-    await page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }).click();
+    await person.tap(page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }));
     await page.waitForURL('**/register');
     await expectPublicHomeCovered(page);
-    await saveScreenshot(page, 'register');
+    await settled(page, 'public-home-to-register');
 
     await page.goBack();
     await expectBackOnPublicHome(page);
   });
 
-  test('"ಲಾಗಿನ್" opens the login screen and back returns', async ({ page }) => {
+  test('"ಲಾಗಿನ್" opens the login screen and back returns', async ({ page, person }) => {
     await openPublicHome(page);
-    await page.getByRole('button', { name: 'ಲಾಗಿನ್' }).click();
+    await person.tap(page.getByRole('button', { name: 'ಲಾಗಿನ್' }));
     await page.waitForURL('**/login');
     await expectPublicHomeCovered(page);
-    await saveScreenshot(page, 'login');
+    await settled(page, 'public-home-to-login');
 
     await page.goBack();
     await expectBackOnPublicHome(page);
@@ -145,19 +145,20 @@ test.describe('public home', () => {
     ];
 
     for (const { link, path, title, shot } of documents) {
-      test(`"${link}" opens ${path} and its back button returns`, async ({ page }) => {
+      test(`"${link}" opens ${path} and its back button returns`, async ({ page, person }) => {
         await openPublicHome(page);
-        await page.getByRole('button', { name: link }).click();
+        await person.tap(page.getByRole('button', { name: link }));
         await page.waitForURL(`**${path}`);
         await expectPublicHomeCovered(page);
         await expect(page.getByText(title, { exact: true })).toBeVisible();
         await expect(page.getByText('Last updated: 3 August 2026')).toBeVisible();
-        await saveScreenshot(page, shot);
+        await settled(page, shot);
 
-        await page.getByText('Contact and data requests').scrollIntoViewIfNeeded();
-        await saveScreenshot(page, `${shot}-contact`);
+        await person.scrollTo(page.getByText('Contact and data requests'));
+        await settled(page, `${shot}-contact`);
 
-        await page.getByRole('button', { name: 'Back' }).click();
+        await person.scrollTo(page.getByRole('button', { name: 'Back' }));
+        await person.tap(page.getByRole('button', { name: 'Back' }));
         await expectBackOnPublicHome(page);
       });
     }

@@ -1,8 +1,10 @@
 import { deflateSync } from 'node:zlib';
 
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, settled, test, type Person } from '../support/journey';
 
 import { E2E_SERVER_URL } from '../support/ports.mjs';
+
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 
 /** CRC-32 as PNG chunks carry it. */
 function crc32(bytes: Buffer): number {
@@ -36,12 +38,6 @@ function tinyPng(): Buffer {
     pngChunk('IDAT', deflateSync(row)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Waits for the entrance animations to finish, so that the picture shows the page at rest. */
-async function saveScreenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const continueButton = (page: Page) => page.getByTestId('register.continue');
@@ -90,99 +86,101 @@ function watchRegistration(page: Page): { calls: string[]; saves: Request[] } {
 }
 
 /** Picks through the upload card's sheet and the browser's file chooser. */
-async function pick(page: Page, card: string, source: 'gallery' | 'file', file: { name: string; mimeType: string; buffer: Buffer }) {
-  await page.getByTestId(card).click();
+async function pick(person: Person, card: string, source: 'gallery' | 'file', file: { name: string; mimeType: string; buffer: Buffer }) {
+  const { page } = person;
+  await person.tap(page.getByTestId(card));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`media.${source}`).click();
+  await person.tap(page.getByTestId(`media.${source}`));
   await (await chooser).setFiles(file);
 }
 
-async function choose(page: Page, label: string, name: string) {
-  await dropdown(page, label).click();
-  await page.getByRole('option', { name, exact: true }).click();
+async function choose(person: Person, label: string, name: string) {
+  const { page } = person;
+  await person.tap(dropdown(page, label));
+  await person.tap(page.getByRole('option', { name, exact: true }));
   await expectChosen(page, label, name);
 }
 
 /** Pages 1 to 3 with a verified number, to the KYC page. */
-async function reachKyc(page: Page, request: APIRequestContext, mobile: string) {
+async function reachKyc(person: Person, request: APIRequestContext, mobile: string) {
+  const { page } = person;
   await page.goto('/register');
   await expectStep(page, 1, 'Register As');
-  await continueButton(page).click();
-  await page.getByTestId('register.first-name').fill('Meera');
-  await page.getByTestId('register.last-name').fill('Rao');
-  await page.getByTestId('register.mobile').fill(mobile);
-  await continueButton(page).click();
-  await page.getByTestId('register.send-otp').click();
+  await person.tap(continueButton(page));
+  await person.fill(page.getByTestId('register.first-name'), 'Meera');
+  await person.fill(page.getByTestId('register.last-name'), 'Rao');
+  await person.fill(page.getByTestId('register.mobile'), mobile);
+  await person.tap(continueButton(page));
+  await person.tap(page.getByTestId('register.send-otp'));
   await expect(page.getByTestId('register.otp')).toBeVisible();
-  await page.getByTestId('register.otp').fill(await sentOtp(request, mobile));
-  await continueButton(page).click();
+  await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
+  await person.tap(continueButton(page));
   await expectStep(page, 4, 'KYC Details');
 }
 
 test.describe('registration: KYC document, address and security', () => {
-  test('from the KYC page to the payment information, with every check on the way', async ({ page, request }) => {
-    test.setTimeout(180_000);
+  test('from the KYC page to the payment information, with every check on the way', async ({ page, person, request, freshMobile }) => {
+    test.setTimeout(300_000);
     const png = tinyPng();
     const { calls, saves } = watchRegistration(page);
-    await reachKyc(page, request, '9123470001');
+    await reachKyc(person, request, freshMobile('70001'));
     calls.length = 0;
 
     // KYC: the checks come before any upload.
     await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('Tap to select document');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Please fill KYC details');
-    await choose(page, 'KYC Type', 'Passport');
-    await page.getByTestId('register.kycNumber').fill('K12345');
-    await continueButton(page).click();
+    await choose(person, 'KYC Type', 'Passport');
+    await person.fill(page.getByTestId('register.kycNumber'), 'K12345');
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Enter a valid Passport number.');
-    await page.getByTestId('register.kycNumber').fill(' k1234567 ');
-    await continueButton(page).click();
+    await person.fill(page.getByTestId('register.kycNumber'), ' k1234567 ');
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Please select an ID document.');
     expect(calls).toEqual([]);
 
     // A file of a kind the document picker does not offer is refused; the browser's own filter can be switched off.
-    await pick(page, 'register.kycFile', 'file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not an ID') });
+    await pick(person, 'register.kycFile', 'file', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not an ID') });
     await expectMessage(page, 'Unable to select media.');
     await expect(page.getByTestId('register.kycFile.empty')).toBeVisible();
 
-    await pick(page, 'register.kycFile', 'file', { name: 'passport.png', mimeType: 'image/png', buffer: png });
+    await pick(person, 'register.kycFile', 'file', { name: 'passport.png', mimeType: 'image/png', buffer: png });
     await expect(page.getByTestId('register.kycFile.picked')).toBeVisible();
     await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('passport.png');
-    await saveScreenshot(page, 'kyc-details');
+    await settled(page, 'register-kyc-details');
     const kycUpload = page.waitForResponse('**/api/uploads/kyc.php');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     expect((await kycUpload).status()).toBe(200);
     await expectStep(page, 5, 'Address Details');
+    await settled(page, 'register-address');
 
     // Address: the one state of the server is taken without a tap, the levels below load in turn.
     await expectChosen(page, 'State', 'Karnataka');
     await expect(dropdown(page, 'Division')).toBeEnabled();
     await expect(dropdown(page, 'District')).toBeDisabled();
-    await dropdown(page, 'Division').click();
-    // The menu fades in by script, not by a CSS animation: give it its 250 ms.
-    await page.waitForTimeout(400);
-    await saveScreenshot(page, 'division-menu');
-    await page.getByRole('option', { name: 'Mysuru', exact: true }).click();
-    await choose(page, 'District', 'Mandya');
-    await choose(page, 'Division', 'Bengaluru');
+    await person.tap(dropdown(page, 'Division'));
+    await settled(page, 'register-division-menu');
+    await person.tap(page.getByRole('option', { name: 'Mysuru', exact: true }));
+    await choose(person, 'District', 'Mandya');
+    await choose(person, 'Division', 'Bengaluru');
     // A new division empties the district and the taluk.
     await expectChosen(page, 'District', '');
     await expect(dropdown(page, 'Taluk/Sub District')).toBeDisabled();
-    await choose(page, 'District', 'Bengaluru Urban');
-    await page.getByTestId('register.area').fill('  Jayanagar ');
-    await page.getByTestId('register.street').fill(' 12, 4th Cross Road ');
-    await page.getByTestId('register.pincode').fill('560041');
-    await continueButton(page).click();
+    await choose(person, 'District', 'Bengaluru Urban');
+    await person.fill(page.getByTestId('register.area'), '  Jayanagar ');
+    await person.fill(page.getByTestId('register.street'), ' 12, 4th Cross Road ');
+    await person.fill(page.getByTestId('register.pincode'), '560041');
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Please fill all address fields');
-    await choose(page, 'Taluk/Sub District', 'Bengaluru South');
-    await saveScreenshot(page, 'address-details');
+    await choose(person, 'Taluk/Sub District', 'Bengaluru South');
+    await settled(page, 'register-address-details');
 
     // Reloading the states keeps every choice.
-    await page.getByRole('button', { name: 'Reload locations from database' }).click();
+    await person.tap(page.getByRole('button', { name: 'Reload locations from database' }));
     await expectChosen(page, 'Taluk/Sub District', 'Bengaluru South');
     await expect(page.getByTestId('register.locationError')).toHaveCount(0);
 
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expectStep(page, 6, 'Security & Profile');
     const address = saves.at(-1)!.postDataJSON() as { step: string; data: Record<string, string> };
     expect(address.step).toBe('address');
@@ -203,40 +201,43 @@ test.describe('registration: KYC document, address and security', () => {
     ]);
 
     // Back twice keeps the document and the address; going forward uploads and saves again.
-    await page.getByTestId('register.back').click();
-    await page.getByTestId('register.back').click();
+    await person.tap(page.getByTestId('register.back'));
+    await person.tap(page.getByTestId('register.back'));
     await expectStep(page, 4, 'KYC Details');
     await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('passport.png');
     await expect(page.getByTestId('register.kycNumber')).toHaveValue(' k1234567 ');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expectStep(page, 5, 'Address Details');
     await expectChosen(page, 'Taluk/Sub District', 'Bengaluru South');
     await expect(page.getByTestId('register.area')).toHaveValue('  Jayanagar ');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expectStep(page, 6, 'Security & Profile');
 
+    await settled(page, 'register-security');
+
     // Security: the password checks, then the photo.
-    await page.getByTestId('register.password').fill('Meera@2026');
-    await page.getByTestId('register.confirmPassword').fill('Meera@2027');
-    await continueButton(page).click();
+    await person.fill(page.getByTestId('register.password'), 'Meera@2026');
+    await person.fill(page.getByTestId('register.confirmPassword'), 'Meera@2027');
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Passwords do not match');
-    await page.getByTestId('register.confirmPassword').fill('Meera@2026');
-    await continueButton(page).click();
+    await person.fill(page.getByTestId('register.confirmPassword'), 'Meera@2026');
+    await person.tap(continueButton(page));
     await expectMessage(page, 'Please select a profile photo.');
-    await page.getByTestId('register.profileFile').click();
+    await person.tap(page.getByTestId('register.profileFile'));
     await expect(page.getByTestId('media.camera')).toBeVisible();
     await expect(page.getByTestId('media.file')).toHaveCount(0);
-    await saveScreenshot(page, 'profile-photo-sheet');
+    await settled(page, 'register-profile-photo-sheet');
     // A tap above the sheet dismisses it without a choice.
-    await page.mouse.click(200, 120);
+    await person.tapAt(200, 120);
     await expect(page.getByTestId('media.camera')).toHaveCount(0);
-    await pick(page, 'register.profileFile', 'gallery', { name: 'meera.png', mimeType: 'image/png', buffer: png });
+    await pick(person, 'register.profileFile', 'gallery', { name: 'meera.png', mimeType: 'image/png', buffer: png });
     await expect(page.getByTestId('register.profileFile.subtitle')).toHaveText('meera.png');
-    await saveScreenshot(page, 'security-profile');
+    await settled(page, 'register-security-profile');
     const photoUpload = page.waitForResponse('**/api/uploads/profile.php');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     expect((await photoUpload).status()).toBe(200);
     await expectStep(page, 7, 'Payment Information');
+    await settled(page, 'register-payment-information');
 
     expect((saves.at(-1)!.postDataJSON() as { data: unknown }).data).toEqual({ password: 'Meera@2026' });
     expect(calls).toEqual([

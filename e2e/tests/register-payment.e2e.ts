@@ -1,6 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, Person, settled, test } from '../support/journey';
 
 import { E2E_SERVER_URL } from '../support/ports.mjs';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
 const PNG = Buffer.from(
@@ -24,9 +26,15 @@ async function expectStep(page: Page, step: number) {
 }
 
 /** Continue, then the next page is on display. */
-async function continueTo(page: Page, step: number) {
-  await continueButton(page).click();
+async function continueTo(person: Person, step: number) {
+  const { page } = person;
+  await person.tap(continueButton(page));
   await expectStep(page, step);
+}
+
+/** Settles the wizard page on display, named by the applicant's account type and the step. */
+async function settledStep(page: Page, applicant: Applicant, step: number) {
+  await settled(page, `register-payment-${applicant.accountType}-step-${step}`);
 }
 
 /** The code the development server's SMS inbox holds for the number. */
@@ -37,67 +45,80 @@ async function sentOtp(request: APIRequestContext, mobile: string): Promise<stri
   return body.data.otp;
 }
 
-async function choose(page: Page, field: string, value: string) {
-  await page.getByTestId(field).click();
-  await page.getByTestId(`${field}.option.${value}`).click();
+async function choose(person: Person, field: string, value: string) {
+  const { page } = person;
+  await person.tap(page.getByTestId(field));
+  await person.tap(page.getByTestId(`${field}.option.${value}`));
 }
 
 /** Picks the PNG through the upload card's sheet and the browser's file chooser. */
-async function pickImage(page: Page, card: string, name: string) {
-  await page.getByTestId(card).click();
+async function pickImage(person: Person, card: string, name: string) {
+  const { page } = person;
+  await person.tap(page.getByTestId(card));
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('media.gallery').click();
+  await person.tap(page.getByTestId('media.gallery'));
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
 }
 
 /** Pages 1 to 7: everything up to the membership summary. */
-async function fillWizard(page: Page, request: APIRequestContext, applicant: Applicant) {
+async function fillWizard(person: Person, request: APIRequestContext, applicant: Applicant) {
+  const { page } = person;
   await page.goto('/register');
   await expectStep(page, 1);
-  if (applicant.accountType === 'firm') await page.getByTestId('register.type.firm').click();
-  await continueTo(page, 2);
+  if (applicant.accountType === 'firm') await person.tap(page.getByTestId('register.type.firm'));
+  await settledStep(page, applicant, 1);
+  await continueTo(person, 2);
 
-  await page.getByTestId('register.first-name').fill(applicant.firstName);
-  await page.getByTestId('register.last-name').fill(applicant.lastName);
-  await page.getByTestId('register.mobile').fill(applicant.mobile);
-  await continueTo(page, 3);
+  await person.fill(page.getByTestId('register.first-name'), applicant.firstName);
+  await person.fill(page.getByTestId('register.last-name'), applicant.lastName);
+  await person.fill(page.getByTestId('register.mobile'), applicant.mobile);
+  await settledStep(page, applicant, 2);
+  await continueTo(person, 3);
 
-  await page.getByTestId('register.send-otp').click();
+  await person.tap(page.getByTestId('register.send-otp'));
   await expect(page.getByTestId('register.otp')).toBeVisible();
-  await page.getByTestId('register.otp').fill(await sentOtp(request, applicant.mobile));
-  await continueTo(page, 4);
+  await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
+  await settledStep(page, applicant, 3);
+  await continueTo(person, 4);
 
-  await choose(page, 'register.kycType', 'Aadhaar');
-  await page.getByTestId('register.kycNumber').fill('123456789012');
-  await pickImage(page, 'register.kycFile', 'aadhaar.png');
-  await continueTo(page, 5);
+  await choose(person, 'register.kycType', 'Aadhaar');
+  await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
+  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+  await settledStep(page, applicant, 4);
+  await continueTo(person, 5);
 
-  await choose(page, 'register.state', 'KA');
-  await choose(page, 'register.division', 'KA-BLR');
-  await choose(page, 'register.district', 'KA-BLR-BLU');
-  await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
-  await page.getByTestId('register.pincode').fill('560001');
-  await page.getByTestId('register.area').fill('Jayanagar');
-  await page.getByTestId('register.street').fill('12, 4th Cross Road');
-  await continueTo(page, 6);
+  await choose(person, 'register.state', 'KA');
+  await choose(person, 'register.division', 'KA-BLR');
+  await choose(person, 'register.district', 'KA-BLR-BLU');
+  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
+  await person.fill(page.getByTestId('register.pincode'), '560001');
+  await person.fill(page.getByTestId('register.area'), 'Jayanagar');
+  await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
+  await settledStep(page, applicant, 5);
+  await continueTo(person, 6);
 
-  await page.getByTestId('register.password').fill(applicant.password);
-  await page.getByTestId('register.confirmPassword').fill(applicant.password);
-  await pickImage(page, 'register.profileFile', 'photo.png');
-  await continueTo(page, 7);
+  await person.fill(page.getByTestId('register.password'), applicant.password);
+  await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
+  await pickImage(person, 'register.profileFile', 'photo.png');
+  await settledStep(page, applicant, 6);
+  await continueTo(person, 7);
 
   await expect(page.getByText('Important Notice')).toBeVisible();
-  await continueTo(page, 8);
+  await settledStep(page, applicant, 7);
+  await continueTo(person, 8);
+  await settledStep(page, applicant, 8);
 }
 
 /** Pay Now, and the outcome chosen in the sandbox checkout's dialog. */
-async function pay(page: Page, outcome: 'Success' | 'Failure') {
-  await continueButton(page).click();
+async function pay(person: Person, applicant: Applicant, outcome: 'Success' | 'Failure') {
+  const { page } = person;
+  await person.tap(continueButton(page));
   const dialog = page.getByTestId('sandbox-checkout.dialog');
   await expect(dialog.getByText('Simulate payment')).toBeVisible();
   await expect(dialog.getByText('INR 705.00')).toBeVisible();
-  await dialog.getByText(outcome, { exact: true }).click();
+  await settled(page, `register-payment-${applicant.accountType}-checkout-${outcome.toLowerCase()}`);
+  await person.tap(dialog.getByText(outcome, { exact: true }));
 }
 
 /** Every answer of the payment endpoints, in order. */
@@ -113,19 +134,23 @@ function watchPayment(page: Page): string[] {
 test.describe('registration with payment through the sandbox checkout', () => {
   test('an individual pays after a declined attempt and lands on the dashboard with the new session', async ({
     page,
+    person,
     request,
     browser,
+    freshMobile,
+    gesture,
+    pageErrors,
   }) => {
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     const applicant: Applicant = {
       accountType: 'individual',
       firstName: 'Asha',
       lastName: 'Kumar',
-      mobile: '9123450001',
+      mobile: freshMobile('50001'),
       password: 'Asha@2026!',
     };
     const payment = watchPayment(page);
-    await fillWizard(page, request, applicant);
+    await fillWizard(person, request, applicant);
 
     await expect(page.getByTestId('register.summary.total')).toHaveText('Total Payable₹705.00');
     await expect(page.getByTestId('register.summary.membership-fee')).toHaveText('Membership Fee₹500.00');
@@ -133,16 +158,18 @@ test.describe('registration with payment through the sandbox checkout', () => {
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Individual');
     await expect(continueButton(page)).toHaveText('Pay Now');
 
-    await pay(page, 'Failure');
+    await pay(person, applicant, 'Failure');
     await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
     await expectStep(page, 8);
+    await settled(page, 'register-payment-declined');
 
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));
-    await pay(page, 'Success');
+    await pay(person, applicant, 'Success');
     await page.waitForURL('**/dashboard');
     // The dashboard loads with the session the registration handed over.
     expect((await dashboardLoad).status()).toBe(200);
     await expect(page.getByText('Asha Kumar').first()).toBeVisible();
+    await settled(page, 'register-payment-member-dashboard');
     expect(payment).toEqual([
       '/api/payment/create-order.php 200',
       '/sandbox/checkout 402',
@@ -156,31 +183,40 @@ test.describe('registration with payment through the sandbox checkout', () => {
 
     // And the member exists with the chosen password.
     const other = await browser.newContext();
+    pageErrors.watch(other);
     const login = await other.newPage();
+    const hands = new Person(login, gesture);
     await login.goto('/login');
-    await login.getByTestId('login.mobile').fill(applicant.mobile);
-    await login.getByTestId('login.password').fill(applicant.password);
-    await login.getByTestId('login.submit').click();
+    await hands.fill(login.getByTestId('login.mobile'), applicant.mobile);
+    await hands.fill(login.getByTestId('login.password'), applicant.password);
+    await hands.tap(login.getByTestId('login.submit'));
     await login.waitForURL('**/dashboard');
     await other.close();
   });
 
-  test('a firm lands on the firm dashboard, and the next start opens it again', async ({ page, request }) => {
-    test.setTimeout(120_000);
-    await fillWizard(page, request, {
+  test('a firm lands on the firm dashboard, and the next start opens it again', async ({
+    page,
+    person,
+    request,
+    freshMobile,
+  }) => {
+    test.setTimeout(240_000);
+    const applicant: Applicant = {
       accountType: 'firm',
       firstName: 'Kaveri',
       lastName: 'Traders',
-      mobile: '9123450002',
+      mobile: freshMobile('50002'),
       password: 'Kaveri@2026!',
-    });
+    };
+    await fillWizard(person, request, applicant);
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));
 
-    await pay(page, 'Success');
+    await pay(person, applicant, 'Success');
     await page.waitForURL('**/firm-dashboard');
     // The dashboard loads with the session the registration handed over.
     expect((await dashboardLoad).status()).toBe(200);
+    await settled(page, 'register-payment-firm-dashboard');
 
     await page.goto('/');
     await page.waitForURL('**/firm-dashboard');

@@ -1,15 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
 import { loadSettings } from '../../server/src/settings';
+import { expect, settled, test, type Person } from '../support/journey';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
 
-const { seedMember: member } = loadSettings(process.env);
+import type { APIRequestContext, Page } from '@playwright/test';
 
-/** Waits for the entrance animations to finish, so that the picture shows the page at rest. */
-async function saveScreenshot(page: Page, name: string) {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+const { seedMember: member } = loadSettings(process.env);
 
 const continueButton = (page: Page) => page.getByTestId('register.continue');
 
@@ -39,104 +34,111 @@ function watchRegistrationCalls(page: Page): string[] {
   return seen;
 }
 
-async function openFromPublicHome(page: Page) {
+async function openFromPublicHome(person: Person) {
+  const { page } = person;
   await page.goto('/public-home');
-  await page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }).click();
+  await person.tap(page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }));
   await page.waitForURL('**/register');
   await expectStep(page, 1, 'Register As');
 }
 
-async function fillPersonalDetails(page: Page, mobile: string) {
-  await page.getByTestId('register.first-name').fill('  Kavya ');
-  await page.getByTestId('register.last-name').fill('Hegde');
-  await page.getByTestId('register.mobile').fill(mobile);
+async function fillPersonalDetails(person: Person, mobile: string) {
+  const { page } = person;
+  await person.fill(page.getByTestId('register.first-name'), '  Kavya ');
+  await person.fill(page.getByTestId('register.last-name'), 'Hegde');
+  await person.fill(page.getByTestId('register.mobile'), mobile);
 }
 
 test.describe('registration: account type, personal details and OTP', () => {
-  test('from the public home to the KYC page with a verified number', async ({ page, request }) => {
-    const mobile = '9123460001';
+  test('from the public home to the KYC page with a verified number', async ({ page, person, request, freshMobile }) => {
+    const mobile = freshMobile('60001');
     const calls = watchRegistrationCalls(page);
-    await openFromPublicHome(page);
+    await openFromPublicHome(person);
 
-    await page.getByRole('radio', { name: 'Firm Account' }).click();
+    await person.tap(page.getByRole('radio', { name: 'Firm Account' }));
     await expect(page.getByRole('radio', { name: 'Firm Account' })).toBeChecked();
     await expect(page.getByRole('radio', { name: 'Individual Account' })).not.toBeChecked();
-    await saveScreenshot(page, 'register-as');
-    await continueButton(page).click();
+    await settled(page, 'register-register-as');
+    await person.tap(continueButton(page));
     await expectStep(page, 2, 'Personal Details');
 
-    await fillPersonalDetails(page, mobile);
-    await saveScreenshot(page, 'personal-details');
-    await continueButton(page).click();
+    await fillPersonalDetails(person, mobile);
+    await settled(page, 'register-personal-details');
+    await person.tap(continueButton(page));
     await expectStep(page, 3, 'OTP Verification');
     await expect(page.getByTestId('register.otp-sent-to')).toHaveText(`Enter the 6-digit code sent to\n${mobile}`);
-    await saveScreenshot(page, 'otp-before-send');
+    await settled(page, 'register-otp-before-send');
 
-    await page.getByTestId('register.send-otp').click();
+    await person.tap(page.getByTestId('register.send-otp'));
     await expect(page.getByText('OTP sent successfully.')).toBeVisible();
-    await page.getByTestId('register.otp').fill(await sentOtp(request, mobile));
-    await saveScreenshot(page, 'otp-code');
-    await continueButton(page).click();
+    await settled(page, 'register-otp-sent');
+    await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
+    await settled(page, 'register-otp-code');
+    await person.tap(continueButton(page));
     await expectStep(page, 4, 'KYC Details');
+    await settled(page, 'register-kyc');
 
     expect(calls).toEqual(['create-draft', 'send-otp', 'verify-otp', 'save-step']);
   });
 
-  test('a wrong code keeps the applicant on the OTP page with the server message', async ({ page, request }) => {
-    const mobile = '9123460002';
-    await openFromPublicHome(page);
-    await continueButton(page).click();
-    await fillPersonalDetails(page, mobile);
-    await continueButton(page).click();
-    await page.getByTestId('register.send-otp').click();
+  test('a wrong code keeps the applicant on the OTP page with the server message', async ({ page, person, request, freshMobile }) => {
+    const mobile = freshMobile('60002');
+    await openFromPublicHome(person);
+    await person.tap(continueButton(page));
+    await fillPersonalDetails(person, mobile);
+    await person.tap(continueButton(page));
+    await person.tap(page.getByTestId('register.send-otp'));
     await expect(page.getByTestId('register.otp')).toBeVisible();
 
     const code = await sentOtp(request, mobile);
     const wrong = code === '000000' ? '111111' : '000000';
-    await page.getByTestId('register.otp').fill(wrong);
-    await continueButton(page).click();
+    await person.fill(page.getByTestId('register.otp'), wrong);
+    await person.tap(continueButton(page));
     await expect(page.getByText(/^The OTP is incorrect\./)).toBeVisible();
     await expectStep(page, 3, 'OTP Verification');
     await expect(page.getByTestId('register.otp')).toHaveValue(wrong);
+    await settled(page, 'register-otp-wrong-code');
 
     // The right code still goes through on the next Continue.
-    await page.getByTestId('register.otp').fill(code);
-    await continueButton(page).click();
+    await person.fill(page.getByTestId('register.otp'), code);
+    await person.tap(continueButton(page));
     await expectStep(page, 4, 'KYC Details');
   });
 
-  test('the checks of the personal details, and Back keeping what was typed', async ({ page }) => {
-    await openFromPublicHome(page);
-    await continueButton(page).click();
+  test('the checks of the personal details, and Back keeping what was typed', async ({ page, person }) => {
+    await openFromPublicHome(person);
+    await person.tap(continueButton(page));
     await expectStep(page, 2, 'Personal Details');
 
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expect(page.getByText('Please fill all required fields')).toBeVisible();
 
-    await fillPersonalDetails(page, '5123460003');
-    await continueButton(page).click();
+    await fillPersonalDetails(person, '5123460003');
+    await person.tap(continueButton(page));
     await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
     await expectStep(page, 2, 'Personal Details');
+    await settled(page, 'register-personal-details-invalid');
 
-    await page.getByTestId('register.back').click();
+    await person.tap(page.getByTestId('register.back'));
     await expectStep(page, 1, 'Register As');
-    await continueButton(page).click();
+    await person.tap(continueButton(page));
     await expect(page.getByTestId('register.first-name')).toHaveValue('  Kavya ');
     await expect(page.getByTestId('register.mobile')).toHaveValue('5123460003');
   });
 
-  test('Back on the first page returns to the public home', async ({ page }) => {
-    await openFromPublicHome(page);
-    await page.getByTestId('register.back').click();
+  test('Back on the first page returns to the public home', async ({ page, person }) => {
+    await openFromPublicHome(person);
+    await person.tap(page.getByTestId('register.back'));
     await page.waitForURL('**/public-home');
     await expect(page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' })).toBeVisible();
+    await settled(page, 'register-back-to-public-home');
   });
 
-  test('a signed-in member opening the wizard is sent to the dashboard', async ({ page }) => {
+  test('a signed-in member opening the wizard is sent to the dashboard', async ({ page, person }) => {
     await page.goto('/login');
-    await page.getByTestId('login.mobile').fill(member.mobile);
-    await page.getByTestId('login.password').fill(member.password);
-    await page.getByTestId('login.submit').click();
+    await person.fill(page.getByTestId('login.mobile'), member.mobile);
+    await person.fill(page.getByTestId('login.password'), member.password);
+    await person.tap(page.getByTestId('login.submit'));
     await page.waitForURL('**/dashboard');
 
     await page.goto('/register');

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, settled, test } from '../support/journey';
 
 test.describe('start-up', () => {
   test('a fresh browser sees the splash, then the public home after two seconds', async ({ page }) => {
@@ -11,5 +11,6 @@ test.describe('start-up', () => {
 
     await page.waitForURL('**/public-home');
     expect(Date.now() - opened).toBeGreaterThanOrEqual(2000);
+    await settled(page, 'splash-then-public-home');
   });
 });

@@ -30,7 +30,8 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
         <Appbar.Content title={content.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.list}>
+      {/* Focusable, so that a keyboard alone can scroll a document that holds no control of its own. */}
+      <ScrollView focusable contentContainerStyle={styles.list}>
         <Card mode="contained" style={styles.intro}>
           <Card.Content style={styles.introContent}>
             <Icon source={content.icon} size={28} color={colors.primary} />
