@@ -121,7 +121,14 @@ const screenReadersAndContrast: ScreenCheck = {
   async run({ page }) {
     const viewport = page.viewportSize();
     if (viewport !== null) await page.mouse.move(viewport.width - 1, Math.round(viewport.height / 2));
-    return (await seriousViolations(page)).map(
+    let violations = await seriousViolations(page);
+    // A message bar ending its few seconds fades out, and text half faded fails on contrast for a
+    // moment: what still fails a moment later is what a person meets.
+    if (violations.length > 0) {
+      await page.waitForTimeout(1500);
+      violations = await seriousViolations(page);
+    }
+    return violations.map(
       (violation) =>
         `${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help}: ` +
         violation.nodes

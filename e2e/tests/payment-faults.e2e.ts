@@ -74,6 +74,8 @@ async function type(page: Page, target: Locator, text: string): Promise<void> {
 
 async function expectStep(page: Page, step: number) {
   await expect(title(page)).toHaveText(`Register - Step ${step} of 9`);
+  // A press counts once the page has slid fully into view, as a person waits for it.
+  await expect.poll(async () => (await page.getByTestId(`register.page.${step - 1}`).boundingBox())?.x).toBe(0);
 }
 
 async function continueTo(page: Page, step: number) {
@@ -260,6 +262,8 @@ test.describe('payments under network faults', () => {
     // The browser's Back leaves the wizard while the verification is out.
     await page.goBack();
     await page.waitForURL('**/public-home');
+    // The wizard has gone once its page has slid away, not merely when the address changed.
+    await expect(title(page)).toHaveCount(0);
     const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
     slow.release();
     expect((await verified).status()).toBe(200);
