@@ -15,6 +15,8 @@ export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }
   const visit = usePageVisit(isActive);
   return (
     <ScrollView
+      // Focusable, so that a keyboard alone can scroll a page that holds no control (the summary).
+      focusable
       contentContainerStyle={styles.page}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
