@@ -68,6 +68,7 @@ try {
     pairs: PAIRS,
     goal: 1.15,
   };
+  for (const line of lines) console.log(line);
   lines.push(
     `start-up to the title painted, 4 x CPU: ratio min / median / max ${ratioText(startup)} (app median ${spread(appTimes).median.toFixed(0)} ms, reference ${spread(referenceTimes).median.toFixed(0)} ms; goal <= 1.15)`,
   );

@@ -101,6 +101,9 @@ async function pickImage(page, card, name, buffer) {
 async function continueTo(page, step) {
   await page.getByTestId('register.continue').click();
   await page.getByText(`Register - Step ${step} of 9`, { exact: true }).waitFor();
+  // A press counts once the page has slid fully into view.
+  const shown = page.getByTestId(`register.page.${step - 1}`);
+  while ((await shown.boundingBox())?.x !== 0) await page.waitForTimeout(50);
 }
 
 /**
