@@ -33,24 +33,30 @@ export function spawnServer(dataDir: string): Promise<SpawnedServer> {
       child.kill('SIGKILL');
       reject(new Error(`The server did not start within 60 s:\n${output}`));
     }, 60_000);
-    child.once('exit', (code) => {
+    const exitedEarly = (code: number | null) => {
       clearTimeout(timer);
       reject(new Error(`The server exited early with code ${code}:\n${output}`));
-    });
-    child.stdout?.on('data', (chunk: Buffer) => {
+    };
+    const readOutput = (chunk: Buffer) => {
       output += chunk.toString();
       const ready = READY.exec(output);
       if (!ready) return;
       clearTimeout(timer);
-      child.removeAllListeners('exit');
+      // Only the start-up lines are read; what the server prints later (its warnings) is let through unread.
+      child.off('exit', exitedEarly);
+      child.stdout?.off('data', readOutput);
+      child.stdout?.resume();
       resolveStart({
         url: ready[1] as string,
         stop: () =>
           new Promise((resolveStop) => {
+            if (child.exitCode !== null || child.signalCode !== null) return resolveStop();
             child.once('exit', () => resolveStop());
             child.kill('SIGTERM');
           }),
       });
-    });
+    };
+    child.once('exit', exitedEarly);
+    child.stdout?.on('data', readOutput);
   });
 }
