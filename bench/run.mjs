@@ -32,6 +32,11 @@ const referenceSite = await serveSite(builds.referenceDist);
 const browser = await launchBrowser();
 const results = {};
 const lines = [];
+/** Prints a figure as soon as it is measured; all of them are printed again together at the end. */
+function report(line) {
+  console.log(line);
+  lines.push(line);
+}
 
 try {
   // Paired, alternating cold starts, so that a busy moment of the machine hits both alike.
@@ -57,7 +62,7 @@ try {
   const appBytes = gzipBytes(builds.appDist, appScripts);
   const referenceBytes = gzipBytes(builds.referenceDist, referenceScripts);
   results.webJsGzip = { app: appBytes, reference: referenceBytes, ratio: appBytes / referenceBytes, goal: 1.35 };
-  lines.push(
+  report(
     `web JS before the first screen, gzip -9: ${appBytes} B / ${referenceBytes} B = ${(appBytes / referenceBytes).toFixed(2)} x (goal <= 1.35)`,
   );
   const startup = spread(ratios);
@@ -68,8 +73,7 @@ try {
     pairs: PAIRS,
     goal: 1.15,
   };
-  for (const line of lines) console.log(line);
-  lines.push(
+  report(
     `start-up to the title painted, 4 x CPU: ratio min / median / max ${ratioText(startup)} (app median ${spread(appTimes).median.toFixed(0)} ms, reference ${spread(referenceTimes).median.toFixed(0)} ms; goal <= 1.15)`,
   );
 
@@ -88,9 +92,9 @@ try {
     results.requests[name] = { made: calls.length, minimum: MINIMUM_CALLS[name], ratio, calls };
     parts.push(`${name} ${calls.length}/${MINIMUM_CALLS[name]} = ${ratio.toFixed(2)}`);
   }
-  lines.push(`requests made / minimum: ${parts.join('; ')}`);
+  report(`requests made / minimum: ${parts.join('; ')}`);
   results.heapAfterUpload = { fractionOfFile: registered.heapKeptFraction };
-  lines.push(`browser heap kept after a 5 MB KYC upload: ${registered.heapKeptFraction.toFixed(2)} of the file`);
+  report(`browser heap kept after a 5 MB KYC upload: ${registered.heapKeptFraction.toFixed(2)} of the file`);
 } finally {
   await browser.close();
   await appSite.close();
@@ -107,7 +111,7 @@ if (run('npx', ['tsx', 'bench/run.ts'], { cwd: path.join(root, 'server'), env: {
 const serverFigures = JSON.parse(readFileSync(serverResults, 'utf8'));
 rmSync(path.dirname(serverResults), { recursive: true, force: true });
 results.server = serverFigures;
-lines.push(
+report(
   `server: dashboard / health ${serverFigures.ratio.toFixed(2)}; card read p50 in a login flood / idle ${(serverFigures.cardP50LoginFloodMs / serverFigures.cardP50IdleMs).toFixed(2)} (${serverFigures.cardP50LoginFloodMs.toFixed(1)} / ${serverFigures.cardP50IdleMs.toFixed(1)} ms)`,
 );
 
