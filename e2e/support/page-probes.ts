@@ -312,9 +312,13 @@ export function placementOf(element: Element): Placement {
   };
 }
 
-/** What a tap at the element's centre would land on: the element itself, or what covers it. */
-export function tapTarget(element: Element): { x: number; y: number; lands: boolean; covering: string } {
+/** What a tap at the element's centre would land on: the element itself, or what covers it; and how opaque the blocks holding it are drawn. */
+export function tapTarget(element: Element): { x: number; y: number; lands: boolean; covering: string; opacity: number } {
   const rect = element.getBoundingClientRect();
+  // A block still fading in (or waiting to) is not there yet for a person, though a press would reach it.
+  // The element's own opacity is left out: a code field drawn invisibly over its digit boxes is there to be tapped.
+  let opacity = 1;
+  for (let node = element.parentElement; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
   const x = rect.x + rect.width / 2;
   const y = rect.y + rect.height / 2;
   const hit = document.elementFromPoint(x, y);
@@ -325,7 +329,7 @@ export function tapTarget(element: Element): { x: number; y: number; lands: bool
     const text = (hit.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 50);
     covering = `${hit.tagName.toLowerCase()}${named ? ` in [data-testid="${named.getAttribute('data-testid')}"]` : ''}${text ? ` ("${text}")` : ''}`;
   }
-  return { x, y, lands, covering };
+  return { x, y, lands, covering, opacity };
 }
 
 /** Whether the element holds the keyboard focus (itself or a field inside it). */

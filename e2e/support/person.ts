@@ -14,9 +14,11 @@ const MAX_SCROLL_STEPS = 30;
 const MAX_STALLS = 2;
 /** How far past the edge an element is brought, so that it is not pressed against it. */
 const MARGIN = 24;
-/** How long a tap waits for its target to stop moving and to be uncovered (a message bar may be leaving). */
+/** How long a tap waits for its target to stop moving, to be uncovered (a message bar may be leaving) and drawn in full. */
 const TAP_WAIT_MS = 6000;
 const TOLERANCE = 1;
+/** A target drawn fainter than this is still fading in: a person waits until they can see it. */
+const MIN_OPACITY = 0.98;
 /** Touch moves per swipe, one a frame. */
 const SWIPE_MOVES = 12;
 /** Times a tap scrolls to its target again when the target was carried away while aiming. */
@@ -153,7 +155,8 @@ export class Person {
       await sleep(60);
       const current = await target.evaluate(tapTarget);
       const still = Math.abs(current.x - previous.x) < 0.5 && Math.abs(current.y - previous.y) < 0.5;
-      if (still && current.lands) {
+      const shown = current.opacity >= MIN_OPACITY;
+      if (still && current.lands && shown) {
         const placement = await this.placement(target);
         if (inView(placement)) return current;
         if (last) throw new Error(`${describe(target)} keeps moving out of view before the tap.`);
@@ -162,9 +165,11 @@ export class Person {
       if (still && !last && !(await this.placement(target).then(inView))) return null;
       if (Date.now() > deadline) {
         throw new Error(
-          still
-            ? `${describe(target)} cannot be tapped: ${current.covering || 'nothing'} is drawn over its centre (${Math.round(current.x)}, ${Math.round(current.y)}).`
-            : `${describe(target)} does not hold still long enough to be tapped.`,
+          !still
+            ? `${describe(target)} does not hold still long enough to be tapped.`
+            : !current.lands
+              ? `${describe(target)} cannot be tapped: ${current.covering || 'nothing'} is drawn over its centre (${Math.round(current.x)}, ${Math.round(current.y)}).`
+              : `${describe(target)} is never fully drawn (opacity ${current.opacity.toFixed(2)}), so a person cannot see it to tap it.`,
         );
       }
       previous = current;

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { loadSettings } from '../../server/src/settings';
 import { expectNoSeriousViolations } from '../support/axe-check';
-import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { expectStep, sentOtp } from '../support/wizard';
 
 const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
 
@@ -166,19 +166,9 @@ async function expectKeyboardReadable(page: Page, screenName: string) {
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
-async function expectStep(page: Page, step: number) {
-  await expect(byId(page, 'register.title')).toHaveText(`Register - Step ${step} of 9`);
-}
-
 async function continueTo(page: Page, step: number) {
   await tap(page, byId(page, 'register.continue'));
   await expectStep(page, step);
-}
-
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
 async function choose(page: Page, field: string, value: string) {

@@ -1,11 +1,12 @@
 import { readFile, writeFile } from 'node:fs/promises';
 
-import { expect, test, type APIRequestContext, type Download, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Download, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { CARD_SIZE, cardLayout } from '../../server/src/domain/card-document';
 import { readPdf } from '../../server/test/support/pdf-reading';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
 /** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
 const PNG = Buffer.from(
@@ -54,21 +55,10 @@ async function type(page: Page, target: Locator, value: string) {
   await target.fill(value);
 }
 
-const continueButton = (page: Page) => page.getByTestId('register.continue');
-
-async function expectStep(page: Page, step: number) {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
-}
 
 async function continueTo(page: Page, step: number) {
   await tap(page, continueButton(page));
   await expectStep(page, step);
-}
-
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
 async function choose(page: Page, field: string, value: string) {

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
-import { E2E_SERVER_URL } from '../support/ports.mjs';
 import { moneyStateFor, type MoneyState } from '../support/server-state';
+import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
 /**
  * Money journeys under network faults: whatever is cut or late, a payment
@@ -28,7 +28,6 @@ const VERIFY = '/api/payment/verify-payment.php';
 const CREATE_ORDER = '/api/payment/create-order.php';
 const PENDING = 'Payment received. Registration completion is pending.';
 
-const continueButton = (page: Page) => page.getByTestId('register.continue');
 const title = (page: Page) => page.getByTestId('register.title');
 
 /**
@@ -72,12 +71,6 @@ async function type(page: Page, target: Locator, text: string): Promise<void> {
   await target.fill(text);
 }
 
-async function expectStep(page: Page, step: number) {
-  await expect(title(page)).toHaveText(`Register - Step ${step} of 9`);
-  // A press counts once the page has slid fully into view, as a person waits for it.
-  await expect.poll(async () => (await page.getByTestId(`register.page.${step - 1}`).boundingBox())?.x).toBe(0);
-}
-
 async function continueTo(page: Page, step: number) {
   await tap(page, continueButton(page));
   await expectStep(page, step);
@@ -86,12 +79,6 @@ async function continueTo(page: Page, step: number) {
 async function backTo(page: Page, step: number) {
   await tap(page, page.getByTestId('register.back'));
   await expectStep(page, step);
-}
-
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
 async function choose(page: Page, field: string, value: string) {

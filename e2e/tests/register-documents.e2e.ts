@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import { expect, settled, test, type Person } from '../support/journey';
 
-import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 
@@ -40,7 +40,6 @@ function tinyPng(): Buffer {
   ]);
 }
 
-const continueButton = (page: Page) => page.getByTestId('register.continue');
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // A dropdown is a combobox named by its label and, once something is chosen, the choice.
 const dropdown = (page: Page, label: string) => page.getByRole('combobox', { name: new RegExp(`^${escaped(label)}(, |$)`) });
@@ -49,23 +48,11 @@ async function expectChosen(page: Page, label: string, chosen: string) {
   await expect(dropdown(page, label)).toHaveAccessibleName(chosen === '' ? label : `${label}, ${chosen}`);
 }
 
-async function expectStep(page: Page, step: number, pageTitle: string) {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
-  await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
-}
-
 /** An error message, then its departure, so that the next one is not queued behind it. */
 async function expectMessage(page: Page, text: string) {
   const bar = page.getByTestId('snack-bar.error').getByText(text, { exact: true });
   await expect(bar).toBeVisible();
   await expect(bar).toBeHidden();
-}
-
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  const body = (await reply.json()) as { data: { otp: string } };
-  return body.data.otp;
 }
 
 /** Registration requests by script, with the step a save-step carries. */

@@ -1,6 +1,6 @@
 import { expect, Person, settled, test } from '../support/journey';
 
-import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -19,11 +19,6 @@ interface Applicant {
   password: string;
 }
 
-const continueButton = (page: Page) => page.getByTestId('register.continue');
-
-async function expectStep(page: Page, step: number) {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
-}
 
 /** Continue, then the next page is on display. */
 async function continueTo(person: Person, step: number) {
@@ -35,14 +30,6 @@ async function continueTo(person: Person, step: number) {
 /** Settles the wizard page on display, named by the applicant's account type and the step. */
 async function settledStep(page: Page, applicant: Applicant, step: number) {
   await settled(page, `register-payment-${applicant.accountType}-step-${step}`);
-}
-
-/** The code the development server's SMS inbox holds for the number. */
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  const body = (await reply.json()) as { data: { otp: string } };
-  return body.data.otp;
 }
 
 async function choose(person: Person, field: string, value: string) {

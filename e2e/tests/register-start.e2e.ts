@@ -1,28 +1,11 @@
 import { loadSettings } from '../../server/src/settings';
 import { expect, settled, test, type Person } from '../support/journey';
-import { E2E_SERVER_URL } from '../support/ports.mjs';
+import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 const { seedMember: member } = loadSettings(process.env);
 
-const continueButton = (page: Page) => page.getByTestId('register.continue');
-
-async function expectStep(page: Page, step: number, pageTitle: string) {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
-  await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
-  // The pages slide into place, and Continue counts only once its page is at rest, as a person sees it.
-  const shown = page.getByTestId(`register.page.${step - 1}`);
-  await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
-}
-
-/** The code the development server's SMS inbox holds for the number. */
-async function sentOtp(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  const body = (await reply.json()) as { data: { otp: string } };
-  return body.data.otp;
-}
 
 /** Every registration call the page sends, by script name. */
 function watchRegistrationCalls(page: Page): string[] {
