@@ -157,5 +157,6 @@ export async function registration(browser, siteUrl, apiBase, serverUrl) {
   await page.waitForURL('**/dashboard', { timeout: 60_000 });
   const registrationCalls = calls.filter((call) => !call.endsWith('/member/dashboard.php'));
   await context.close();
-  return { calls: registrationCalls, heapKeptFraction: (heapAfter - heapBefore) / kyc.length };
+  // The collection before the second reading may free other garbage too: a smaller heap means nothing was kept.
+  return { calls: registrationCalls, heapKeptFraction: Math.max(0, heapAfter - heapBefore) / kyc.length };
 }
