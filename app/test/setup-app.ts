@@ -17,6 +17,14 @@ jest.mock('expo-font', () => {
   };
 });
 
+// Animations the native driver would run on the UI thread step on JS frames here, and each frame
+// updates the animated views. A test cannot wrap frames that fire while it awaits something else, so
+// every frame is delivered inside act, as React expects of work that changes what is drawn. Frames
+// come at a phone's 60 a second: the preset's back-to-back frames redraw a whole wizard hundreds of
+// times per slide for nothing.
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  setTimeout(() => act(() => callback(jest.now())), 16) as unknown as number;
+
 afterEach(() => {
   // A host may still be mounted here (a bar was showing when the test ended).
   act(() => snackBarQueue.clear());

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import { go } from '@/core/router/navigation';
@@ -73,7 +73,7 @@ describe('a draft the server has ended', () => {
     const { controller, service } = await renderRegister();
     await continueTimes(3);
     expect(titleShown()).toHaveTextContent(title(4));
-    screen.getByLabelText('Field 3').props.onChangeText('1234 5678 9012');
+    fireEvent.changeText(screen.getByLabelText('Field 3'), '1234 5678 9012');
     service.failNext(
       'saveStep',
       new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
