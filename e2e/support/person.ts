@@ -201,3 +201,15 @@ export class Person {
     await touch('touchEnd');
   }
 }
+
+const wheelHandsOf = new WeakMap<Page, Person>();
+
+/** The hands of a journey that sets up its own phone outside the projects' fixtures: it scrolls with the mouse wheel. */
+export function wheelHands(page: Page): Person {
+  let hands = wheelHandsOf.get(page);
+  if (hands === undefined) {
+    hands = new Person(page, 'wheel');
+    wheelHandsOf.set(page, hands);
+  }
+  return hands;
+}

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { loadSettings } from '../../server/src/settings';
 import { expectNoSeriousViolations } from '../support/axe-check';
+import { wheelHands } from '../support/person';
 import { expectStep, sentOtp } from '../support/wizard';
 
 const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
@@ -40,29 +41,13 @@ async function check(page: Page, screenName: string) {
   await expectNoSeriousViolations(page, screenName);
 }
 
-/** Brings the target into the viewport by turning the mouse wheel, as a person would. */
-async function wheelTo(page: Page, target: Locator) {
-  const viewport = page.viewportSize()!;
-  await page.mouse.move(viewport.width / 2, viewport.height / 2);
-  for (let turn = 0; turn < 40; turn += 1) {
-    const box = await target.boundingBox();
-    // Its middle on screen is enough to tap it where a person would.
-    const middle = box === null ? null : box.y + box.height / 2;
-    if (middle !== null && middle >= 0 && middle <= viewport.height) return;
-    await page.mouse.wheel(0, middle !== null && middle < 0 ? -250 : 250);
-    await page.waitForTimeout(80);
-  }
-  throw new Error(`the wheel never brought the target on screen: ${JSON.stringify(await target.boundingBox())}`);
-}
 
 async function tap(page: Page, target: Locator) {
-  await wheelTo(page, target);
-  await target.click();
+  await wheelHands(page).tap(target);
 }
 
 async function fill(page: Page, target: Locator, text: string) {
-  await wheelTo(page, target);
-  await target.fill(text);
+  await wheelHands(page).fill(target, text);
 }
 
 interface TabStop {

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 
 import { CARD_SIZE, cardLayout } from '../../server/src/domain/card-document';
 import { readPdf } from '../../server/test/support/pdf-reading';
+import { wheelHands } from '../support/person';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
 import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
@@ -20,39 +21,14 @@ const FULL_NAME = `${FIRST_NAME} ${LAST_NAME}`;
 const MOBILE = '9123450121';
 const PASSWORD = 'Ananya@2026!';
 /** Whether a finger on the middle of the control lands on it, not on a bar drawn over it. */
-async function uncovered(target: Locator, x: number, y: number): Promise<boolean> {
-  return target.evaluate((element, [px, py]) => {
-    const hit = document.elementFromPoint(px ?? 0, py ?? 0);
-    return hit !== null && (element.contains(hit) || hit.contains(element));
-  }, [x, y]);
-}
 
-/** Scrolls with the mouse wheel, as a person would, until the control is on screen and uncovered. */
-async function reach(page: Page, target: Locator) {
-  await expect(target).toBeAttached();
-  const view = page.viewportSize() ?? { width: 412, height: 915 };
-  for (let attempt = 0; attempt < 40; attempt += 1) {
-    const box = await target.boundingBox();
-    if (box && box.y >= 0 && box.y + box.height <= view.height) {
-      if (await uncovered(target, box.x + box.width / 2, box.y + box.height / 2)) return;
-    }
-    const below = !box || box.y + box.height / 2 > view.height / 2;
-    const delta = !box ? 300 : below ? Math.min(400, Math.max(120, box.y + box.height - view.height + 160)) : Math.max(-400, box.y - 120);
-    await page.mouse.move(view.width / 2, view.height / 3);
-    await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(120);
-  }
-  throw new Error(`could not scroll to ${target.toString()}`);
-}
 
 async function tap(page: Page, target: Locator) {
-  await reach(page, target);
-  await target.click();
+  await wheelHands(page).tap(target);
 }
 
 async function type(page: Page, target: Locator, value: string) {
-  await reach(page, target);
-  await target.fill(value);
+  await wheelHands(page).fill(target, value);
 }
 
 

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
+import { wheelHands } from '../support/person';
 import { moneyStateFor, type MoneyState } from '../support/server-state';
 import { continueButton, expectStep, sentOtp } from '../support/wizard';
 
@@ -30,45 +31,13 @@ const PENDING = 'Payment received. Registration completion is pending.';
 
 const title = (page: Page) => page.getByTestId('register.title');
 
-/**
- * Brings `target` fully on screen by turning the mouse wheel over the page, as
- * a person would, and checks that nothing (the bottom bar) covers its centre.
- */
-async function reach(page: Page, target: Locator): Promise<void> {
-  const viewport = page.viewportSize();
-  if (viewport === null) throw new Error('The journey needs a fixed viewport.');
-  await target.waitFor({ state: 'visible' });
-  for (let turn = 0; turn < 40; turn += 1) {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error('The element has no box on screen.');
-    const below = box.y + box.height - viewport.height;
-    const above = -box.y;
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (below <= 0 && above <= 0) {
-      const uncovered = await target.evaluate(
-        (element, point) => {
-          const hit = document.elementFromPoint(point.x, point.y);
-          return hit !== null && (element === hit || element.contains(hit));
-        },
-        centre,
-      );
-      if (uncovered) return;
-    }
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, below > 0 || above <= 0 ? Math.min(Math.max(below, 0) + 120, 400) : -Math.min(above + 120, 400));
-    await page.waitForTimeout(120);
-  }
-  throw new Error('The element could not be brought on screen by scrolling.');
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
-  await reach(page, target);
-  await target.click();
+  await wheelHands(page).tap(target);
 }
 
 async function type(page: Page, target: Locator, text: string): Promise<void> {
-  await reach(page, target);
-  await target.fill(text);
+  await wheelHands(page).fill(target, text);
 }
 
 async function continueTo(page: Page, step: number) {
