@@ -11,7 +11,7 @@ import { freePort, startDevServer } from './lib/dev-server.mjs';
 import { loginAndTabs, registration, retryAfterFailure } from './lib/journeys.mjs';
 import { ratioText, spread } from './lib/stats.mjs';
 import { coldStart, gzipBytes } from './lib/startup.mjs';
-import { serveSite } from './lib/static-site.mjs';
+import { serveSite } from '../e2e/support/static-site.mjs';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from './support/chromium-args.mjs';
 import { chromiumExecutable } from './support/chromium';
 import type { JourneyOptions } from './support/journey';
 import { E2E_SERVER_URL, E2E_WEB_URL } from './support/ports.mjs';
@@ -34,15 +35,7 @@ export default defineConfig<JourneyOptions>({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumExecutable(),
-      // Without these Chromium keeps dialling Google's hosts, which a closed network refuses.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   // The same journeys on a large and a small phone; one scrolls with a finger, the other with a mouse wheel.

@@ -1,6 +1,7 @@
 // Debian's Chromium driven by Playwright, with the flags a closed network needs.
 import { chromium } from '@playwright/test';
 
+import { CHROMIUM_ARGS } from '../../e2e/support/chromium-args.mjs';
 import { findChromium } from '../../scripts/lib.mjs';
 
 export async function launchBrowser() {
@@ -8,14 +9,7 @@ export async function launchBrowser() {
   if (!executablePath) throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
