@@ -13,7 +13,8 @@ import { ratioText, spread } from './lib/stats.mjs';
 import { coldStart, gzipBytes } from './lib/startup.mjs';
 import { serveSite } from '../e2e/support/static-site.mjs';
 
-const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
+// Single cold starts vary by a third on a busy machine; 15 pairs keep the median within a few hundredths.
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 
 // The fewest API calls each journey needs: login then the snapshot that serves every tab;
 // one reload on Retry; and a registration's own calls: draft, OTP sent and verified,
