@@ -2,6 +2,7 @@
 // press on only once its page has slid fully into view (the wizard ignores presses before that).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Person } from './person';
 import { E2E_SERVER_URL } from './ports.mjs';
 
 export const continueButton = (page: Page) => page.getByTestId('register.continue');
@@ -19,4 +20,32 @@ export async function sentOtp(request: APIRequestContext, mobile: string): Promi
   const reply = await request.get(`${E2E_SERVER_URL}/dev/otp?mobile=${mobile}`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: { otp: string } }).data.otp;
+}
+
+/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Continue, then the next page is on display and at rest. */
+export async function continueTo(person: Person, step: number): Promise<void> {
+  await person.tap(continueButton(person.page));
+  await expectStep(person.page, step);
+}
+
+/** Opens a dropdown and picks the option with that value. */
+export async function choose(person: Person, field: string, value: string): Promise<void> {
+  await person.tap(person.page.getByTestId(field));
+  await person.tap(person.page.getByTestId(`${field}.option.${value}`));
+}
+
+/** Picks the PNG through the upload card's sheet and the browser's file chooser. */
+export async function pickImage(person: Person, card: string, name: string): Promise<void> {
+  const { page } = person;
+  await person.tap(page.getByTestId(card));
+  const chooser = page.waitForEvent('filechooser');
+  await person.tap(page.getByTestId('media.gallery'));
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
 }

@@ -3,15 +3,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { loadSettings } from '../../server/src/settings';
 import { expectNoSeriousViolations } from '../support/axe-check';
 import { wheelHands } from '../support/person';
-import { expectStep, sentOtp } from '../support/wizard';
+import { choose, continueTo, expectStep, pickImage, PNG, sentOtp } from '../support/wizard';
 
 const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
-
-/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** No CSS animation running and nothing on the page moving or fading over two looks. */
 async function settle(page: Page) {
@@ -40,7 +34,6 @@ async function check(page: Page, screenName: string) {
   await settle(page);
   await expectNoSeriousViolations(page, screenName);
 }
-
 
 async function tap(page: Page, target: Locator) {
   await wheelHands(page).tap(target);
@@ -151,24 +144,6 @@ async function expectKeyboardReadable(page: Page, screenName: string) {
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
-async function continueTo(page: Page, step: number) {
-  await tap(page, byId(page, 'register.continue'));
-  await expectStep(page, step);
-}
-
-async function choose(page: Page, field: string, value: string) {
-  await tap(page, byId(page, field));
-  await tap(page, byId(page, `${field}.option.${value}`));
-}
-
-async function pickImage(page: Page, card: string, name: string) {
-  await tap(page, byId(page, card));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, byId(page, 'media.gallery'));
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(byId(page, `${card}.picked`)).toBeVisible();
-}
-
 async function signIn(page: Page, who: 'member' | 'firm') {
   const account = who === 'member' ? member : firm;
   await page.goto('/login');
@@ -230,12 +205,12 @@ test.describe('every screen passes the axe check once settled', () => {
     await page.goto('/register');
     await expectStep(page, 1);
     await check(page, 'register 1: account type');
-    await continueTo(page, 2);
+    await continueTo(wheelHands(page), 2);
     await check(page, 'register 2: personal details');
     await fill(page, byId(page, 'register.first-name'), 'Lakshmi');
     await fill(page, byId(page, 'register.last-name'), 'Bhat');
     await fill(page, byId(page, 'register.mobile'), mobile);
-    await continueTo(page, 3);
+    await continueTo(wheelHands(page), 3);
     const progress = page.getByRole('progressbar', { name: 'Registration progress' });
     await expect(progress).toHaveAttribute('aria-valuetext', 'Step 3 of 9');
     await expect(progress).toHaveAttribute('aria-valuenow', '3');
@@ -244,7 +219,7 @@ test.describe('every screen passes the axe check once settled', () => {
     await expect(byId(page, 'register.otp')).toBeVisible();
     await check(page, 'register 3: code sent');
     await fill(page, byId(page, 'register.otp'), await sentOtp(request, mobile));
-    await continueTo(page, 4);
+    await continueTo(wheelHands(page), 4);
 
     await check(page, 'register 4: KYC');
     await tap(page, byId(page, 'register.kycType'));
@@ -262,7 +237,7 @@ test.describe('every screen passes the axe check once settled', () => {
     await (await chooser).setFiles({ name: 'aadhaar.png', mimeType: 'image/png', buffer: PNG });
     await expect(byId(page, 'register.kycFile.picked')).toBeVisible();
     await check(page, 'register 4: KYC filled');
-    await continueTo(page, 5);
+    await continueTo(wheelHands(page), 5);
 
     await expect(byId(page, 'register.division')).toBeEnabled();
     await check(page, 'register 5: address');
@@ -270,21 +245,21 @@ test.describe('every screen passes the axe check once settled', () => {
     await expect(byId(page, 'register.division.option.KA-BLR')).toBeVisible();
     await check(page, 'register 5: division list open');
     await tap(page, byId(page, 'register.division.option.KA-BLR'));
-    await choose(page, 'register.district', 'KA-BLR-BLU');
-    await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
+    await choose(wheelHands(page), 'register.district', 'KA-BLR-BLU');
+    await choose(wheelHands(page), 'register.taluk', 'KA-BLR-BLU-ANK');
     await fill(page, byId(page, 'register.pincode'), '560001');
     await fill(page, byId(page, 'register.area'), 'Jayanagar');
     await fill(page, byId(page, 'register.street'), '12, 4th Cross Road');
     await check(page, 'register 5: address filled');
-    await continueTo(page, 6);
+    await continueTo(wheelHands(page), 6);
 
     await check(page, 'register 6: security and profile');
     await fill(page, byId(page, 'register.password'), 'Lakshmi@2026!');
     await fill(page, byId(page, 'register.confirmPassword'), 'Lakshmi@2026!');
-    await pickImage(page, 'register.profileFile', 'photo.png');
-    await continueTo(page, 7);
+    await pickImage(wheelHands(page), 'register.profileFile', 'photo.png');
+    await continueTo(wheelHands(page), 7);
     await check(page, 'register 7: payment information');
-    await continueTo(page, 8);
+    await continueTo(wheelHands(page), 8);
     await check(page, 'register 8: membership summary');
 
     await tap(page, byId(page, 'register.continue'));
@@ -302,7 +277,7 @@ test.describe('every screen passes the axe check once settled', () => {
     await expectStep(page, 1);
     await tap(page, byId(page, 'register.type.firm'));
     await check(page, 'register 1: firm chosen');
-    await continueTo(page, 2);
+    await continueTo(wheelHands(page), 2);
     await check(page, 'register 2: firm details');
   });
 

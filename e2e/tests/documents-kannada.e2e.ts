@@ -7,13 +7,7 @@ import { CARD_SIZE, cardLayout } from '../../server/src/domain/card-document';
 import { readPdf } from '../../server/test/support/pdf-reading';
 import { wheelHands } from '../support/person';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
-import { continueButton, expectStep, sentOtp } from '../support/wizard';
-
-/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
 
 const FIRST_NAME = 'ಅನನ್ಯ';
 const LAST_NAME = 'ರಾವ್';
@@ -22,32 +16,12 @@ const MOBILE = '9123450121';
 const PASSWORD = 'Ananya@2026!';
 /** Whether a finger on the middle of the control lands on it, not on a bar drawn over it. */
 
-
 async function tap(page: Page, target: Locator) {
   await wheelHands(page).tap(target);
 }
 
 async function type(page: Page, target: Locator, value: string) {
   await wheelHands(page).fill(target, value);
-}
-
-
-async function continueTo(page: Page, step: number) {
-  await tap(page, continueButton(page));
-  await expectStep(page, step);
-}
-
-async function choose(page: Page, field: string, value: string) {
-  await tap(page, page.getByTestId(field));
-  await tap(page, page.getByTestId(`${field}.option.${value}`));
-}
-
-async function pickImage(page: Page, card: string, name: string) {
-  await tap(page, page.getByTestId(card));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, page.getByTestId('media.gallery'));
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
 }
 
 async function downloaded(download: Download): Promise<Buffer> {
@@ -72,31 +46,31 @@ test.describe('documents of a member with a Kannada name', () => {
 
     await page.goto('/register');
     await expectStep(page, 1);
-    await continueTo(page, 2);
+    await continueTo(wheelHands(page), 2);
     await type(page, page.getByTestId('register.first-name'), FIRST_NAME);
     await type(page, page.getByTestId('register.last-name'), LAST_NAME);
     await type(page, page.getByTestId('register.mobile'), MOBILE);
-    await continueTo(page, 3);
+    await continueTo(wheelHands(page), 3);
     await tap(page, page.getByTestId('register.send-otp'));
     await type(page, page.getByTestId('register.otp'), await sentOtp(request, MOBILE));
-    await continueTo(page, 4);
-    await choose(page, 'register.kycType', 'Aadhaar');
+    await continueTo(wheelHands(page), 4);
+    await choose(wheelHands(page), 'register.kycType', 'Aadhaar');
     await type(page, page.getByTestId('register.kycNumber'), '123456789012');
-    await pickImage(page, 'register.kycFile', 'aadhaar.png');
-    await continueTo(page, 5);
-    await choose(page, 'register.state', 'KA');
-    await choose(page, 'register.division', 'KA-BLR');
-    await choose(page, 'register.district', 'KA-BLR-BLU');
-    await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
+    await pickImage(wheelHands(page), 'register.kycFile', 'aadhaar.png');
+    await continueTo(wheelHands(page), 5);
+    await choose(wheelHands(page), 'register.state', 'KA');
+    await choose(wheelHands(page), 'register.division', 'KA-BLR');
+    await choose(wheelHands(page), 'register.district', 'KA-BLR-BLU');
+    await choose(wheelHands(page), 'register.taluk', 'KA-BLR-BLU-ANK');
     await type(page, page.getByTestId('register.pincode'), '560001');
     await type(page, page.getByTestId('register.area'), 'ಜಯನಗರ 4ನೇ ಬ್ಲಾಕ್');
     await type(page, page.getByTestId('register.street'), '12, 4th Cross Road, ಶ್ರೀ ಕೃಷ್ಣ ದೇವಸ್ಥಾನದ ಹತ್ತಿರ');
-    await continueTo(page, 6);
+    await continueTo(wheelHands(page), 6);
     await type(page, page.getByTestId('register.password'), PASSWORD);
     await type(page, page.getByTestId('register.confirmPassword'), PASSWORD);
-    await pickImage(page, 'register.profileFile', 'photo.png');
-    await continueTo(page, 7);
-    await continueTo(page, 8);
+    await pickImage(wheelHands(page), 'register.profileFile', 'photo.png');
+    await continueTo(wheelHands(page), 7);
+    await continueTo(wheelHands(page), 8);
     await expect(page.getByTestId('register.summary.name')).toHaveText(`Name: ${FULL_NAME}`);
 
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));

@@ -3,19 +3,13 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
 import { wheelHands } from '../support/person';
 import { moneyStateFor, type MoneyState } from '../support/server-state';
-import { continueButton, expectStep, sentOtp } from '../support/wizard';
+import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
 
 /**
  * Money journeys under network faults: whatever is cut or late, a payment
  * ends as exactly one member, one recorded payment and no order paid twice,
  * as the server's own database shows at the end of each journey.
  */
-
-/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface Applicant {
   firstName: string;
@@ -31,7 +25,6 @@ const PENDING = 'Payment received. Registration completion is pending.';
 
 const title = (page: Page) => page.getByTestId('register.title');
 
-
 async function tap(page: Page, target: Locator): Promise<void> {
   await wheelHands(page).tap(target);
 }
@@ -40,27 +33,9 @@ async function type(page: Page, target: Locator, text: string): Promise<void> {
   await wheelHands(page).fill(target, text);
 }
 
-async function continueTo(page: Page, step: number) {
-  await tap(page, continueButton(page));
-  await expectStep(page, step);
-}
-
 async function backTo(page: Page, step: number) {
   await tap(page, page.getByTestId('register.back'));
   await expectStep(page, step);
-}
-
-async function choose(page: Page, field: string, value: string) {
-  await tap(page, page.getByTestId(field));
-  await tap(page, page.getByTestId(`${field}.option.${value}`));
-}
-
-async function pickImage(page: Page, card: string, name: string) {
-  await tap(page, page.getByTestId(card));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, page.getByTestId('media.gallery'));
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
 }
 
 /** From the public home, as a visitor comes: into the wizard by the home page's own button. */
@@ -75,41 +50,41 @@ async function fillPagesTwoToSix(page: Page, request: APIRequestContext, applica
   await type(page, page.getByTestId('register.first-name'), applicant.firstName);
   await type(page, page.getByTestId('register.last-name'), applicant.lastName);
   await type(page, page.getByTestId('register.mobile'), applicant.mobile);
-  await continueTo(page, 3);
+  await continueTo(wheelHands(page), 3);
 
   await tap(page, page.getByTestId('register.send-otp'));
   // The code field appears once the server has sent the code.
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
-  await continueTo(page, 4);
+  await continueTo(wheelHands(page), 4);
 
-  await choose(page, 'register.kycType', 'Aadhaar');
+  await choose(wheelHands(page), 'register.kycType', 'Aadhaar');
   await type(page, page.getByTestId('register.kycNumber'), '123456789012');
-  await pickImage(page, 'register.kycFile', 'aadhaar.png');
-  await continueTo(page, 5);
+  await pickImage(wheelHands(page), 'register.kycFile', 'aadhaar.png');
+  await continueTo(wheelHands(page), 5);
 
-  await choose(page, 'register.state', 'KA');
-  await choose(page, 'register.division', 'KA-BLR');
-  await choose(page, 'register.district', 'KA-BLR-BLU');
-  await choose(page, 'register.taluk', 'KA-BLR-BLU-ANK');
+  await choose(wheelHands(page), 'register.state', 'KA');
+  await choose(wheelHands(page), 'register.division', 'KA-BLR');
+  await choose(wheelHands(page), 'register.district', 'KA-BLR-BLU');
+  await choose(wheelHands(page), 'register.taluk', 'KA-BLR-BLU-ANK');
   await type(page, page.getByTestId('register.pincode'), '560001');
   await type(page, page.getByTestId('register.area'), 'Jayanagar');
   await type(page, page.getByTestId('register.street'), '12, 4th Cross Road');
-  await continueTo(page, 6);
+  await continueTo(wheelHands(page), 6);
 
   await type(page, page.getByTestId('register.password'), applicant.password);
   await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
-  await pickImage(page, 'register.profileFile', 'photo.png');
-  await continueTo(page, 7);
+  await pickImage(wheelHands(page), 'register.profileFile', 'photo.png');
+  await continueTo(wheelHands(page), 7);
   await expect(page.getByText('Important Notice')).toBeVisible();
 }
 
 /** Pages 1 to 7 as an individual, then Continue to the summary. */
 async function reachSummary(page: Page, request: APIRequestContext, applicant: Applicant) {
   await openWizardFromHome(page);
-  await continueTo(page, 2);
+  await continueTo(wheelHands(page), 2);
   await fillPagesTwoToSix(page, request, applicant);
-  await continueTo(page, 8);
+  await continueTo(wheelHands(page), 8);
 }
 
 /** Every checkout the payer went through, by the sandbox gateway's answers. */
@@ -246,7 +221,7 @@ test.describe('payments under network faults', () => {
     const applicant: Applicant = { firstName: 'Tunga', lastName: 'Traders', mobile: '9123480003', password: 'Tunga@2026!' };
     const checkouts = watchCheckouts(page);
     await openWizardFromHome(page);
-    await continueTo(page, 2);
+    await continueTo(wheelHands(page), 2);
     await fillPagesTwoToSix(page, request, applicant);
 
     // Continue on page 7 while create-order is slow, then back to the start and Firm.
@@ -256,7 +231,7 @@ test.describe('payments under network faults', () => {
     for (let step = 6; step >= 1; step -= 1) await backTo(page, step);
     await tap(page, page.getByTestId('register.type.firm'));
     const firmDraft = page.waitForResponse((response) => response.url().endsWith('/api/auth/create-draft.php'));
-    await continueTo(page, 2);
+    await continueTo(wheelHands(page), 2);
     expect((await firmDraft).status()).toBe(200);
     const lateOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
     slowOrder.release();
@@ -264,16 +239,16 @@ test.describe('payments under network faults', () => {
 
     // What was typed is still there; the firm draft is walked through again and gets its own order.
     await expect(page.getByTestId('register.first-name')).toHaveValue(applicant.firstName);
-    await continueTo(page, 3);
+    await continueTo(wheelHands(page), 3);
     await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
-    await continueTo(page, 4);
-    await continueTo(page, 5);
-    await continueTo(page, 6);
+    await continueTo(wheelHands(page), 4);
+    await continueTo(wheelHands(page), 5);
+    await continueTo(wheelHands(page), 6);
     await type(page, page.getByTestId('register.password'), applicant.password);
     await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
-    await continueTo(page, 7);
+    await continueTo(wheelHands(page), 7);
     const firmOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
-    await continueTo(page, 8);
+    await continueTo(wheelHands(page), 8);
     expect((await firmOrder).status()).toBe(200);
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
 

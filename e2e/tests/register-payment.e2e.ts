@@ -1,14 +1,8 @@
 import { expect, Person, settled, test } from '../support/journey';
 
-import { continueButton, expectStep, sentOtp } from '../support/wizard';
+import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
-
-/** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 interface Applicant {
   accountType: 'individual' | 'firm';
@@ -19,33 +13,9 @@ interface Applicant {
   password: string;
 }
 
-
-/** Continue, then the next page is on display. */
-async function continueTo(person: Person, step: number) {
-  const { page } = person;
-  await person.tap(continueButton(page));
-  await expectStep(page, step);
-}
-
 /** Settles the wizard page on display, named by the applicant's account type and the step. */
 async function settledStep(page: Page, applicant: Applicant, step: number) {
   await settled(page, `register-payment-${applicant.accountType}-step-${step}`);
-}
-
-async function choose(person: Person, field: string, value: string) {
-  const { page } = person;
-  await person.tap(page.getByTestId(field));
-  await person.tap(page.getByTestId(`${field}.option.${value}`));
-}
-
-/** Picks the PNG through the upload card's sheet and the browser's file chooser. */
-async function pickImage(person: Person, card: string, name: string) {
-  const { page } = person;
-  await person.tap(page.getByTestId(card));
-  const chooser = page.waitForEvent('filechooser');
-  await person.tap(page.getByTestId('media.gallery'));
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByTestId(`${card}.picked`)).toBeVisible();
 }
 
 /** Pages 1 to 7: everything up to the membership summary. */
