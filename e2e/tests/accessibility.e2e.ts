@@ -1,9 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
 import { loadSettings } from '../../server/src/settings';
 import { expectNoSeriousViolations } from '../support/axe-check';
+import { expect, test } from '../support/journey';
 import { wheelHands } from '../support/person';
 import { choose, continueTo, expectStep, pickImage, PNG, sentOtp } from '../support/wizard';
+
+import type { Locator, Page } from '@playwright/test';
 
 const { seedMember: member, seedFirm: firm } = loadSettings(process.env);
 
