@@ -6,6 +6,7 @@
 import { act } from '@testing-library/react-native';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
+import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
 
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
@@ -29,3 +30,6 @@ afterEach(() => {
   // A host may still be mounted here (a bar was showing when the test ended).
   act(() => snackBarQueue.clear());
 });
+
+// Every test starts without an offline copy, kept in memory; tests of the vaults build their own.
+beforeEach(() => setOfflineVaultForTesting(new MemoryOfflineVault()));

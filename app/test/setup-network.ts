@@ -1,2 +1,7 @@
+import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
+
 // Development-build behaviour (debug lines on) for the tests that run in plain Node.
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
+
+// The offline copy is kept in memory; tests of the vaults build their own.
+setOfflineVaultForTesting(new MemoryOfflineVault());

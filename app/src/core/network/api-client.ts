@@ -1,4 +1,5 @@
 import { isAllowedApiBaseUrl, settings } from '@/core/config/settings';
+import { getOfflineCopy, type OfflineCopy } from '@/core/storage/offline-copy';
 import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
 
 import {
@@ -37,7 +38,15 @@ export interface ApiClientOptions {
   /** Base URL ending in "/api"; paths are appended to it directly. */
   baseUrl?: string;
   store?: SecureStore;
+  /** The offline copy that every new or ended session deletes. */
+  offlineCopy?: OfflineCopy;
   timeouts?: Partial<ApiTimeouts>;
+}
+
+/** A file the server links to (an image of the snapshot), as it came. */
+export interface LinkedFile {
+  body: Uint8Array;
+  contentType: string | null;
 }
 
 /** The named arguments of `post`. */
@@ -90,12 +99,14 @@ function isSuccessStatus(status: number): boolean {
 export class ApiClient {
   private _token: string | null = null;
   private readonly _storage: SecureStore;
+  private readonly offlineCopy: OfflineCopy;
   private readonly baseUrl: string;
   private readonly timeouts: ApiTimeouts;
 
   constructor(options: ApiClientOptions = {}) {
     this.baseUrl = options.baseUrl ?? settings.apiBaseUrl;
     this._storage = options.store ?? getSecureStore();
+    this.offlineCopy = options.offlineCopy ?? getOfflineCopy();
     this.timeouts = { ...defaultApiTimeouts, ...options.timeouts };
   }
 
@@ -171,10 +182,43 @@ export class ApiClient {
   }
 
   /**
+   * A file the server linked to by its full address (the snapshot's signed
+   * image links). Only addresses on the API's own origin are fetched, and
+   * without the session: the link itself is the permission. A status other
+   * than 2xx fails like `download`.
+   */
+  async fetchLinkedFile(url: string): Promise<LinkedFile> {
+    try {
+      const target = this.linkedUrl(url);
+      const reply = await sendRequest(target, { method: 'GET', headers: {} }, this.timeouts.download);
+      if (!isSuccessStatus(reply.status)) {
+        throw new ServerException(apiMessages.documentNotDownloaded, null, reply.status);
+      }
+      return { body: reply.body, contentType: reply.contentType };
+    } catch (error) {
+      throw toCallerFailure(error, apiMessages.downloadTimedOut);
+    }
+  }
+
+  /**
+   * Who the stored session belongs to, as the offline copy is sealed to it:
+   * the account type and the token, or null when no session is stored. It is
+   * used as sealing context only and never stored.
+   */
+  async sessionOwner(): Promise<string | null> {
+    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    if (token === null || token.trim() === '') return null;
+    const accountType = (await this._storage.getItem(secureStoreKeys.accountType)) ?? '';
+    return `${accountType}\n${token}`;
+  }
+
+  /**
    * Adopts a session: the token for this instance and the store, and the
-   * account type when one is given (a blank one keeps the stored type).
+   * account type when one is given (a blank one keeps the stored type). The
+   * offline copy of whoever was signed in before goes first.
    */
   async setBearerToken(token: string, options: BearerTokenOptions = {}): Promise<void> {
+    await this.offlineCopy.forget();
     this._token = token;
     sessionOwners.set(this._storage, this);
     await this._storage.setItem(secureStoreKeys.accessToken, token);
@@ -184,7 +228,9 @@ export class ApiClient {
     }
   }
 
+  /** Ends the session on this device: the offline copy first, then the token and account type. */
   async clearBearerToken(): Promise<void> {
+    await this.offlineCopy.forget();
     this._token = null;
     sessionOwners.set(this._storage, this);
     await this._storage.deleteItem(secureStoreKeys.accessToken);
@@ -259,6 +305,19 @@ export class ApiClient {
     } catch (error) {
       throw new RequestFormatError('The path does not form a valid URL.', error);
     }
+  }
+
+  /** `url` when it is an http(s) address on the API's origin; otherwise a request that cannot be formed. */
+  private linkedUrl(url: string): string {
+    const api = new URL(this.urlFor('/'));
+    let target: URL;
+    try {
+      target = new URL(url);
+    } catch (error) {
+      throw new RequestFormatError('The link is not a valid URL.', error);
+    }
+    if (target.origin !== api.origin) throw new RequestFormatError('The link leads away from the API.');
+    return target.href;
   }
 
   private encodeBody(body: JsonObject): string {

@@ -75,7 +75,11 @@ export class WebCryptoSecureStore implements SecureStore {
 
   constructor(private readonly environment: WebSecureStoreEnvironment) {}
 
-  async getItem(key: string): Promise<string | null> {
+  /**
+   * `context`, when given, is sealed into the value as additional data beside
+   * the key name and never stored: the value opens only for the same context.
+   */
+  async getItem(key: string, context?: string): Promise<string | null> {
     const database = await this.openDatabase();
     const stored: unknown = await requestResult(
       database.transaction(VALUE_TABLE, 'readonly').objectStore(VALUE_TABLE).get(key),
@@ -84,7 +88,7 @@ export class WebCryptoSecureStore implements SecureStore {
     const valueKey = await this.loadValueKey();
     try {
       const clear = await this.environment.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: stored.iv, additionalData: this.encoder.encode(key) },
+        { name: 'AES-GCM', iv: stored.iv, additionalData: this.additionalData(key, context) },
         valueKey,
         stored.ciphertext,
       );
@@ -94,11 +98,11 @@ export class WebCryptoSecureStore implements SecureStore {
     }
   }
 
-  async setItem(key: string, value: string): Promise<void> {
+  async setItem(key: string, value: string, context?: string): Promise<void> {
     const valueKey = await this.loadValueKey();
     const iv = this.environment.crypto.getRandomValues(new Uint8Array(IV_BYTES));
     const ciphertext = await this.environment.crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+      { name: 'AES-GCM', iv, additionalData: this.additionalData(key, context) },
       valueKey,
       this.encoder.encode(value),
     );
@@ -114,6 +118,11 @@ export class WebCryptoSecureStore implements SecureStore {
     const transaction = database.transaction(VALUE_TABLE, 'readwrite');
     transaction.objectStore(VALUE_TABLE).delete(key);
     await transactionDone(transaction);
+  }
+
+  private additionalData(key: string, context: string | undefined): Uint8Array<ArrayBuffer> {
+    // A NUL cannot occur in a key name, so no key and context pair reads as another.
+    return this.encoder.encode(context === undefined ? key : `${key}\u0000${context}`);
   }
 
   private openDatabase(): Promise<IDBDatabase> {

@@ -181,6 +181,7 @@ describe('the shared store', () => {
       accessToken: 'member_access_token',
       accountType: 'member_account_type',
       registrationDraft: 'active_registration_draft',
+      offlineCopyKey: 'offline_copy_key',
     });
   });
 });

@@ -18,6 +18,11 @@ export class DashboardData {
   readonly payment: PaymentDetails;
   readonly documents: MemberDocuments;
   readonly notifications: NotificationStatus;
+  /**
+   * When the device kept this snapshot, for a snapshot shown from the offline
+   * copy because the network was not there; null for one just loaded.
+   */
+  readonly keptAt: Date | null;
 
   constructor(fields: DashboardDataFields) {
     this.member = fields.member;
@@ -25,12 +30,14 @@ export class DashboardData {
     this.payment = fields.payment;
     this.documents = fields.documents;
     this.notifications = fields.notifications;
+    this.keptAt = fields.keptAt ?? null;
     Object.freeze(this);
   }
 
   /** Reads the reply's "data" object; never fails, whatever the members hold. */
-  static fromJson(json: JsonObject): DashboardData {
+  static fromJson(json: JsonObject, keptAt: Date | null = null): DashboardData {
     return new DashboardData({
+      keptAt,
       member: MemberProfile.fromJson(_map(json.member)),
       address: MemberAddress.fromJson(_map(json.address)),
       payment: PaymentDetails.fromJson(_map(json.payment)),
@@ -40,4 +47,6 @@ export class DashboardData {
   }
 }
 
-export type DashboardDataFields = { readonly [K in keyof DashboardData]: DashboardData[K] };
+export type DashboardDataFields = { readonly [K in Exclude<keyof DashboardData, 'keptAt'>]: DashboardData[K] } & {
+  readonly keptAt?: Date | null;
+};

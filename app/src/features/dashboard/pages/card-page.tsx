@@ -6,6 +6,7 @@ import { appFont } from '@/core/theme/fonts';
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
 import { PageTitleBar } from '../shell/page-title-bar';
+import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDocumentDownload } from '../shell/use-document-download';
 import { CardPreview } from './card-preview';
@@ -22,6 +23,7 @@ export function MembershipCardPage() {
   return (
     <View style={styles.page}>
       <PageTitleBar title={cardPageTexts.title} />
+      <KeptCopyBanner />
       {dashboard.status === 'loading' ? (
         <SnapshotLoading />
       ) : dashboard.status === 'error' ? (

@@ -13,6 +13,7 @@ import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
 import { dashboardDate } from '../shell/dashboard-date';
 import { SnapshotLoading } from '../shell/snapshot-views';
+import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { HomeErrorView } from './home-error-view';
 import { HomeStat } from './home-stat';
 
@@ -32,6 +33,7 @@ export function HomePage() {
   return (
     // No title bar here, so the page keeps clear of the status bar itself.
     <SafeAreaView edges={['top']} style={styles.page}>
+      <KeptCopyBanner />
       {dashboard.status === 'loading' ? (
         <SnapshotLoading />
       ) : dashboard.status === 'error' ? (

@@ -17,6 +17,8 @@ import { useStillShown } from '@/features/auth/shared/use-still-shown';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
+import { KeptCopyBanner } from '../offline/kept-copy-banner';
+import { offlineTexts } from '../offline/offline-texts';
 import { PageTitleBar } from '../shell/page-title-bar';
 import { showPlainSnackBar } from '../shell/plain-snack-bar';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
@@ -81,7 +83,14 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
     }
   };
 
+  // Changes go to the server, so the copy kept for offline use takes none.
+  const offline = view.status === 'value' && view.data.keptAt !== null;
+
   const save = (snapshot: DashboardData) => {
+    if (offline) {
+      showPlainSnackBar(offlineTexts.needsConnection);
+      return;
+    }
     if (busy.current || !form.validate()) return;
     if (!hasCompleteLocation(snapshot.address)) {
       showPlainSnackBar(incompleteAddressMessage);
@@ -99,6 +108,10 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   };
 
   const changePhoto = async () => {
+    if (offline) {
+      showPlainSnackBar(offlineTexts.needsConnection);
+      return;
+    }
     if (busy.current) return;
     let file: LocalFile | null;
     try {
@@ -114,6 +127,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   return (
     <View style={styles.page} testID="profile.page">
       <PageTitleBar title="My Profile" belowTitleBar={belowTitleBar} />
+      <KeptCopyBanner />
       {view.status === 'loading' ? (
         <SnapshotLoading />
       ) : view.status === 'error' ? (

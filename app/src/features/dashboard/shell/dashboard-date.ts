@@ -11,3 +11,8 @@ export function dashboardDate(text: string): string {
   const instant = parseISO(text.trim());
   return isValid(instant) ? format(instant, 'dd MMM yyyy') : text;
 }
+
+/** When the offline copy was kept, as "dd MMM yyyy, HH:mm" in the device's local time. */
+export function keptDateTime(instant: Date): string {
+  return format(instant, 'dd MMM yyyy, HH:mm');
+}

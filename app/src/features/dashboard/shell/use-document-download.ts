@@ -4,6 +4,8 @@ import { useCallback } from 'react';
 import type { DownloadableDocument } from '@/core/network/endpoints';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
 
+import { useShowsKeptCopy } from '../offline/kept-copy-banner';
+import { offlineTexts } from '../offline/offline-texts';
 import { documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { errorTextOf } from './error-text';
 import { showPlainSnackBar } from './plain-snack-bar';
@@ -20,13 +22,19 @@ const running = new Set<DownloadableDocument>();
 /**
  * The download entry of a dashboard page: fetches `document` for the member
  * and says where it was saved, or why not, in a plain snack bar, but only while
- * the page is still shown. The file is not opened.
+ * the page is still shown. The file is not opened. While the page shows the
+ * copy kept for offline use, it says that a connection is needed instead.
  */
 export function useDocumentDownload(document: DownloadableDocument): (membershipId: string) => Promise<void> {
   const store = useStore();
   const stillShown = useStillShown();
+  const offline = useShowsKeptCopy();
   return useCallback(
     async (membershipId: string) => {
+      if (offline) {
+        showPlainSnackBar(offlineTexts.needsConnection);
+        return;
+      }
       if (running.has(document)) return;
       running.add(document);
       try {
@@ -38,6 +46,6 @@ export function useDocumentDownload(document: DownloadableDocument): (membership
         running.delete(document);
       }
     },
-    [document, store, stillShown],
+    [document, store, stillShown, offline],
   );
 }

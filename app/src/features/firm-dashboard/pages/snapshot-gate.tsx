@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { type DashboardDataResult, useDashboardData } from '@/features/dashboard/providers/dashboard-provider';
+import { KeptCopyBanner } from '@/features/dashboard/offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '@/features/dashboard/shell/snapshot-views';
 
 export interface SnapshotGateProps {
@@ -16,6 +17,7 @@ export interface SnapshotGateProps {
  * What every firm page that shows the snapshot does before its content: a
  * centred progress indicator on the first load, a centred "Retry" on a
  * failure. A reload keeps the shown value or error until its own result.
+ * Above a snapshot kept for offline use, the banner that says so.
  */
 export function SnapshotGate({ children, testID }: SnapshotGateProps) {
   const result = useDashboardData();
@@ -33,7 +35,12 @@ export function SnapshotGate({ children, testID }: SnapshotGateProps) {
       </View>
     );
   }
-  return <>{children(result.data, result)}</>;
+  return (
+    <>
+      <KeptCopyBanner />
+      {children(result.data, result)}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -364,3 +364,38 @@ describe('changing the photo', () => {
     expect(screen.getByTestId('profile.changePhoto')).not.toBeDisabled();
   });
 });
+
+describe('ProfilePage over the copy kept for offline use', () => {
+  /** The default snapshot as the device kept it, with the time it was kept. */
+  const kept = () =>
+    DashboardData.fromJson(
+      { member: { name: 'Asha Rao', email: 'asha@example.com', mobile: '9845012345' }, address },
+      new Date('2026-12-19T13:12:00Z'),
+    );
+
+  it('shows the banner with the kept time above the form', async () => {
+    await loaded(kept());
+    expect(screen.getByText('Offline: showing your details as of 19 Dec 2026, 18:42')).toBeOnTheScreen();
+    expect(field('name')).toHaveProp('value', 'Asha Rao');
+  });
+
+  it.each<[string, (view: Awaited<ReturnType<typeof loaded>>) => Promise<void>]>([
+    ['a save', () => pressSave()],
+    [
+      'a photo change',
+      async ({ launchImageLibraryAsync }) => {
+        launchImageLibraryAsync.mockResolvedValue(pickedPhoto);
+        await settle(() => fireEvent.press(screen.getByTestId('profile.changePhoto')));
+      },
+    ],
+  ])('%s says that it needs a connection and sends nothing', async (_, press) => {
+    const view = await loaded(kept());
+
+    await press(view);
+
+    expect(plainMessage()).toHaveTextContent('This needs an internet connection. Connect, press Retry, then try again.');
+    expect(view.post).not.toHaveBeenCalled();
+    expect(view.upload).not.toHaveBeenCalled();
+    expect(view.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+});

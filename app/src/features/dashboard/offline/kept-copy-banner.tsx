@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { appFont } from '@/core/theme/fonts';
+
+import { useDashboardData } from '../providers/dashboard-provider';
+import { offlineTexts } from './offline-texts';
+
+const colors = { background: '#FFF3E0', text: '#5D4037', icon: '#8D6E63' } as const;
+
+/**
+ * Says that the page shows the copy kept on the device because the network is
+ * not there, and since when; its Retry loads the snapshot again. Shows nothing
+ * while the page shows a snapshot just loaded.
+ */
+export function KeptCopyBanner() {
+  const dashboard = useDashboardData();
+  const keptAt = dashboard.status === 'value' ? dashboard.data.keptAt : null;
+  if (keptAt === null) return null;
+  return (
+    <View style={styles.banner} testID="dashboard.offline-banner" accessibilityLiveRegion="polite">
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+        <Icon source="cloud-off-outline" size={20} color={colors.icon} />
+      </View>
+      <Text variant="bodyMedium" style={styles.text}>
+        {offlineTexts.banner(keptAt)}
+      </Text>
+      <Button
+        mode="text"
+        compact
+        loading={dashboard.isReloading}
+        disabled={dashboard.isReloading}
+        onPress={dashboard.retry}
+        testID="dashboard.offline-retry"
+      >
+        Retry
+      </Button>
+    </View>
+  );
+}
+
+/** Whether the pages show the kept copy: downloads and changes then need the network first. */
+export function useShowsKeptCopy(): boolean {
+  const dashboard = useDashboardData();
+  return dashboard.status === 'value' && dashboard.data.keptAt !== null;
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    backgroundColor: colors.background,
+  },
+  text: { ...appFont(500), flex: 1, color: colors.text },
+});
