@@ -92,6 +92,7 @@ const fallbacks = {
   },
   documents: { membershipCardAvailable: false, receiptAvailable: false, membershipCardUrl: null, receiptUrl: null },
   notifications: { whatsappStatus: 'pending' },
+  keptAt: null,
 };
 
 describe('DashboardData.fromJson', () => {
@@ -141,6 +142,7 @@ describe('DashboardData.fromJson', () => {
         receiptUrl: null,
       },
       notifications: { whatsappStatus: 'sent' },
+      keptAt: null,
     });
     expect(data.member).toBeInstanceOf(MemberProfile);
     expect(data.address).toBeInstanceOf(MemberAddress);
