@@ -11,8 +11,8 @@ import { plainSnackBarQueue } from '@/features/dashboard/shell/plain-snack-bar';
 type JotaiStore = ReturnType<typeof useStore>;
 
 /**
- * Signs the account out on this device: the session (in the store, and so in
- * every client's memory too), the signed-in user, the loaded snapshot and every
+ * Signs the account out on this device: the copy kept for offline use, the
+ * session (in the store, and so in every client's memory too), the signed-in user, the loaded snapshot and every
  * message still waiting to be shown all go, so the next account never sees
  * this one's. The caller shows its own message afterwards.
  * A store that cannot delete the session fails here, before anything else is

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
@@ -14,13 +15,16 @@ import { endSession } from '../end-session';
 afterEach(() => setSecureStoreForTesting(null));
 
 describe('endSession', () => {
-  it('forgets the stored session, the user, the snapshot and every waiting message', async () => {
+  it('forgets the stored session, the offline copy, the user, the snapshot and every waiting message', async () => {
     const secure = new MemorySecureStore({
       [secureStoreKeys.accessToken]: 'tok-1',
       [secureStoreKeys.accountType]: 'individual',
       [secureStoreKeys.registrationDraft]: 'draft-1',
     });
     setSecureStoreForTesting(secure);
+    const vault = new MemoryOfflineVault();
+    setOfflineVaultForTesting(vault);
+    await vault.write('{"format":1}', 'individual\ntok-1');
     const store = createStore();
     store.set(authUserProvider, new AuthUser('individual', { user_id: 1 }));
     const queryClient = createTestQueryClient();
@@ -31,6 +35,7 @@ describe('endSession', () => {
     await endSession(store, queryClient);
 
     expect(secure.snapshot()).toEqual({ [secureStoreKeys.registrationDraft]: 'draft-1' });
+    expect(vault.holdsCopy()).toBe(false);
     expect(store.get(authUserProvider)).toBeNull();
     expect(queryClient.getQueryCache().find({ queryKey: dashboardQueryKeys.snapshot })).toBeUndefined();
     expect(snackBarQueue.current()).toBeNull();
