@@ -1,16 +1,7 @@
-import { loadSettings } from '../../server/src/settings';
-import { expect, settled, test, type Person } from '../support/journey';
+import { expect, settled, test } from '../support/journey';
+import { seededMember, signInAsSeededMember } from '../support/seeded-sign-in';
 
-const { seedMember: member } = loadSettings(process.env);
-
-async function signInAsMember(person: Person) {
-  const { page } = person;
-  await page.goto('/login');
-  await person.fill(page.getByTestId('login.mobile'), member.mobile);
-  await person.fill(page.getByTestId('login.password'), member.password);
-  await person.tap(page.getByTestId('login.submit'));
-  await page.waitForURL('**/dashboard');
-}
+const member = seededMember;
 
 // The seeded member is shared with other journeys, so nothing here changes what they rely on: the
 // profile is saved as loaded and the deletion request is refused.
@@ -19,7 +10,7 @@ test.describe('the member account pages', () => {
     page,
     person,
   }) => {
-    await signInAsMember(person);
+    await signInAsSeededMember(person);
 
     await person.tap(page.getByTestId('dashboard.tab.profile'));
     await expect(page.getByText('My Profile')).toBeVisible();

@@ -1,18 +1,9 @@
-import { loadSettings } from '../../server/src/settings';
-import { expect, settled, test, type Person } from '../support/journey';
+import { expect, settled, test } from '../support/journey';
+import { seededMember, signInAsSeededMember } from '../support/seeded-sign-in';
 
 import type { Page } from '@playwright/test';
 
-const { seedMember: member } = loadSettings(process.env);
-
-async function signInAsMember(person: Person) {
-  const { page } = person;
-  await page.goto('/login');
-  await person.fill(page.getByTestId('login.mobile'), member.mobile);
-  await person.fill(page.getByTestId('login.password'), member.password);
-  await person.tap(page.getByTestId('login.submit'));
-  await page.waitForURL('**/dashboard');
-}
+const member = seededMember;
 
 /** The membership ID the home page shows under the member's name. */
 async function membershipId(page: Page): Promise<string> {
@@ -26,7 +17,7 @@ test.describe('the member dashboard pages', () => {
     page,
     person,
   }) => {
-    await signInAsMember(person);
+    await signInAsSeededMember(person);
 
     await expect(page.getByTestId('home.name')).not.toBeEmpty();
     await expect(page.getByTestId('home.membership')).toContainText('Membership');
@@ -70,7 +61,7 @@ test.describe('the member dashboard pages', () => {
   });
 
   test('the tab last chosen is where the dashboard opens after logging in again', async ({ page, person }) => {
-    await signInAsMember(person);
+    await signInAsSeededMember(person);
     await person.tap(page.getByTestId('dashboard.tab.card'));
     await expect(page.getByTestId('card.content')).toBeVisible();
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { loadSettings } from '../../server/src/settings';
-import { expect, settled, test, type Person } from '../support/journey';
+import { expect, settled, test } from '../support/journey';
+import { signInAsSeededMember } from '../support/seeded-sign-in';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
 
-const { seedMember: member } = loadSettings(process.env);
 const OFFLINE_BANNER = /^Offline: showing your details as of \d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/;
 const NEEDS_CONNECTION = 'This needs an internet connection. Connect, press Retry, then try again.';
 
@@ -39,15 +38,6 @@ function keptCopies(page: Page): Promise<number> {
   );
 }
 
-async function signInAsMember(person: Person) {
-  const { page } = person;
-  await page.goto('/login');
-  await person.fill(page.getByTestId('login.mobile'), member.mobile);
-  await person.fill(page.getByTestId('login.password'), member.password);
-  await person.tap(page.getByTestId('login.submit'));
-  await page.waitForURL('**/dashboard');
-}
-
 test.describe('the membership card without a network', () => {
   test('the last dashboard is shown from the device with a banner, Retry brings the live one back, and the next account sees none of it', async ({
     page,
@@ -57,7 +47,7 @@ test.describe('the membership card without a network', () => {
   }) => {
     pageErrors.allow(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, 'the server is cut off on purpose');
 
-    await signInAsMember(person);
+    await signInAsSeededMember(person);
     const name = page.getByTestId('home.name');
     await expect(name).not.toBeEmpty();
     const memberName = (await name.textContent()) ?? '';
