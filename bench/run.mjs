@@ -19,8 +19,10 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 // The fewest API calls each journey needs: login then the snapshot that serves every tab;
 // one reload on Retry; and a registration's own calls: draft, OTP sent and verified,
 // personal details, KYC upload, the four location levels, address, password, photo,
-// order, and the payment's verification (which completes the registration).
-const MINIMUM_CALLS = { loginAndTabs: 2, retry: 1, registration: 14 };
+// order, the order confirmed again at Pay Now (the number may have become a member's
+// since the summary, and money is taken only for an order the server has just
+// confirmed), and the payment's verification (which completes the registration).
+const MINIMUM_CALLS = { loginAndTabs: 2, retry: 1, registration: 15 };
 
 ensureDependencies();
 ensureChromium();

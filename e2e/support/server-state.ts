@@ -38,3 +38,24 @@ export function moneyStateFor(mobile: string): MoneyState {
     db.close();
   }
 }
+
+/** What the development server holds about one payment order. */
+export interface OrderState {
+  /** "created" until the server records a payment for it, then "paid". */
+  status: string;
+  /** Payments the sandbox gateway took for the order. */
+  gatewayPayments: number;
+}
+
+/** One order's state, read like `moneyStateFor`; null when the server has no such order. */
+export function orderStateFor(orderId: string): OrderState | null {
+  const db = new Database(path.join(E2E_DATA_DIR, 'velmora.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const order = db.prepare('SELECT status FROM payment_orders WHERE order_id = ?').get(orderId) as { status: string } | undefined;
+    if (order === undefined) return null;
+    const taken = db.prepare('SELECT COUNT(*) AS n FROM sandbox_payments WHERE order_id = ?').get(orderId) as { n: number };
+    return { status: order.status, gatewayPayments: taken.n };
+  } finally {
+    db.close();
+  }
+}

@@ -2,7 +2,9 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
 import { wheelHands } from '../support/person';
-import { moneyStateFor, type MoneyState } from '../support/server-state';
+import { installActivityClock } from '../support/page-probes';
+import { moneyStateFor, type MoneyState, orderStateFor } from '../support/server-state';
+import { settled } from '../support/settled';
 import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
 
 /**
@@ -21,7 +23,10 @@ interface Applicant {
 
 const VERIFY = '/api/payment/verify-payment.php';
 const CREATE_ORDER = '/api/payment/create-order.php';
+const SEND_OTP = '/api/auth/send-otp.php';
 const PENDING = 'Payment received. Registration completion is pending.';
+/** How long the development server makes a number wait between two codes. */
+const CODE_INTERVAL_MS = 60_000;
 
 const title = (page: Page) => page.getByTestId('register.title');
 
@@ -45,13 +50,22 @@ async function openWizardFromHome(page: Page) {
   await expectStep(page, 1);
 }
 
-/** Pages 2 to 6 for the draft in hand; page 7 is on display at the end. */
-async function fillPagesTwoToSix(page: Page, request: APIRequestContext, applicant: Applicant) {
+/**
+ * Pages 2 to 6 for the draft in hand; page 7 is on display at the end. `beforeCode` runs
+ * just before the code is asked for (the server sends one code a minute to a number).
+ */
+async function fillPagesTwoToSix(
+  page: Page,
+  request: APIRequestContext,
+  applicant: Applicant,
+  beforeCode: () => Promise<void> = async () => undefined,
+) {
   await type(page, page.getByTestId('register.first-name'), applicant.firstName);
   await type(page, page.getByTestId('register.last-name'), applicant.lastName);
   await type(page, page.getByTestId('register.mobile'), applicant.mobile);
   await continueTo(wheelHands(page), 3);
 
+  await beforeCode();
   await tap(page, page.getByTestId('register.send-otp'));
   // The code field appears once the server has sent the code.
   await expect(page.getByTestId('register.otp')).toBeVisible();
@@ -80,10 +94,15 @@ async function fillPagesTwoToSix(page: Page, request: APIRequestContext, applica
 }
 
 /** Pages 1 to 7 as an individual, then Continue to the summary. */
-async function reachSummary(page: Page, request: APIRequestContext, applicant: Applicant) {
+async function reachSummary(
+  page: Page,
+  request: APIRequestContext,
+  applicant: Applicant,
+  beforeCode?: () => Promise<void>,
+) {
   await openWizardFromHome(page);
   await continueTo(wheelHands(page), 2);
-  await fillPagesTwoToSix(page, request, applicant);
+  await fillPagesTwoToSix(page, request, applicant, beforeCode);
   await continueTo(wheelHands(page), 8);
 }
 
@@ -258,6 +277,61 @@ test.describe('payments under network faults', () => {
     // Two orders exist (the abandoned draft's and the firm's); only the firm's was paid, once.
     expect(checkouts.paid()).toBe(1);
     expect(moneyStateFor(applicant.mobile)).toEqual({ members: 1, orders: 2, paidOrders: 1, gatewayPayments: 1 });
+  });
+
+  test('another draft registers the number while this one waits on the summary: Pay Now is refused and opens no checkout', async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(300_000);
+    const mobile = '9123480006';
+    const applicant: Applicant = { firstName: 'Nandini', lastName: 'Bhat', mobile, password: 'Nandini@2026!' };
+    // The same person again on another phone, who finishes there first.
+    const elsewhere: Applicant = { ...applicant, password: 'Nandini@2027!' };
+    await page.context().addInitScript(installActivityClock);
+    const checkouts = watchCheckouts(page);
+    let codeSentAt = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith(SEND_OTP) && response.ok()) codeSentAt = Date.now();
+    });
+    const keptOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER), { timeout: 0 });
+    await reachSummary(page, request, applicant);
+    const { order_id: orderId } = (await (await keptOrder).json()) as { order_id: string };
+    await expect(page.getByTestId('register.summary.total')).toHaveText('Total Payable₹705.00');
+    await settled(page, 'payment-faults-kept-order-summary');
+
+    // The other phone registers the number and pays for its own draft.
+    const other = await browser.newContext();
+    await other.addInitScript(installActivityClock);
+    const otherPage = await other.newPage();
+    otherPage.on('pageerror', (error) => {
+      pageErrors.push(error);
+    });
+    await reachSummary(otherPage, request, elsewhere, async () => {
+      const wait = codeSentAt + CODE_INTERVAL_MS + 1000 - Date.now();
+      if (wait > 0) await otherPage.waitForTimeout(wait);
+    });
+    await payInSandbox(otherPage);
+    await otherPage.waitForURL('**/dashboard');
+    await other.close();
+    expect(moneyStateFor(mobile)).toEqual({ members: 1, orders: 2, paidOrders: 1, gatewayPayments: 1 });
+
+    // Back on the first phone, Pay Now for the order kept on its summary.
+    const confirmation = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
+    await tap(page, continueButton(page));
+    await expect(page.getByText('This mobile number is already registered. Please log in.')).toBeVisible();
+    await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+    expect((await confirmation).status()).toBe(409);
+    await expectStep(page, 8);
+    await expect(continueButton(page)).toBeEnabled();
+    await settled(page, 'payment-faults-kept-order-refused');
+    await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+
+    // One member for the number, whose own order was paid once; the kept order was never paid.
+    expect(checkouts.opened()).toBe(0);
+    expect(orderStateFor(orderId)).toEqual({ status: 'created', gatewayPayments: 0 });
+    expect(moneyStateFor(mobile)).toEqual({ members: 1, orders: 2, paidOrders: 1, gatewayPayments: 1 });
   });
 
   test('verify-payment never reaches the server: the gateway webhook completes the registration, and the applicant logs in', async ({

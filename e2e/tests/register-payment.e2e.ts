@@ -127,9 +127,12 @@ test.describe('registration with payment through the sandbox checkout', () => {
     expect((await dashboardLoad).status()).toBe(200);
     await expect(page.getByText('Asha Kumar').first()).toBeVisible();
     await settled(page, 'register-payment-member-dashboard');
+    // Page 7 creates the order; each Pay Now has the server confirm it before the checkout opens.
     expect(payment).toEqual([
       '/api/payment/create-order.php 200',
+      '/api/payment/create-order.php 200',
       '/sandbox/checkout 402',
+      '/api/payment/create-order.php 200',
       '/sandbox/checkout 200',
       '/api/payment/verify-payment.php 200',
     ]);

@@ -164,13 +164,19 @@ export class RegistrationController {
   async createPaymentOrder(): Promise<CreateOrderResponse | null> {
     const kept = this._state.paymentOrder;
     if (kept !== null) return kept;
-    return this.forDraft(async (token, current) => {
-      const paymentOrder = await this._service.createPaymentOrder(token);
-      // An order for a draft that has been replaced meanwhile is never paid.
-      if (!current()) return null;
-      this.publish(this._state.copyWith({ paymentOrder }));
-      return paymentOrder;
-    }, null);
+    return this.requestPaymentOrder();
+  }
+
+  /**
+   * The draft's payment order as the server confirms it now, asked for even
+   * when one is kept: the server hands out the kept order only after the
+   * checks a new one passes (every step complete, the number not a member's
+   * yet), which may fail since the order was made. The order to pay is the
+   * one this gives; null after a refusal (the reason in `error`) or for a
+   * draft replaced meanwhile.
+   */
+  confirmPaymentOrder(): Promise<CreateOrderResponse | null> {
+    return this.requestPaymentOrder();
   }
 
   verifyPayment(orderId: string, paymentId: string, signature: string): Promise<CompletionResponse | null> {
@@ -309,6 +315,16 @@ export class RegistrationController {
       if (current()) this.failForDraft(error);
       return dropped;
     }
+  }
+
+  private requestPaymentOrder(): Promise<CreateOrderResponse | null> {
+    return this.forDraft(async (token, current) => {
+      const paymentOrder = await this._service.createPaymentOrder(token);
+      // An order for a draft that has been replaced meanwhile is never paid.
+      if (!current()) return null;
+      this.publish(this._state.copyWith({ paymentOrder }));
+      return paymentOrder;
+    }, null);
   }
 
   private runStep(call: (token: string) => Promise<unknown>): Promise<boolean> {

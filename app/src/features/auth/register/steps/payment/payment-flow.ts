@@ -5,7 +5,7 @@ import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
 
-import type { StepContext } from '../step-contract';
+import { actionFailed, type StepContext } from '../step-contract';
 
 import { checkoutOptionsFor } from './checkout-options';
 import { paymentTexts } from './payment-texts';
@@ -41,6 +41,11 @@ export class PaymentFlow {
    * Pay Now. Once a payment of this draft's order has succeeded, it never
    * opens the checkout again: it runs the completion road once more with the
    * kept success values, so the applicant can finish without paying twice.
+   *
+   * Otherwise the server confirms the order at every press, a kept one too:
+   * since the summary was reached, another draft may have registered the
+   * number, and money taken then would buy no membership. Only the order
+   * just confirmed is paid; a refusal is told as page 7 tells it.
    */
   async startPayment(): Promise<void> {
     const ctx = this.context();
@@ -51,12 +56,16 @@ export class PaymentFlow {
     }
     ctx.form.update({ isPaymentInProgress: true, isLoading: true });
 
-    const order = await ctx.controller.createPaymentOrder();
+    const asked = ctx.controller.state.draftToken;
+    const order = await ctx.controller.confirmPaymentOrder();
+    // A payment reported meanwhile has started the completion road, which owns the button now.
+    if (this.finished || ctx.controller.state.paymentSuccess !== null) return;
     if (!ctx.isShown()) return;
     ctx.form.update({ isLoading: false });
     if (order === null) {
       ctx.form.update({ isPaymentInProgress: false });
-      showSnackBar(ctx.controller.state.error ?? paymentTexts.orderFailed, true);
+      // Silent when the reply was dropped because another draft has taken this one's place.
+      actionFailed(ctx, paymentTexts.orderFailed, asked);
       return;
     }
     // Every attempt of this registration pays the same order.

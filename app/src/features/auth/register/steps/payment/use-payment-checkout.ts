@@ -13,7 +13,7 @@ import { PaymentFlow } from './payment-flow';
 import { rememberAccountType } from './remember-account-type';
 
 export interface PaymentCheckout {
-  /** Pay Now: opens the checkout for the draft's payment order, or completes a payment already made. */
+  /** Pay Now: opens the checkout for the draft's payment order once the server has confirmed it, or completes a payment already made. */
   startPayment(): Promise<void>;
 }
 

@@ -97,6 +97,7 @@ describe('a reply for a draft that has been replaced meanwhile', () => {
     ['save-step', (c) => c.saveStep('address', { pincode: '560001' }), ok(), false],
     ['kyc upload', (c) => c.uploadKyc('Aadhaar', '123456789012', file), ok(), false],
     ['profile upload', (c) => c.uploadProfile(file), ok(), false],
+    ['create-order asked again at Pay Now', (c) => c.confirmPaymentOrder(), ok(order), null],
     ['verify-payment', (c) => c.verifyPayment('order_1', 'pay_1', 'sig_1'), ok(completed), null],
     ['complete-registration', (c) => c.completeRegistration(), ok(completed), null],
     ['a failure', (c) => c.saveStep('address', {}), refused(422, 'INVALID', 'Pincode is required.'), false],

@@ -282,6 +282,68 @@ describe('createPaymentOrder', () => {
   });
 });
 
+describe('confirmPaymentOrder', () => {
+  const refused = (status: number, code: string, message: string) => jsonReply({ success: false, code, message }, status);
+
+  it('asks the server again for a kept order, and keeps what it confirmed for the summary', async () => {
+    await withDraft();
+    server.reply(ok(order), ok({ ...order, pricing: { total_amount: 499 } }));
+    const kept = await controller.createPaymentOrder();
+
+    const confirmed = await controller.confirmPaymentOrder();
+
+    expect(requestPaths()).toEqual(['/payment/create-order.php', '/payment/create-order.php']);
+    expect(server.requests[1].body.toString()).toBe('{"draft_token":"dr_1"}');
+    expect(confirmed).not.toBe(kept);
+    expect(confirmed).toMatchObject({ orderId: 'order_1', total: 499 });
+    expect(controller.state).toMatchObject({ paymentOrder: confirmed, error: null });
+    // Page 7's Continue still takes the kept order as it is.
+    await expect(controller.createPaymentOrder()).resolves.toBe(confirmed);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it.each<[string, ReplyScript, string, boolean]>([
+    [
+      'the number has become a member\'s meanwhile (409)',
+      refused(409, 'MOBILE_REGISTERED', 'This mobile number is already registered. Please log in.'),
+      'This mobile number is already registered. Please log in.',
+      true,
+    ],
+    [
+      'a step is no longer complete (422)',
+      refused(422, 'STEP_INCOMPLETE', 'Please complete the address step before payment.'),
+      'Please complete the address step before payment.',
+      true,
+    ],
+    [
+      'the order has been paid already (409)',
+      refused(409, 'PAYMENT_RECEIVED', 'The payment for this registration has already been received.'),
+      'The payment for this registration has already been received.',
+      true,
+    ],
+    ['the connection drops', { destroySocket: true }, 'Network connection failed.', true],
+    [
+      'the registration has been completed already (409)',
+      refused(409, 'REGISTRATION_COMPLETED', 'This registration is already complete. Please log in.'),
+      'Registration completed successfully. Please log in to continue.',
+      false,
+    ],
+  ])('gives null with the reason when %s', async (_case, reply, text, draftKept) => {
+    await withDraft();
+    server.reply(ok(order), reply);
+    const kept = await controller.createPaymentOrder();
+
+    await expect(controller.confirmPaymentOrder()).resolves.toBeNull();
+
+    expect(requestPaths()).toEqual(['/payment/create-order.php', '/payment/create-order.php']);
+    expect(controller.state.error).toBe(text);
+    // A live draft keeps its order on the summary; a completed one is dropped with it.
+    expect(controller.state).toMatchObject(
+      draftKept ? { draftToken: 'dr_1', paymentOrder: kept } : { draftToken: null, paymentOrder: null },
+    );
+  });
+});
+
 describe('verifyPayment and completeRegistration', () => {
   const completed = { success: true, registration_completed: true, account_type: 'individual', auth: { access_token: 'tok' } };
 

@@ -11,6 +11,7 @@ import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
 import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
 import { CompletionResponse } from '@/features/registration/data/models/completion-response';
+import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
 import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
 import { RegistrationState } from '@/features/registration/presentation/controllers/registration-controller';
@@ -44,12 +45,20 @@ const success = { paymentId: 'pay_P1', orderId: 'order_P1', signature: 'sig_P1' 
 const completion = (raw: JsonObject) => CompletionResponse.fromJson(raw);
 
 describe('Pay Now', () => {
-  it('opens the checkout for the kept order, with the amount unchanged and the trimmed mobile number', async () => {
-    const { checkout, calls } = await renderPayment();
+  it('has the server confirm the kept order, then opens the checkout for it with the amount unchanged and the trimmed mobile number', async () => {
+    const { checkout, calls, form } = await renderPayment();
+    const confirmed = deferred<CreateOrderResponse>();
+    calls.createPaymentOrder.mockReturnValueOnce(confirmed.promise);
 
     await payNow();
 
-    expect(calls.createPaymentOrder).not.toHaveBeenCalled();
+    // Nothing is paid while the server has not confirmed the order.
+    expect(calls.createPaymentOrder.mock.calls).toEqual([['dr_1']]);
+    expect(checkout.opened).toEqual([]);
+    expect(form.values).toMatchObject({ isLoading: true, isPaymentInProgress: true });
+
+    await act(async () => confirmed.resolve(CreateOrderResponse.fromJson(orderJson)));
+
     expect(checkout.opened).toEqual([
       {
         key: 'rzp_test_VelmoraSandbox1',
@@ -84,24 +93,80 @@ describe('Pay Now', () => {
     expect(checkout.opened).toHaveLength(1);
   });
 
-  it.each([
-    ['the server message', new ValidationException('Complete the address step first.'), 'Complete the address step first.'],
+  it.each<[string, boolean, Error, string]>([
+    ['no order yet, the server message', false, new ValidationException('Complete the address step first.'), 'Complete the address step first.'],
     [
-      'the connection text for an incomplete order reply',
+      'no order yet, the connection text for an incomplete order reply',
+      false,
       new ReplyFormatError('Payment order response is incomplete.'),
       'Network connection failed. Please try again.',
     ],
-  ])('without an order shows %s and lets the applicant try again', async (_case, failure, text) => {
-    const { checkout, calls, form } = await renderPayment({ withOrder: false });
+    [
+      "a kept order whose number has become a member's",
+      true,
+      new ValidationException('This mobile number is already registered. Please log in.', 'MOBILE_REGISTERED', 409),
+      'This mobile number is already registered. Please log in.',
+    ],
+    [
+      'a kept order whose registration misses a step',
+      true,
+      new ValidationException('Please complete the address step before payment.', 'STEP_INCOMPLETE', 422),
+      'Please complete the address step before payment.',
+    ],
+    [
+      'a kept order the server has been paid for already',
+      true,
+      new ValidationException('The payment for this registration has already been received.', 'PAYMENT_RECEIVED', 409),
+      'The payment for this registration has already been received.',
+    ],
+  ])('refused with %s: no checkout opens, the reason shows and the applicant can try again', async (_case, withOrder, failure, text) => {
+    const { checkout, calls, form } = await renderPayment({ withOrder });
     calls.createPaymentOrder.mockRejectedValueOnce(failure);
 
     await payNow();
 
+    expect(calls.createPaymentOrder).toHaveBeenCalledTimes(1);
     expect(checkout.opened).toEqual([]);
     expect(errorBar()).toHaveTextContent(text);
-    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false });
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, razorpayOrderId: null });
 
     await payNow();
+    expect(calls.createPaymentOrder).toHaveBeenCalledTimes(2);
+    expect(checkout.opened).toHaveLength(1);
+  });
+
+  it('a confirmation that arrives once another draft has replaced this one opens nothing and tells nothing', async () => {
+    const { checkout, calls, controller, form } = await renderPayment();
+    const confirmed = deferred<CreateOrderResponse>();
+    calls.createPaymentOrder.mockReturnValueOnce(confirmed.promise);
+    await payNow();
+
+    calls.createDraft.mockResolvedValueOnce(CreateDraftResponse.fromJson({ draft_token: 'dr_2' }));
+    await act(async () => {
+      await controller.createDraft('firm');
+    });
+    await act(async () => confirmed.resolve(CreateOrderResponse.fromJson(orderJson)));
+
+    expect(checkout.opened).toEqual([]);
+    expect(snackBarQueue.current()).toBeNull();
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', paymentOrder: null, error: null });
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, razorpayOrderId: null });
+  });
+
+  it('a payment reported while the order is confirmed again opens no second checkout', async () => {
+    const { checkout, calls, controller } = await renderPayment();
+    await payNow();
+    await checkout.report(CheckoutEvents.paymentError, { code: 'PAYMENT_CANCELLED', message: 'closed' });
+    const confirmed = deferred<CreateOrderResponse>();
+    calls.createPaymentOrder.mockReturnValueOnce(confirmed.promise);
+    calls.verifyPayment.mockRejectedValueOnce(new NetworkException('Network connection failed.'));
+    await payNow();
+
+    // The gateway reports the first checkout paid after all; its completion is left pending.
+    await checkout.report(CheckoutEvents.paymentSuccess, success);
+    await act(async () => confirmed.resolve(CreateOrderResponse.fromJson(orderJson)));
+
+    expect(controller.state.paymentSuccess).toEqual({ orderId: 'order_P1', paymentId: 'pay_P1', signature: 'sig_P1' });
     expect(checkout.opened).toHaveLength(1);
   });
 });
@@ -117,7 +182,8 @@ describe('checkout error and external wallet', () => {
     expect(form.values.isPaymentInProgress).toBe(false);
     await payNow();
     expect(checkout.opened.map((options) => options.order_id)).toEqual(['order_P1', 'order_P1']);
-    expect(calls.createPaymentOrder).not.toHaveBeenCalled();
+    // Each press had the server confirm the order first.
+    expect(calls.createPaymentOrder.mock.calls).toEqual([['dr_1'], ['dr_1']]);
     expect(calls.verifyPayment).not.toHaveBeenCalled();
   });
 
@@ -472,8 +538,11 @@ describe('the screen closed mid-way', () => {
     },
   );
 
-  it('while the order is fetched: no checkout opens', async () => {
-    const { checkout, calls, unmount } = await renderPayment({ withOrder: false });
+  it.each([
+    ['fetched', false],
+    ['confirmed again', true],
+  ])('while the order is %s: no checkout opens', async (_case, withOrder) => {
+    const { checkout, calls, unmount } = await renderPayment({ withOrder });
     const order = deferred<CreateOrderResponse>();
     calls.createPaymentOrder.mockReturnValueOnce(order.promise);
     await payNow();
