@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
@@ -19,6 +20,7 @@ const NAMES: { kind: string; name: string; length?: number }[] = [
   { kind: 'Kannada', name: 'ಅನನ್ಯ ರಾವ್' },
   { kind: 'Kannada, split vowel signs and subscripts', name: 'ಶ್ರೀ ಲಕ್ಷ್ಮೀ ಪ್ರಜ್ಞಾ ಕೋಲಾರ' },
   { kind: 'Kannada and Latin mixed', name: 'ಅನನ್ಯ ರಾವ್ (Ananya Rao) VEL-IND-000001' },
+  { kind: 'Kannada ending in a virama before punctuation', name: 'ಅನಂತ್ (ಶ್ರೀನಿವಾಸ್), K.' },
   {
     kind: 'firm, 100 characters',
     name: 'Kaveri Agro Traders and Exporters Private Limited, Cooperative Marketing Society of Karnataka Mysuru',
@@ -29,7 +31,28 @@ const NAMES: { kind: string; name: string; length?: number }[] = [
 const ADDRESSES = [
   '12, 4th Cross, Jayanagar 4th Block, Bengaluru South, Bengaluru Urban, Bengaluru, Karnataka, 560041',
   '12, ಕ್ಷೇತ್ರ ರಸ್ತೆ, 4th Cross, ಜಯನಗರ, ಬೆಂಗಳೂರು ನಗರ, ಬೆಂಗಳೂರು ವಿಭಾಗ, Bengaluru Urban, Karnataka, 560041',
+  '7/1, 2ನೇ ಮುಖ್ಯ ರಸ್ತೆ, ಜಯನಗರ 4ನೇ ಬ್ಲಾಕ್, Anekal (ಹೊಸೂರು ರಸ್ತೆ ಬ್ಲಾಕ್), Bengaluru Urban, Karnataka, 560041',
 ];
+
+/** How poppler's pdftotext is asked to read: in reading order (its default) and keeping the layout. */
+const PDFTOTEXT_MODES = [
+  { mode: 'reading order', args: [] },
+  { mode: 'layout', args: ['-layout'] },
+];
+
+/** The PDF's text as poppler's pdftotext gives it, every run of white space read as one space. */
+function pdftotext(pdf: Uint8Array, args: string[]): string {
+  let text: string;
+  try {
+    text = execFileSync('pdftotext', [...args, '-enc', 'UTF-8', '-', '-'], { input: pdf, encoding: 'utf8' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error('pdftotext is missing: npm test installs it (Debian: apt-get install -y poppler-utils)');
+    }
+    throw error;
+  }
+  return text.replace(/\s+/g, ' ');
+}
 
 const price = {
   membershipFeePaise: 50_000,
@@ -117,6 +140,15 @@ describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
       }
     }
   });
+
+  it.each(ADDRESSES.flatMap((address, index) => PDFTOTEXT_MODES.map((mode) => ({ ...mode, address, number: index + 1 }))))(
+    'pdftotext in $mode gives back the name and the address $number in the order they were written',
+    async ({ args, address }) => {
+      const text = pdftotext(await renderReceipt(receiptInput(name, address)), args);
+      expect(text).toContain(`Member ${name} Membership ID`);
+      expect(text).toContain(`Address ${address} Order ID`);
+    },
+  );
 
   it('card draws the name whole in the column beside the photo, every glyph from the font', () => {
     const texts = cardLayout(cardInput(name, 'Bengaluru Urban, Karnataka'), false);
