@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { CARD_SIZE, cardLayout, cardSvg, cardTextInk, renderCard } from '../src/domain/card-document.js';
+import { CARD_BODY, CARD_SIZE, cardLayout, cardSvg, cardTextInk, renderCard, type CardText } from '../src/domain/card-document.js';
 import type { CardInput, ReceiptInput } from '../src/domain/document-inputs.js';
 import { renderReceipt } from '../src/domain/receipt-document.js';
 import type { Box } from '../src/domain/typesetting/text-box.js';
@@ -26,6 +26,29 @@ const NAMES: { kind: string; name: string; length?: number }[] = [
     name: 'Kaveri Agro Traders and Exporters Private Limited, Cooperative Marketing Society of Karnataka Mysuru',
     length: 100,
   },
+];
+
+/**
+ * Names in capitals, the widest letters there are: up to 80 characters each is still drawn
+ * whole on the card. Receipts wrap such words inside the word, so they are checked on the card only.
+ */
+const CAPITAL_NAMES: { kind: string; name: string; length?: number }[] = [
+  {
+    kind: 'Latin capitals, 80 characters',
+    name: 'SHRI VENKATESHWARA LAKSHMINARASIMHA RAGHAVENDRA SUBRAMANYAM CHAKRAVARTHY K. IYER',
+    length: 80,
+  },
+  {
+    kind: 'firm in capitals, 80 characters',
+    name: 'KAVERI AGRO TRADERS AND EXPORTERS PRIVATE LIMITED, COOPERATIVE MARKETING SOCIETY',
+    length: 80,
+  },
+  { kind: '80 W', name: 'W'.repeat(80), length: 80 },
+  { kind: 'WM repeated, 80 characters', name: 'WM'.repeat(40), length: 80 },
+  // Words too long to share a line waste the rest of every line they end.
+  { kind: 'five words of W that pack badly, 80 characters', name: ['W'.repeat(16), ...Array(4).fill('W'.repeat(15))].join(' '), length: 80 },
+  // Poppins Bold's widest letter is the small m, a little wider than W.
+  { kind: '80 m', name: 'm'.repeat(80), length: 80 },
 ];
 
 const ADDRESSES = [
@@ -101,6 +124,20 @@ function flowingText(pages: PdfPageReading[]): string {
     .replace(/\s+/g, ' ');
 }
 
+/**
+ * How much of the value, from its start, the lines read back: each line broken at a space, which
+ * the break takes, or between two letters of a word. Null when they read as anything else.
+ */
+function readBack(lines: string[], value: string): number | null {
+  let at = 0;
+  for (const [index, line] of lines.entries()) {
+    if (line === '' || !value.startsWith(line, at)) return null;
+    at += line.length;
+    if (index < lines.length - 1 && value[at] === ' ') at += 1;
+  }
+  return at;
+}
+
 function inside(inner: Box, outer: Box): boolean {
   return inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom;
 }
@@ -111,11 +148,26 @@ function overlaps(a: Box, b: Box): boolean {
 
 const MARGIN = 48;
 
-describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
-  it('is the name the table means', () => {
-    if (length !== undefined) expect(name).toHaveLength(length);
-  });
+/** The roles drawn on the bands at the card's top and foot; every other text goes in the white body. */
+const BAND_ROLES = new Set(['brand', 'title', 'type', 'status', 'place']);
 
+/** Every text of a card inside the card and its own area, the body's off both bands, none over another. */
+function expectCardTextsInPlace(texts: CardText[]): void {
+  const card = { left: 0, top: 0, right: CARD_SIZE.width, bottom: CARD_SIZE.height };
+  const inks = texts.map((text) => ({ text, ink: cardTextInk(text) }));
+  for (const [index, { text, ink }] of inks.entries()) {
+    expect(ink, text.role).not.toBeNull();
+    if (!ink) continue;
+    expect(inside(ink, card), text.role).toBe(true);
+    expect(inside(ink, text.area), `${text.role} ${JSON.stringify(ink)} in ${JSON.stringify(text.area)}`).toBe(true);
+    if (!BAND_ROLES.has(text.role)) expect(inside(ink, CARD_BODY), `${text.role} ${JSON.stringify(ink)}`).toBe(true);
+    for (const other of inks.slice(index + 1)) {
+      if (other.ink) expect(overlaps(ink, other.ink), `${text.role} and ${other.text.role}`).toBe(false);
+    }
+  }
+}
+
+describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
   it.each(ADDRESSES)('receipt gives back the name and the address %#, in embedded fonts, inside the margins', async (address) => {
     const pages = await readPdf(await renderReceipt(receiptInput(name, address)));
     const text = flowingText(pages);
@@ -150,6 +202,13 @@ describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
     },
   );
 
+});
+
+describe.each([...NAMES, ...CAPITAL_NAMES])('card for a $kind name', ({ name, length }) => {
+  it('is the name the table means', () => {
+    if (length !== undefined) expect(name).toHaveLength(length);
+  });
+
   it('card draws the name whole in the column beside the photo, every glyph from the font', () => {
     const texts = cardLayout(cardInput(name, 'Bengaluru Urban, Karnataka'), false);
     const nameText = texts.find((text) => text.role === 'name');
@@ -158,29 +217,19 @@ describe.each(NAMES)('documents for a $kind name', ({ name, length }) => {
     const glyphs = nameText.lines.flatMap(({ line }) => line.runs.flatMap((run) => run.glyphs));
     expect(glyphs.length).toBeGreaterThan(0);
     expect(glyphs.filter((glyph) => glyph.id === 0)).toEqual([]);
-    expect(nameText.lines.length).toBeLessThanOrEqual(2);
-    const drawn = nameText.lines.map(({ line }) => line.text).join(' ');
-    if (name.length <= 80) {
-      expect(nameText.shortened).toBe(false);
-      expect(drawn).toBe(name);
+    expect(nameText.lines.length).toBeLessThanOrEqual(3);
+    const lines = nameText.lines.map(({ line }) => line.text);
+    if (name.length <= 80) expect(nameText.shortened).toBe(false);
+    if (nameText.shortened) {
+      const last = lines.at(-1) ?? '';
+      expect(last.endsWith('…')).toBe(true);
+      expect(readBack([...lines.slice(0, -1), last.slice(0, -1).trimEnd()], name), JSON.stringify(lines)).not.toBeNull();
     } else {
-      expect(drawn.endsWith('…') ? name.startsWith(drawn.slice(0, -1).trimEnd()) : drawn === name).toBe(true);
+      expect(readBack(lines, name), JSON.stringify(lines)).toBe(name.length);
     }
-    expect(nameText.size).toBeGreaterThanOrEqual(24);
+    expect(nameText.size).toBeGreaterThanOrEqual(21);
 
-    const card = { left: 0, top: 0, right: CARD_SIZE.width, bottom: CARD_SIZE.height };
-    const inks = texts.map((text) => ({ text, ink: cardTextInk(text) }));
-    for (const { text, ink } of inks) {
-      expect(ink, text.role).not.toBeNull();
-      if (!ink) continue;
-      expect(inside(ink, card), text.role).toBe(true);
-      expect(inside(ink, text.area), `${text.role} ${JSON.stringify(ink)} in ${JSON.stringify(text.area)}`).toBe(true);
-    }
-    const others = inks.filter(({ text }) => text !== nameText);
-    const nameInk = cardTextInk(nameText);
-    for (const { text, ink } of others) {
-      if (nameInk && ink) expect(overlaps(nameInk, ink), text.role).toBe(false);
-    }
+    expectCardTextsInPlace(texts);
   });
 
   it('card is drawn without any font of the machine, and its text stays off the edges', async () => {
@@ -230,7 +279,27 @@ describe('receipt length', () => {
   });
 });
 
+/** Places in capitals up to 80 characters long: the place line draws each of them whole. */
+const CAPITAL_PLACES = [
+  { kind: 'Latin capitals, 80 characters', place: 'CHIKKAMAGALURU TALUK, CHIKKAMAGALURU DISTRICT, MYSURU DIVISION, KARNATAKA, INDIA' },
+  { kind: '80 W', place: 'W'.repeat(80) },
+  // A long word in the middle takes a line of its own, and the words beside it cannot join it.
+  { kind: 'three words of W that pack badly, 80 characters', place: ['W'.repeat(18), 'W'.repeat(40), 'W'.repeat(20)].join(' ') },
+  { kind: '80 m', place: 'm'.repeat(80) },
+];
+
 describe('card layout limits', () => {
+  it.each(CAPITAL_PLACES)('draws a place of up to 80 characters whole on at most two lines: $kind', ({ place }) => {
+    expect(place).toHaveLength(80);
+    const texts = cardLayout(cardInput('Ananya Rao', place), false);
+    const placeText = texts.find((text) => text.role === 'place');
+    expect(placeText?.shortened).toBe(false);
+    const lines = placeText?.lines.map(({ line }) => line.text) ?? [];
+    expect(lines.length).toBeLessThanOrEqual(2);
+    expect(readBack(lines, place), JSON.stringify(lines)).toBe(place.length);
+    expectCardTextsInPlace(texts);
+  });
+
   it('wraps a long place onto a second line and shortens only what still cannot fit', () => {
     const place =
       'Chikkamagaluru Taluk, Chikkamagaluru District, Mysuru Division, Karnataka, India, Southern Region, Western Ghats, Malnad, Coffee Country';
