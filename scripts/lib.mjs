@@ -95,11 +95,11 @@ export function ensureChromium() {
   if (!findChromium()) throw new Error('chromium installed but not found on PATH');
 }
 
-const POPPLER_TOOLS = ['pdftotext'];
+const POPPLER_TOOLS = ['pdftotext', 'pdftoppm'];
 
 /**
  * Makes sure poppler's tools are there: the server's document tests read the receipts with
- * pdftotext. As root on Debian it installs poppler-utils.
+ * pdftotext and draw their pages with pdftoppm. As root on Debian it installs poppler-utils.
  */
 export function ensurePoppler() {
   const missing = () => POPPLER_TOOLS.filter((tool) => !onPath([tool]));

@@ -325,22 +325,60 @@ describe('card layout limits', () => {
   });
 });
 
+/** Dots per inch of the pictures of receipt pages. */
+const RECEIPT_DPI = 110;
+/** Where the receipt's values start, in points from the page's left edge. */
+const VALUE_LEFT = 190;
+
+/** The receipt's first page as a PNG, drawn by poppler's pdftoppm. */
+function receiptPicture(pdf: Uint8Array): Buffer {
+  // With no name to write to, pdftoppm writes the picture to its output.
+  const args = ['-png', '-r', String(RECEIPT_DPI), '-f', '1', '-l', '1', '-singlefile', '-'];
+  try {
+    return execFileSync('pdftoppm', args, { input: pdf, maxBuffer: 64 * 1024 * 1024 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') {
+      throw new Error('pdftoppm is missing: npm test installs it (Debian: apt-get install -y poppler-utils)');
+    }
+    throw error;
+  }
+}
+
 describe('the rendered documents, for looking at', () => {
-  it('writes a card and a receipt for a Kannada and a long Latin name under test/.output', async () => {
+  it('writes a card, a receipt and a picture of the receipt for Kannada and long names under test/.output', async () => {
     const directory = new URL('./.output/', import.meta.url);
     mkdirSync(directory, { recursive: true });
     const samples: [string, string, string][] = [
       ['kannada', 'ಶ್ರೀ ಲಕ್ಷ್ಮೀ ಅನನ್ಯ ರಾವ್', ADDRESSES[1] ?? ''],
+      ['kannada-block', 'ಅನಂತ್ (ಶ್ರೀನಿವಾಸ್), K.', ADDRESSES[2] ?? ''],
       ['long-latin', NAMES[2]?.name ?? '', ADDRESSES[0] ?? ''],
+      ['capitals', CAPITAL_NAMES[0]?.name ?? '', ADDRESSES[2] ?? ''],
+      ['80-w', 'W'.repeat(80), ADDRESSES[0] ?? ''],
       ['firm', NAMES.at(-1)?.name ?? '', ADDRESSES[0] ?? ''],
     ];
     for (const [file, name, address] of samples) {
       const card = await renderCard(cardInput(name, 'ಬೆಂಗಳೂರು ನಗರ, Karnataka'));
       const receipt = await renderReceipt(receiptInput(name, address));
+      const picture = receiptPicture(receipt);
       writeFileSync(new URL(`card-${file}.png`, directory), card);
       writeFileSync(new URL(`receipt-${file}.pdf`, directory), receipt);
+      writeFileSync(new URL(`receipt-${file}.png`, directory), picture);
       expect((await sharp(card).metadata()).width).toBe(CARD_SIZE.width);
       expect(Buffer.from(receipt.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+      // The picture is the page, and it is inked where the text says the member's name is.
+      const [page] = await readPdf(receipt);
+      if (!page) throw new Error('the receipt has no page');
+      const { data, info } = await sharp(picture).greyscale().raw().toBuffer({ resolveWithObject: true });
+      const dot = (points: number) => Math.round((points * RECEIPT_DPI) / 72);
+      const whole = (points: number) => Math.ceil((points * RECEIPT_DPI) / 72); // pdftoppm keeps a part dot
+      expect([info.width, info.height]).toEqual([whole(page.width), whole(page.height)]);
+      const row = page.lines.find((line) => line.text.startsWith('Member') && !line.text.startsWith('Membership'));
+      expect(row).toBeDefined();
+      let ink = 0;
+      for (let y = dot(page.height - (row?.y ?? 0) - 8); y < dot(page.height - (row?.y ?? 0)); y += 1) {
+        for (let x = dot(VALUE_LEFT); x < dot(row?.right ?? 0); x += 1) if ((data[y * info.width + x] ?? 255) < 128) ink += 1;
+      }
+      expect(ink, file).toBeGreaterThan(100);
     }
   });
 });
