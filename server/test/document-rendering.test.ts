@@ -103,6 +103,19 @@ function receiptInput(name: string, address: string): ReceiptInput {
   };
 }
 
+const receipts = new Map<string, Promise<Uint8Array>>();
+
+/** The receipt for a name and an address, rendered once for all the tests that read it. */
+function receiptFor(name: string, address: string): Promise<Uint8Array> {
+  const key = JSON.stringify([name, address]);
+  let receipt = receipts.get(key);
+  if (!receipt) {
+    receipt = renderReceipt(receiptInput(name, address));
+    receipts.set(key, receipt);
+  }
+  return receipt;
+}
+
 function cardInput(name: string, place: string): CardInput {
   return {
     membershipId: 'VEL-IND-000007',
@@ -169,7 +182,7 @@ function expectCardTextsInPlace(texts: CardText[]): void {
 
 describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
   it.each(ADDRESSES)('receipt gives back the name and the address %#, in embedded fonts, inside the margins', async (address) => {
-    const pages = await readPdf(await renderReceipt(receiptInput(name, address)));
+    const pages = await readPdf(await receiptFor(name, address));
     const text = flowingText(pages);
     expect(text).toContain(`Member ${name} Membership ID`);
     expect(text).toContain(`Address ${address} Order ID`);
@@ -196,12 +209,11 @@ describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
   it.each(ADDRESSES.flatMap((address, index) => PDFTOTEXT_MODES.map((mode) => ({ ...mode, address, number: index + 1 }))))(
     'pdftotext in $mode gives back the name and the address $number in the order they were written',
     async ({ args, address }) => {
-      const text = pdftotext(await renderReceipt(receiptInput(name, address)), args);
+      const text = pdftotext(await receiptFor(name, address), args);
       expect(text).toContain(`Member ${name} Membership ID`);
       expect(text).toContain(`Address ${address} Order ID`);
     },
   );
-
 });
 
 describe.each([...NAMES, ...CAPITAL_NAMES])('card for a $kind name', ({ name, length }) => {
