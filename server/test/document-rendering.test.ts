@@ -8,7 +8,16 @@ import { renderReceipt } from '../src/domain/receipt-document.js';
 import type { Box } from '../src/domain/typesetting/text-box.js';
 import { readPdf, type PdfPageReading } from './support/pdf-reading.js';
 
-const NAMES: { kind: string; name: string; length?: number }[] = [
+interface NameCase {
+  kind: string;
+  name: string;
+  /** Its length, when the case is about length. */
+  length?: number;
+  /** Whether the card has to end it in an ellipsis. */
+  cut?: boolean;
+}
+
+const NAMES: NameCase[] = [
   { kind: 'Latin, short', name: 'Ananya Rao' },
   { kind: 'Latin, 40 characters', name: 'Venkatanarasimha Raghavendra Subramanyam', length: 40 },
   {
@@ -29,10 +38,11 @@ const NAMES: { kind: string; name: string; length?: number }[] = [
 ];
 
 /**
- * Names in capitals, the widest letters there are: up to 80 characters each is still drawn
- * whole on the card. Receipts wrap such words inside the word, so they are checked on the card only.
+ * Names in capitals and other wide letters, for the card: each of up to 80 characters is drawn
+ * whole there. They are not read back from receipts, which break a word too wide for a line
+ * inside it, and text extraction reads such a break as a space.
  */
-const CAPITAL_NAMES: { kind: string; name: string; length?: number }[] = [
+const CAPITAL_NAMES: NameCase[] = [
   {
     kind: 'Latin capitals, 80 characters',
     name: 'SHRI VENKATESHWARA LAKSHMINARASIMHA RAGHAVENDRA SUBRAMANYAM CHAKRAVARTHY K. IYER',
@@ -49,6 +59,13 @@ const CAPITAL_NAMES: { kind: string; name: string; length?: number }[] = [
   { kind: 'five words of W that pack badly, 80 characters', name: ['W'.repeat(16), ...Array(4).fill('W'.repeat(15))].join(' '), length: 80 },
   // Poppins Bold's widest letter is the small m, a little wider than W.
   { kind: '80 m', name: 'm'.repeat(80), length: 80 },
+  // Too long for three lines even at the smallest size, so it ends in an ellipsis.
+  {
+    kind: 'firm in capitals, 150 characters, the longest a name may be',
+    name: 'KAVERI AGRO TRADERS AND EXPORTERS PRIVATE LIMITED, COOPERATIVE MARKETING SOCIETY OF KARNATAKA, MYSURU, MANDYA, HASSAN AND CHAMARAJANAGAR DISTRICTS LTD',
+    length: 150,
+    cut: true,
+  },
 ];
 
 const ADDRESSES = [
@@ -216,7 +233,7 @@ describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
   );
 });
 
-describe.each([...NAMES, ...CAPITAL_NAMES])('card for a $kind name', ({ name, length }) => {
+describe.each([...NAMES, ...CAPITAL_NAMES])('card for a $kind name', ({ name, length, cut = false }) => {
   it('is the name the table means', () => {
     if (length !== undefined) expect(name).toHaveLength(length);
   });
@@ -232,6 +249,7 @@ describe.each([...NAMES, ...CAPITAL_NAMES])('card for a $kind name', ({ name, le
     expect(nameText.lines.length).toBeLessThanOrEqual(3);
     const lines = nameText.lines.map(({ line }) => line.text);
     if (name.length <= 80) expect(nameText.shortened).toBe(false);
+    expect(nameText.shortened).toBe(cut);
     if (nameText.shortened) {
       const last = lines.at(-1) ?? '';
       expect(last.endsWith('…')).toBe(true);
