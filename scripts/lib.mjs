@@ -58,16 +58,31 @@ export function ensureDependencies() {
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** The browser for the end-to-end journeys: CHROMIUM_PATH, else the first one found on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+/** The first of these programs found on PATH, as a full path. */
+function onPath(names) {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of CHROMIUM_NAMES) {
+    for (const name of names) {
       const candidate = path.join(dir, name);
       if (existsSync(candidate)) return candidate;
     }
   }
   return null;
+}
+
+/** The browser for the end-to-end journeys: CHROMIUM_PATH, else the first one found on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  return onPath(CHROMIUM_NAMES);
+}
+
+/** Installs a Debian package; only root may, so anyone else is told what to install. */
+function installDebianPackage(name, what) {
+  if (process.getuid?.() !== 0) throw new Error(`${what} not found: install the ${name} package (Debian: sudo apt-get install -y ${name}).`);
+  log(`installing Debian ${name}...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update'], { env }) !== 0 || run('apt-get', ['install', '-y', name], { env }) !== 0) {
+    throw new Error(`apt-get install ${name} failed`);
+  }
 }
 
 /** Makes sure a Chromium is there; as root on Debian it installs the distribution's package. */
@@ -76,10 +91,19 @@ export function ensureChromium() {
   if (process.getuid?.() !== 0) {
     throw new Error('Chromium not found: install it (Debian: sudo apt-get install -y chromium) or set CHROMIUM_PATH.');
   }
-  log('installing Debian chromium...');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update'], { env }) !== 0 || run('apt-get', ['install', '-y', 'chromium'], { env }) !== 0) {
-    throw new Error('apt-get install chromium failed');
-  }
+  installDebianPackage('chromium', 'Chromium');
   if (!findChromium()) throw new Error('chromium installed but not found on PATH');
+}
+
+const POPPLER_TOOLS = ['pdftotext', 'pdftoppm'];
+
+/**
+ * Makes sure poppler's tools are there: the server's document tests read the receipts with
+ * pdftotext and draw their pages with pdftoppm. As root on Debian it installs poppler-utils.
+ */
+export function ensurePoppler() {
+  const missing = () => POPPLER_TOOLS.filter((tool) => !onPath([tool]));
+  if (missing().length === 0) return;
+  installDebianPackage('poppler-utils', missing().join(' and '));
+  if (missing().length > 0) throw new Error(`poppler-utils installed but ${missing().join(' and ')} not found on PATH`);
 }

@@ -4,11 +4,12 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureChromium, ensureDependencies, log, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ensurePoppler, log, root, run } from './lib.mjs';
 import { E2E_API_BASE_URL } from '../e2e/support/ports.mjs';
 
 ensureDependencies();
 ensureChromium();
+ensurePoppler();
 
 const hasServer = existsSync(path.join(root, 'server', 'src', 'main.ts'));
 // The Android bundle is built only to prove that it builds; it goes to a throw-away folder.

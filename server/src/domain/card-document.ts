@@ -1,26 +1,27 @@
 import sharp from 'sharp';
 import { displayDate } from './display-format.js';
 import type { CardInput } from './document-inputs.js';
-import type { FontWeight } from './typesetting/document-fonts.js';
-import { fitText, shapeLine, type ShapedLine } from './typesetting/shaped-text.js';
+import { fitText, shapeLine, type FitOptions, type ShapedLine } from './typesetting/shaped-text.js';
 import { svgLineWidth, svgText, type TextAnchor } from './typesetting/svg-text.js';
 import { inkBox, type Box } from './typesetting/text-box.js';
 
-interface Fit {
-  weight: FontWeight;
-  maxSize: number;
-  minSize: number;
-  maxLines: number;
-}
+type Fit = Omit<FitOptions, 'maxWidth'>;
 
 const WIDTH = 1012;
 const HEIGHT = 638;
 const MARGIN = 56;
 const PHOTO = { left: 56, top: 196, width: 230, height: 276 };
 const COLUMN = { left: 330, right: WIDTH - MARGIN };
+const HEADER_HEIGHT = 150;
 const FOOTER_TOP = HEIGHT - 96;
-/** A name shrinks from 38 px down to 24 px on one line, then wraps onto a second line at 24 px. */
-const NAME_FIT: Fit = { weight: 'bold', maxSize: 38, minSize: 24, maxLines: 2 };
+/**
+ * A name shrinks from 38 px down to 24 px on one line, then wraps at 24 px onto up to three lines,
+ * shrinking on to 21 px if it needs more. Three lines at 21 px hold 80 of the widest characters on
+ * an English keyboard in Poppins Bold (m, W and @, about 1.06 em each), so any such name of up to
+ * 80 characters is drawn whole. Kannada names usually take far less room per character (vowel
+ * signs and viramas are characters of their own), though a few Kannada letters are wider still.
+ */
+const NAME_FIT: Fit = { weight: 'bold', maxSize: 38, minSize: 24, floorSize: 21, maxLines: 3 };
 const PLACE_FIT: Fit = { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 2 };
 
 /** Member data is placed inside SVG markup: every character with a meaning in XML is escaped. */
@@ -128,7 +129,7 @@ export function cardLayout(input: CardInput, withPhoto: boolean): CardText[] {
     );
   }
 
-  // The name takes one or two lines; the rows below it move down with it.
+  // The name takes one to three lines; the rows below it move down with it.
   const column = (top: number, bottom: number): Box => ({ left: COLUMN.left, top, right: COLUMN.right, bottom });
   let y = PHOTO.top - 10;
   const name = place('name', input.name, NAME_FIT, column(y, y + 110), { fill: '#0F172A' });
@@ -195,8 +196,8 @@ export function cardSvg(input: CardInput, withPhoto: boolean): string {
       </linearGradient>
     </defs>
     <rect width="${WIDTH}" height="${HEIGHT}" rx="28" fill="#FFFFFF"/>
-    <rect width="${WIDTH}" height="150" rx="28" fill="url(#band)"/>
-    <rect y="120" width="${WIDTH}" height="30" fill="url(#band)"/>
+    <rect width="${WIDTH}" height="${HEADER_HEIGHT}" rx="28" fill="url(#band)"/>
+    <rect y="${HEADER_HEIGHT - 30}" width="${WIDTH}" height="30" fill="url(#band)"/>
     <rect y="${FOOTER_TOP}" width="${WIDTH}" height="96" rx="28" fill="#FFF3E0"/>
     <rect y="${FOOTER_TOP}" width="${WIDTH}" height="30" fill="#FFF3E0"/>
     ${placeholder}
@@ -205,6 +206,8 @@ export function cardSvg(input: CardInput, withPhoto: boolean): string {
 }
 
 export const CARD_SIZE = { width: WIDTH, height: HEIGHT };
+/** The white body between the header band and the footer band, where the name and the rows go. */
+export const CARD_BODY: Box = { left: 0, top: HEADER_HEIGHT, right: WIDTH, bottom: FOOTER_TOP };
 
 async function framedPhoto(photo: Buffer): Promise<Buffer> {
   const mask = Buffer.from(

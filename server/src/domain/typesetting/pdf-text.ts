@@ -66,7 +66,7 @@ export interface ClusterPlan {
   end: number;
   /** The text its first glyph carries: the syllable's leading characters that are not combining marks. */
   lead: string;
-  /** The rest of the syllable, carried by an invisible copy of the first glyph at the syllable's end. */
+  /** The rest of the syllable, carried by an invisible copy of the first glyph just inside the syllable's end. */
   rest: string;
   /** The syllable's advance in font units. */
   advance: number;
@@ -74,12 +74,15 @@ export interface ClusterPlan {
 
 const COMBINING_MARK = /\p{Mn}/u;
 
+/** How far inside its syllable's end the invisible glyph carrying the syllable's rest sits, in ems. */
+const REST_INSET = 0.02;
+
 /**
  * How each syllable is written so that text extractors give back exactly the characters set.
  * Extractors take a string that holds a combining mark (a virama, most vowel signs) for a
  * zero-width accent, so such characters never ride on a glyph that takes room: the syllable's
  * first glyph carries its leading letters and takes the whole syllable's width; the rest rides on
- * an invisible zero-width glyph at its end; its other glyphs are drawn as outlines, carrying no text.
+ * an invisible zero-width glyph just inside its end; its other glyphs are drawn as outlines, carrying no text.
  */
 export function planClusters(line: ShapedLine, run: ShapedRun): ClusterPlan[] {
   const plans: ClusterPlan[] = [];
@@ -289,9 +292,13 @@ export class PdfTextWriter {
       }
       pen += plan.advance;
       if (plan.rest) {
+        // The rest goes just inside the syllable's end, before wherever the next glyph starts: extractors
+        // that order characters by position (poppler) may put a character at that very spot after it.
+        const nextAt = Math.min(pen, pen + (run.glyphs[plan.end]?.xOffset ?? 0));
+        const restAt = Math.max(leadAt, nextAt - REST_INSET * font.unitsPerEm);
         flush();
         operators.push(setTextRenderingMode(TextRenderingMode.Invisible));
-        show(this.code(font, lead.id, plan.rest, 0), pen, 0, 0);
+        show(this.code(font, lead.id, plan.rest, 0), restAt, 0, 0);
         flush();
         operators.push(setTextRenderingMode(TextRenderingMode.Fill));
       }

@@ -179,30 +179,59 @@ export interface FittedBlock {
 
 export interface FitOptions {
   weight: FontWeight;
+  /** The largest size, taken by text that fits on one line at it. */
   maxSize: number;
+  /** The smallest size on one line, and the size text first wraps at. */
   minSize: number;
+  /** The smallest size of all, down to which wrapped text shrinks when it needs more lines than allowed; `minSize` unless given. */
+  floorSize?: number;
   maxWidth: number;
   maxLines: number;
 }
 
 /**
+ * Lines filled to the width, each ending wherever the next syllable would not fit, inside a word
+ * or not; a space at a break is dropped. For text whose words do not pack onto the lines whole.
+ */
+function fillLines(text: string, weight: FontWeight, size: number, maxWidth: number): string[] {
+  const fits = (candidate: string) => lineWidth(shapeLine(candidate.trimEnd(), weight), size) <= maxWidth;
+  const lines: string[] = [];
+  let rest = text;
+  while (rest) {
+    const piece = longestFitting(rest, weight, fits);
+    lines.push(piece.trimEnd());
+    rest = rest.slice(piece.length).trimStart();
+  }
+  return lines;
+}
+
+/**
  * Sets text whole if at all possible: on one line, shrinking from the largest size down to the
- * smallest; then wrapped at the smallest size onto up to `maxLines` lines; only then is the last
- * line cut with an ellipsis.
+ * smallest; then wrapped between words onto up to `maxLines` lines, shrinking from the smallest
+ * size down to the floor; then, at the floor, with every line filled and words broken between
+ * syllables; only then is the last line cut with an ellipsis.
  */
 export function fitText(value: string, options: FitOptions): FittedBlock {
-  const { weight, maxSize, minSize, maxWidth, maxLines } = options;
+  const { weight, maxSize, minSize, floorSize = minSize, maxWidth, maxLines } = options;
   const text = normalizeSpaces(value);
   const line = shapeLine(text, weight);
   for (let size = maxSize; size >= minSize; size -= 1) {
     if (lineWidth(line, size) <= maxWidth) return { size, lines: [line], shortened: false };
   }
-  const wrapped = wrapText(text, weight, minSize, maxWidth);
-  if (wrapped.length <= maxLines) {
-    return { size: minSize, lines: wrapped.map((line) => shapeLine(line, weight)), shortened: false };
+  const whole = (lines: string[], size: number): FittedBlock => ({
+    size,
+    lines: lines.map((piece) => shapeLine(piece, weight)),
+    shortened: false,
+  });
+  for (let size = minSize; size >= floorSize; size -= 1) {
+    const wrapped = wrapText(text, weight, size, maxWidth);
+    if (wrapped.length <= maxLines) return whole(wrapped, size);
   }
+  const filled = fillLines(text, weight, floorSize, maxWidth);
+  if (filled.length <= maxLines) return whole(filled, floorSize);
+  const wrapped = wrapText(text, weight, floorSize, maxWidth);
   const kept = wrapped.slice(0, maxLines - 1);
   const rest = wrapped.slice(maxLines - 1).join(' ');
-  const last = withEllipsis(rest, weight, minSize, maxWidth);
-  return { size: minSize, lines: [...kept, last].map((line) => shapeLine(line, weight)), shortened: true };
+  const last = withEllipsis(rest, weight, floorSize, maxWidth);
+  return { size: floorSize, lines: [...kept, last].map((piece) => shapeLine(piece, weight)), shortened: true };
 }
