@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { connect, type Socket } from 'node:net';
 
 export interface Outcome {
@@ -46,4 +47,32 @@ export async function trickle(socket: Socket, body: string | Uint8Array, bytesPe
     }
     await new Promise((resolve) => setTimeout(resolve, tickMs));
   }
+}
+
+/** A multipart form in two pieces around the file's bytes, as a browser sends it (fields first). */
+export function multipartForm(
+  fields: Record<string, string>,
+  file: { name: string; bytes: Uint8Array },
+): { contentType: string; head: Buffer; tail: Buffer; length: number } {
+  const boundary = `----velmora${randomBytes(12).toString('hex')}`;
+  let head = '';
+  for (const [name, value] of Object.entries(fields)) {
+    head += `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  }
+  head += `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
+  const headBytes = Buffer.from(head);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  return {
+    contentType: `multipart/form-data; boundary=${boundary}`,
+    head: headBytes,
+    tail,
+    length: headBytes.length + file.bytes.length + tail.length,
+  };
+}
+
+/** The status and JSON body of the one reply on a connection the server closed after it. */
+export function parseReply(received: string): { status: number; body: any } {
+  const status = Number(/^HTTP\/1\.1 (\d{3}) /.exec(received)?.[1] ?? 0);
+  const text = received.slice(received.indexOf('\r\n\r\n') + 4);
+  return { status, body: text === '' ? null : JSON.parse(text) };
 }
