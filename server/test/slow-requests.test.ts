@@ -1,47 +1,11 @@
-import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isTooSlow } from '../src/http/body-rate-guard.js';
 import { loadSettings } from '../src/settings.js';
+import { openSocket, trickle, watchClose } from './support/raw-socket.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
-
-interface Outcome {
-  closedAfterMs: number;
-  received: string;
-}
-
-function open(t: TestServer): Promise<Socket> {
-  const { port } = new URL(t.url);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1', () => resolve(socket));
-    socket.once('error', reject);
-  });
-}
-
-/** Resolves when the server closes the socket (or after giveUpMs, with -1). */
-function closing(socket: Socket, giveUpMs: number): Promise<Outcome> {
-  const started = Date.now();
-  let received = '';
-  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
-  socket.on('error', () => {});
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ closedAfterMs: -1, received }), giveUpMs);
-    socket.once('close', () => {
-      clearTimeout(timer);
-      resolve({ closedAfterMs: Date.now() - started, received });
-    });
-  });
-}
 
 function postHead(length: number): string {
   return `POST /api/auth/create-draft.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
-}
-
-/** Writes body in pieces at a steady rate; stops when the socket goes. */
-async function trickle(socket: Socket, body: string, bytesPerTick: number, tickMs: number): Promise<void> {
-  for (let offset = 0; offset < body.length && !socket.destroyed; offset += bytesPerTick) {
-    socket.write(body.slice(offset, offset + bytesPerTick));
-    await new Promise((resolve) => setTimeout(resolve, tickMs));
-  }
 }
 
 describe('slow requests', () => {
@@ -63,11 +27,11 @@ describe('slow requests', () => {
   });
 
   it('cuts a body trickled below the minimum rate within the window and a check', async () => {
-    const socket = await open(t);
-    const closed = closing(socket, 6000);
+    const socket = await openSocket(t.url);
+    const closed = watchClose(socket, 6000);
     const body = JSON.stringify({ account_type: 'individual', pad: 'x'.repeat(40_000) });
     socket.write(postHead(Buffer.byteLength(body)));
-    void trickle(socket, body, 20, 100); // 200 B/s
+    void trickle(socket, body, 200, 100);
     const { closedAfterMs, received } = await closed;
     expect(received).toBe('');
     expect(closedAfterMs).toBeGreaterThan(900);
@@ -75,13 +39,13 @@ describe('slow requests', () => {
   });
 
   it('lets a slow body above the minimum rate finish, over several windows', async () => {
-    const socket = await open(t);
+    const socket = await openSocket(t.url);
     const body = JSON.stringify({ account_type: 'firm', pad: 'y'.repeat(12_000) });
     let received = '';
     socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
     socket.write(postHead(Buffer.byteLength(body)));
     const started = Date.now();
-    await trickle(socket, body, 400, 100); // 4 KB/s for about 3 s
+    await trickle(socket, body, 4000, 100); // about 3 s
     await new Promise<void>((resolve) => {
       const check = setInterval(() => {
         if (received.includes('draft_token') || socket.destroyed) {
@@ -97,8 +61,8 @@ describe('slow requests', () => {
   });
 
   it('cuts a request whose headers never finish', async () => {
-    const socket = await open(t);
-    const closed = closing(socket, 6000);
+    const socket = await openSocket(t.url);
+    const closed = watchClose(socket, 6000);
     socket.write('POST /api/auth/login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
     const timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 200);
     const { closedAfterMs, received } = await closed;
@@ -109,8 +73,8 @@ describe('slow requests', () => {
   });
 
   it('closes a connection that never sends a request', async () => {
-    const socket = await open(t);
-    const { closedAfterMs } = await closing(socket, 6000);
+    const socket = await openSocket(t.url);
+    const { closedAfterMs } = await watchClose(socket, 6000);
     expect(closedAfterMs).toBeGreaterThan(400);
     expect(closedAfterMs).toBeLessThan(3000);
   });
