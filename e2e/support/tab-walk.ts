@@ -105,8 +105,12 @@ function installTabProbes(): void {
   const outOfSight = (element: HTMLElement) => {
     if (element.closest('[inert]') !== null) return 'inside an inert view';
     if (element.closest('[aria-hidden="true"]') !== null) return 'inside a view hidden from screen readers';
-    const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions);
-    if (!shown) return 'drawn invisibly (no size, display none, hidden or fully transparent)';
+    // The element's own opacity is left out: a code field drawn invisibly over its digit boxes is
+    // seen by its boxes. A view around it that is fully transparent hides it (a tab behind another).
+    const shown =
+      element.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions) &&
+      (element.parentElement?.checkVisibility({ opacityProperty: true } as CheckVisibilityOptions) ?? true);
+    if (!shown) return 'drawn invisibly (display none, hidden, or inside a fully transparent view)';
     const rect = element.getBoundingClientRect();
     let { left, right, top, bottom } = rect;
     left = Math.max(left, 0);
@@ -225,7 +229,7 @@ export async function tabStops(page: Page): Promise<TabStop[]> {
           name: probes.nameOf(element),
           testId: element.dataset.testid ?? '',
           holders: probes.holders(element),
-          unseen: before !== null ? `${before} before the walk${now ? `; ${now} when focused` : ''}` : now,
+          unseen: before === null ? now : `${before} before the walk${now && now !== before ? `; ${now} when focused` : ''}`,
           levels: probes.levelsOf(element),
         },
         look: probes.lookOf(element),
