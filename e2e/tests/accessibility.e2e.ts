@@ -2,6 +2,7 @@ import { loadSettings } from '../../server/src/settings';
 import { expectNoSeriousViolations } from '../support/axe-check';
 import { expect, test } from '../support/journey';
 import { wheelHands } from '../support/person';
+import { expectKeyboardReadable } from '../support/tab-walk';
 import { choose, continueTo, expectStep, pickImage, PNG, sentOtp } from '../support/wizard';
 
 import type { Locator, Page } from '@playwright/test';
@@ -44,105 +45,6 @@ async function fill(page: Page, target: Locator, text: string) {
   await wheelHands(page).fill(target, text);
 }
 
-interface TabStop {
-  name: string;
-  focusShown: boolean;
-  top: number;
-  bottom: number;
-  left: number;
-}
-
-/**
- * Walks the screen with Tab from the top, as a keyboard user does, and describes every stop:
- * whether its focus shows (its look, or the look of the field drawn around it, differs from the
- * look it has once the focus has gone) and where it sits in the scrolled content.
- */
-async function tabStops(page: Page): Promise<TabStop[]> {
-  // Tab starts from the top of the page, wherever the last tap left the focus.
-  await page.evaluate(() => {
-    document.querySelectorAll('[data-tab-stop]').forEach((element) => element.removeAttribute('data-tab-stop'));
-    const start = document.createElement('span');
-    start.tabIndex = -1;
-    start.id = 'tab-walk-start';
-    document.body.prepend(start);
-    start.focus();
-  });
-  const focusedLooks: string[] = [];
-  for (let stop = 0; stop < 60; stop += 1) {
-    await page.keyboard.press('Tab');
-    const look = await page.evaluate((index) => {
-      const element = document.activeElement as HTMLElement | null;
-      if (element === null || element === document.body || element.hasAttribute('data-tab-stop')) return null;
-      element.setAttribute('data-tab-stop', String(index));
-      return (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf(element);
-    }, stop);
-    if (look === null) break;
-    focusedLooks.push(look);
-  }
-  const places = await page.evaluate(() => {
-    document.getElementById('tab-walk-start')?.remove();
-    (document.activeElement as HTMLElement | null)?.blur();
-    const lookOf = (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf;
-    return Array.from(document.querySelectorAll<HTMLElement>('[data-tab-stop]'))
-      .sort((a, b) => Number(a.dataset.tabStop) - Number(b.dataset.tabStop))
-      .map((element) => {
-        let scroller: HTMLElement | null = element.parentElement;
-        while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY))) {
-          scroller = scroller.parentElement;
-        }
-        const offset = scroller === null ? window.scrollY : scroller.scrollTop - scroller.getBoundingClientRect().top;
-        const box = element.getBoundingClientRect();
-        const name = element.getAttribute('aria-label') ?? element.dataset.testid ?? element.textContent ?? element.tagName;
-        return { name, top: box.top + offset, bottom: box.bottom + offset, left: box.left, look: lookOf(element) };
-      });
-  });
-  return places.map(({ look, ...place }, index) => ({ ...place, focusShown: look !== focusedLooks[index] }));
-}
-
-/** What a focus indicator can change: the element's outline, ring, border and fill, and the borders drawn around it. */
-async function installLookOf(page: Page) {
-  await page.evaluate(() => {
-    const own = (element: Element) => {
-      const style = getComputedStyle(element);
-      return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.boxShadow, style.borderColor, style.borderWidth, style.backgroundColor].join(' ');
-    };
-    (window as unknown as { lookOf: (element: HTMLElement) => string }).lookOf = (element) => {
-      let field: Element = element;
-      for (let level = 0; level < 3 && field.parentElement !== null; level += 1) field = field.parentElement;
-      const drawn = Array.from(field.querySelectorAll('*'))
-        .filter((candidate) => !candidate.contains(element) && !element.contains(candidate))
-        .map((candidate) => {
-          const style = getComputedStyle(candidate);
-          return `${style.borderTopColor} ${style.borderTopWidth}`;
-        });
-      return [own(element), ...drawn].join('|');
-    };
-  });
-}
-
-/** Each stop comes after the one before it: further down, or on the same line further right. */
-function outOfReadingOrder(stops: TabStop[]): string[] {
-  const faults: string[] = [];
-  for (let index = 1; index < stops.length; index += 1) {
-    const before = stops[index - 1];
-    const after = stops[index];
-    const overlap = Math.min(before.bottom, after.bottom) - Math.max(before.top, after.top);
-    const sameLine = overlap > 0.5 * Math.min(before.bottom - before.top, after.bottom - after.top);
-    const inOrder = sameLine ? after.left > before.left : after.top >= before.top;
-    if (!inOrder) faults.push(`"${after.name}" after "${before.name}"`);
-  }
-  return faults;
-}
-
-async function expectKeyboardReadable(page: Page, screenName: string) {
-  await settle(page);
-  await installLookOf(page);
-  const stops = await tabStops(page);
-  expect(stops.length, `Tab stops on ${screenName}`).toBeGreaterThan(1);
-  expect.soft(stops.filter((stop) => !stop.focusShown).map((stop) => stop.name), `focus not shown on ${screenName}`).toEqual([]);
-  expect.soft(outOfReadingOrder(stops), `Tab order on ${screenName}`).toEqual([]);
-}
-
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
 async function signIn(page: Page, who: 'member' | 'firm') {
@@ -159,10 +61,12 @@ test.describe('the keyboard: every Tab stop shows its focus, in reading order', 
   test('login and forgot password', async ({ page }) => {
     await page.goto('/login');
     await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await settle(page);
     await expectKeyboardReadable(page, 'login');
 
     await page.goto('/forgot-password');
     await expect(page.getByText('Reset Password')).toBeVisible();
+    await settle(page);
     await expectKeyboardReadable(page, 'forgot password');
   });
 });

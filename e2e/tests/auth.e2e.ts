@@ -81,6 +81,25 @@ test.describe('sign-in', () => {
     expect(loginRequests).toEqual([]);
   });
 
+  test('Enter in the password field signs in, after the same checks as Login', async ({ page, person }) => {
+    const loginRequests = watchLoginRequests(page);
+    await openLogin(page);
+    await enterCredentials(person, '12345', 'short');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Enter a valid 10-digit mobile number')).toBeVisible();
+    await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/login');
+    await settled(page, 'login-enter-field-errors');
+    expect(loginRequests).toEqual([]);
+
+    await enterCredentials(person, member.mobile, member.password);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/dashboard');
+    await expect(page.getByText('Login successful!')).toBeVisible();
+    await settled(page, 'login-enter-dashboard');
+    expect(loginRequests.filter((method) => method === 'POST')).toHaveLength(1);
+  });
+
   test('"Remember Me" ticks and unticks, and says so to assistive technology', async ({ page, person }) => {
     await openLogin(page);
     const box = page.getByRole('checkbox', { name: 'Remember Me' });
@@ -137,6 +156,39 @@ test.describe('password recovery', () => {
     await expect(page.getByText('OTP verified successfully!')).toBeVisible();
     await expect(page.getByText('Welcome Back!')).toBeVisible();
     await settled(page, 'login-after-otp');
+  });
+
+  test('Enter sends the code from the forgot-password field, and Enter on the code screen checks the code', async ({
+    page,
+    person,
+  }) => {
+    await page.goto('/forgot-password');
+    await expect(page.getByText('Reset Password')).toBeVisible();
+    const input = page.getByTestId('forgot.input');
+    // Enter in the empty field asks for it, as Send OTP does.
+    await person.tap(input);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('This field is required')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await settled(page, 'forgot-password-enter-required');
+
+    await person.fill(input, member.mobile);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/otp**');
+    await expect(page.getByText('OTP sent to')).toBeVisible();
+    await expect(page.getByText(member.mobile)).toBeVisible();
+    await settled(page, 'otp-after-enter');
+
+    // Five digits and Enter: Verify's own check answers; the sixth digit then verifies.
+    const code = page.getByTestId('otp.code');
+    await person.fill(code, '48291');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Please enter valid OTP')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/otp');
+    await settled(page, 'otp-enter-too-short');
+    await person.fill(code, '482913');
+    await page.waitForURL('**/login');
+    await expect(page.getByText('OTP verified successfully!')).toBeVisible();
   });
 
   test('"Login Now" returns to the login screen', async ({ page, person }) => {

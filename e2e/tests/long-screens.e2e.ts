@@ -1,8 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, settled, test } from '../support/journey';
+
+import type { Page } from '@playwright/test';
 
 // Long screens scroll the way a person scrolls them: wheel, a finger, the keyboard. Nothing
 // here lets Playwright scroll by itself: each check asks whether the end of the screen came
-// into the window by the person's own gesture.
+// into the window by the person's own gesture. The screen is looked at as it opens, and again
+// once its end is in view. The file sets both phone sizes itself, so it runs in one project.
 
 const sizes = [
   { width: 412, height: 915 },
@@ -33,19 +36,21 @@ async function swipeUp(page: Page) {
   await client.detach();
 }
 
-const gestures: [string, Gesture][] = [
+/** Each gesture with its name, and a short one for the screens' pictures. */
+const gestures: [string, string, Gesture][] = [
   [
     'the mouse wheel',
+    'wheel',
     async (page) => {
       const { width, height } = page.viewportSize()!;
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, height * 0.8);
     },
   ],
-  ['a finger swipe', swipeUp],
-  ['Page Down', (page) => page.keyboard.press('PageDown')],
-  ['Space', (page) => page.keyboard.press('Space')],
-  ['End', (page) => page.keyboard.press('End')],
+  ['a finger swipe', 'swipe', swipeUp],
+  ['Page Down', 'page-down', (page) => page.keyboard.press('PageDown')],
+  ['Space', 'space', (page) => page.keyboard.press('Space')],
+  ['End', 'end', (page) => page.keyboard.press('End')],
 ];
 
 /** Whether the element's box lies wholly inside the window. */
@@ -60,16 +65,17 @@ for (const size of sizes) {
     test.use({ viewport: size });
 
     for (const { path, last } of screens) {
-      for (const [name, gesture] of gestures) {
+      for (const [name, short, gesture] of gestures) {
         test(`${path}: ${name} brings its end into view`, async ({ page }) => {
-          const errors: string[] = [];
-          page.on('pageerror', (error) => errors.push(String(error)));
+          const screen = `long-${size.width}x${size.height}${path.replace(/\//g, '-')}-${short}`;
           await page.goto(path);
           await expect(last(page)).toBeAttached();
-          // The entrance animations are over well before this.
-          await page.waitForTimeout(1500);
+          await settled(page, `${screen}-opened`);
           const end = last(page);
-          if (await inWindow(page, end)) return; // nothing below the fold at this size
+          if (await inWindow(page, end)) {
+            test.info().annotations.push({ type: 'note', description: `${path} fits the window at this size: nothing to scroll` });
+            return;
+          }
 
           let reached = false;
           for (let attempt = 0; attempt < 15 && !reached; attempt += 1) {
@@ -78,7 +84,7 @@ for (const size of sizes) {
             reached = await inWindow(page, end);
           }
           expect(reached, `the end of ${path} never came into view by ${name}`).toBe(true);
-          expect(errors).toEqual([]);
+          await settled(page, `${screen}-end`);
         });
       }
     }

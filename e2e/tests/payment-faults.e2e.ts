@@ -1,11 +1,10 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-
 import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
-import { wheelHands } from '../support/person';
+import { expect, Person, settled, test, type PageErrors } from '../support/journey';
 import { installActivityClock } from '../support/page-probes';
 import { moneyStateFor, type MoneyState, orderStateFor } from '../support/server-state';
-import { settled } from '../support/settled';
 import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
+
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /**
  * Money journeys under network faults: whatever is cut or late, a payment
@@ -30,80 +29,92 @@ const CODE_INTERVAL_MS = 60_000;
 
 const title = (page: Page) => page.getByTestId('register.title');
 
-async function tap(page: Page, target: Locator): Promise<void> {
-  await wheelHands(page).tap(target);
+/** A cut request is a network error in the browser, which Chromium reports on the console. */
+function allowCutRequests(pageErrors: PageErrors) {
+  pageErrors.allow(/^Failed to load resource: net::ERR_CONNECTION_RESET$/, 'verify-payment is cut on purpose');
 }
 
-async function type(page: Page, target: Locator, text: string): Promise<void> {
-  await wheelHands(page).fill(target, text);
-}
-
-async function backTo(page: Page, step: number) {
-  await tap(page, page.getByTestId('register.back'));
-  await expectStep(page, step);
+async function backTo(person: Person, step: number) {
+  await person.tap(person.page.getByTestId('register.back'));
+  await expectStep(person.page, step);
 }
 
 /** From the public home, as a visitor comes: into the wizard by the home page's own button. */
-async function openWizardFromHome(page: Page) {
+async function openWizardFromHome(person: Person, journey: string) {
+  const { page } = person;
   await page.goto('/public-home');
-  await tap(page, page.getByTestId('public-home.register'));
+  await expect(page.getByTestId('public-home.register')).toBeVisible();
+  await settled(page, `${journey}-public-home`);
+  await person.tap(page.getByTestId('public-home.register'));
   await expectStep(page, 1);
+  await settled(page, `${journey}-step-1`);
 }
 
 /**
- * Pages 2 to 6 for the draft in hand; page 7 is on display at the end. `beforeCode` runs
- * just before the code is asked for (the server sends one code a minute to a number).
+ * Pages 2 to 6 for the draft in hand, each looked at once filled; page 7 is on display and settled
+ * at the end. `beforeCode` runs just before the code is asked for (the server sends one code a
+ * minute to a number).
  */
 async function fillPagesTwoToSix(
-  page: Page,
+  person: Person,
   request: APIRequestContext,
   applicant: Applicant,
+  journey: string,
   beforeCode: () => Promise<void> = async () => undefined,
 ) {
-  await type(page, page.getByTestId('register.first-name'), applicant.firstName);
-  await type(page, page.getByTestId('register.last-name'), applicant.lastName);
-  await type(page, page.getByTestId('register.mobile'), applicant.mobile);
-  await continueTo(wheelHands(page), 3);
+  const { page } = person;
+  await person.fill(page.getByTestId('register.first-name'), applicant.firstName);
+  await person.fill(page.getByTestId('register.last-name'), applicant.lastName);
+  await person.fill(page.getByTestId('register.mobile'), applicant.mobile);
+  await settled(page, `${journey}-step-2`);
+  await continueTo(person, 3);
 
   await beforeCode();
-  await tap(page, page.getByTestId('register.send-otp'));
+  await person.tap(page.getByTestId('register.send-otp'));
   // The code field appears once the server has sent the code.
   await expect(page.getByTestId('register.otp')).toBeVisible();
-  await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
-  await continueTo(wheelHands(page), 4);
+  await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
+  await settled(page, `${journey}-step-3`);
+  await continueTo(person, 4);
 
-  await choose(wheelHands(page), 'register.kycType', 'Aadhaar');
-  await type(page, page.getByTestId('register.kycNumber'), '123456789012');
-  await pickImage(wheelHands(page), 'register.kycFile', 'aadhaar.png');
-  await continueTo(wheelHands(page), 5);
+  await choose(person, 'register.kycType', 'Aadhaar');
+  await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
+  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+  await settled(page, `${journey}-step-4`);
+  await continueTo(person, 5);
 
-  await choose(wheelHands(page), 'register.state', 'KA');
-  await choose(wheelHands(page), 'register.division', 'KA-BLR');
-  await choose(wheelHands(page), 'register.district', 'KA-BLR-BLU');
-  await choose(wheelHands(page), 'register.taluk', 'KA-BLR-BLU-ANK');
-  await type(page, page.getByTestId('register.pincode'), '560001');
-  await type(page, page.getByTestId('register.area'), 'Jayanagar');
-  await type(page, page.getByTestId('register.street'), '12, 4th Cross Road');
-  await continueTo(wheelHands(page), 6);
+  await choose(person, 'register.state', 'KA');
+  await choose(person, 'register.division', 'KA-BLR');
+  await choose(person, 'register.district', 'KA-BLR-BLU');
+  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
+  await person.fill(page.getByTestId('register.pincode'), '560001');
+  await person.fill(page.getByTestId('register.area'), 'Jayanagar');
+  await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
+  await settled(page, `${journey}-step-5`);
+  await continueTo(person, 6);
 
-  await type(page, page.getByTestId('register.password'), applicant.password);
-  await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
-  await pickImage(wheelHands(page), 'register.profileFile', 'photo.png');
-  await continueTo(wheelHands(page), 7);
+  await person.fill(page.getByTestId('register.password'), applicant.password);
+  await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
+  await pickImage(person, 'register.profileFile', 'photo.png');
+  await settled(page, `${journey}-step-6`);
+  await continueTo(person, 7);
   await expect(page.getByText('Important Notice')).toBeVisible();
+  await settled(page, `${journey}-step-7`);
 }
 
 /** Pages 1 to 7 as an individual, then Continue to the summary. */
 async function reachSummary(
-  page: Page,
+  person: Person,
   request: APIRequestContext,
   applicant: Applicant,
+  journey: string,
   beforeCode?: () => Promise<void>,
 ) {
-  await openWizardFromHome(page);
-  await continueTo(wheelHands(page), 2);
-  await fillPagesTwoToSix(page, request, applicant, beforeCode);
-  await continueTo(wheelHands(page), 8);
+  await openWizardFromHome(person, journey);
+  await continueTo(person, 2);
+  await fillPagesTwoToSix(person, request, applicant, journey, beforeCode);
+  await continueTo(person, 8);
+  await settled(person.page, `${journey}-step-8`);
 }
 
 /** Every checkout the payer went through, by the sandbox gateway's answers. */
@@ -119,57 +130,57 @@ function watchCheckouts(page: Page): { paid: () => number; opened: () => number 
 }
 
 /** Pay Now and "Success" in the sandbox checkout, which says plainly that it is a test. */
-async function payInSandbox(page: Page) {
-  await tap(page, continueButton(page));
+async function payInSandbox(person: Person, journey: string) {
+  const { page } = person;
+  await person.tap(continueButton(page));
   const dialog = page.getByTestId('sandbox-checkout.dialog');
   await expect(dialog.getByText('This is a test payment: no money is taken.')).toBeVisible();
   await expect(dialog.getByText('INR 705.00')).toBeVisible();
-  await tap(page, dialog.getByText('Success', { exact: true }));
+  await settled(page, `${journey}-checkout`);
+  await person.tap(dialog.getByText('Success', { exact: true }));
   await expect(dialog).toBeHidden();
 }
 
 const oneMemberOnePayment: MoneyState = { members: 1, orders: 1, paidOrders: 1, gatewayPayments: 1 };
 
-async function logIn(page: Page, applicant: Applicant) {
+/** Signs in on a page of its own browser context, as the applicant would on another phone. */
+async function logIn(person: Person, applicant: Applicant, journey: string) {
+  const { page } = person;
   await page.goto('/login');
-  await type(page, page.getByTestId('login.mobile'), applicant.mobile);
-  await type(page, page.getByTestId('login.password'), applicant.password);
-  await tap(page, page.getByTestId('login.submit'));
+  await person.fill(page.getByTestId('login.mobile'), applicant.mobile);
+  await person.fill(page.getByTestId('login.password'), applicant.password);
+  await person.tap(page.getByTestId('login.submit'));
   await page.waitForURL('**/dashboard');
   await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+  await settled(page, `${journey}-other-phone-dashboard`);
 }
 
-let pageErrors: Error[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => {
-    pageErrors.push(error);
-  });
-});
-test.afterEach(() => {
-  expect(pageErrors.map(String)).toEqual([]);
-});
-
 test.describe('payments under network faults', () => {
-  test.describe.configure({ timeout: 180_000 });
+  // Every screen on the way is looked at once it has settled, so a journey takes a few minutes.
+  test.describe.configure({ timeout: 300_000 });
 
-  for (const [viewport, mobile] of [
-    [{ width: 412, height: 915 }, '9123480001'],
-    [{ width: 360, height: 640 }, '9123480005'],
+  // The one journey run at both phone sizes, each scrolled as a person with that phone would.
+  for (const [viewport, gesture, mobile] of [
+    [{ width: 412, height: 915 }, 'touch', '9123480001'],
+    [{ width: 360, height: 640 }, 'wheel', '9123480005'],
   ] as const) {
     test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-      test.use({ viewport });
+      test.use({ viewport, gesture });
 
       test('the first verify-payment is cut: Pay Now completes the registration without a second checkout', async ({
         page,
+        person,
         request,
-      }, testInfo) => {
+        pageErrors,
+      }) => {
+        allowCutRequests(pageErrors);
+        const journey = `faults-cut-verify-${viewport.width}`;
         const applicant: Applicant = { firstName: 'Meera', lastName: 'Hegde', mobile, password: 'Meera@2026!' };
         const checkouts = watchCheckouts(page);
-        await reachSummary(page, request, applicant);
+        await reachSummary(person, request, applicant, journey);
         const fault = await cutFirst(page, VERIFY);
 
-        await payInSandbox(page);
+        await payInSandbox(person, journey);
         await fault.cut;
 
         // The money is taken; the app says why it is not finished yet, stays, and offers Pay Now again.
@@ -177,14 +188,14 @@ test.describe('payments under network faults', () => {
         await expectStep(page, 8);
         await expect(continueButton(page)).toHaveText('Pay Now');
         await expect(continueButton(page)).toBeEnabled();
-        await page.waitForTimeout(1000);
-        await page.screenshot({ path: testInfo.outputPath(`summary-after-cut-${viewport.width}.png`) });
+        await settled(page, `${journey}-summary-after-cut`);
 
         const verified = page.waitForResponse((response) => response.url().endsWith(VERIFY));
-        await tap(page, continueButton(page));
+        await person.tap(continueButton(page));
         expect((await verified).status()).toBe(200);
         await page.waitForURL('**/dashboard');
         await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+        await settled(page, `${journey}-dashboard`);
 
         // Pay Now opened no checkout the second time.
         await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
@@ -200,14 +211,16 @@ test.describe('payments under network faults', () => {
 
   test('the wizard is left while verify-payment is slow: the registration still completes and the applicant is signed in', async ({
     page,
+    person,
     request,
   }) => {
+    const journey = 'faults-slow-verify';
     const applicant: Applicant = { firstName: 'Ravi', lastName: 'Shetty', mobile: '9123480002', password: 'Ravi@2026!' };
     const checkouts = watchCheckouts(page);
-    await reachSummary(page, request, applicant);
+    await reachSummary(person, request, applicant, journey);
     const slow = await holdFirst(page, VERIFY);
 
-    await payInSandbox(page);
+    await payInSandbox(person, journey);
     await slow.requested;
     // The browser's Back leaves the wizard while the verification is out.
     await page.goBack();
@@ -222,35 +235,40 @@ test.describe('payments under network faults', () => {
     await expect.poll(() => moneyStateFor(applicant.mobile).members).toBe(1);
     expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
     expect(checkouts.opened()).toBe(1);
+    await settled(page, `${journey}-public-home-after-leaving`);
 
     // The app kept the session the server handed over: the home page's login goes straight to the
     // new member's dashboard, and so does a fresh start.
-    await page.waitForTimeout(1000);
-    await tap(page, page.getByTestId('public-home.login'));
+    await person.tap(page.getByTestId('public-home.login'));
     await page.waitForURL('**/dashboard');
     await expect(page.getByText(`${applicant.firstName} ${applicant.lastName}`).first()).toBeVisible();
+    await settled(page, `${journey}-dashboard`);
     await page.goto('/');
     await page.waitForURL('**/dashboard');
   });
 
   test('a late create-order for an abandoned draft is dropped: the firm draft pays its own order', async ({
     page,
+    person,
     request,
   }) => {
+    const journey = 'faults-late-order';
     const applicant: Applicant = { firstName: 'Tunga', lastName: 'Traders', mobile: '9123480003', password: 'Tunga@2026!' };
     const checkouts = watchCheckouts(page);
-    await openWizardFromHome(page);
-    await continueTo(wheelHands(page), 2);
-    await fillPagesTwoToSix(page, request, applicant);
+    await openWizardFromHome(person, journey);
+    await continueTo(person, 2);
+    await fillPagesTwoToSix(person, request, applicant, journey);
 
-    // Continue on page 7 while create-order is slow, then back to the start and Firm.
+    // Continue on page 7 while create-order is slow, then back to the start and Firm. The pages
+    // passed on the way back are only passed: the person stops on the first.
     const slowOrder = await holdFirst(page, CREATE_ORDER);
-    await tap(page, continueButton(page));
+    await person.tap(continueButton(page));
     await slowOrder.requested;
-    for (let step = 6; step >= 1; step -= 1) await backTo(page, step);
-    await tap(page, page.getByTestId('register.type.firm'));
+    for (let step = 6; step >= 1; step -= 1) await backTo(person, step);
+    await person.tap(page.getByTestId('register.type.firm'));
+    await settled(page, `${journey}-firm-step-1`);
     const firmDraft = page.waitForResponse((response) => response.url().endsWith('/api/auth/create-draft.php'));
-    await continueTo(wheelHands(page), 2);
+    await continueTo(person, 2);
     expect((await firmDraft).status()).toBe(200);
     const lateOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
     slowOrder.release();
@@ -258,21 +276,26 @@ test.describe('payments under network faults', () => {
 
     // What was typed is still there; the firm draft is walked through again and gets its own order.
     await expect(page.getByTestId('register.first-name')).toHaveValue(applicant.firstName);
-    await continueTo(wheelHands(page), 3);
-    await type(page, page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
-    await continueTo(wheelHands(page), 4);
-    await continueTo(wheelHands(page), 5);
-    await continueTo(wheelHands(page), 6);
-    await type(page, page.getByTestId('register.password'), applicant.password);
-    await type(page, page.getByTestId('register.confirmPassword'), applicant.password);
-    await continueTo(wheelHands(page), 7);
+    await settled(page, `${journey}-firm-step-2`);
+    await continueTo(person, 3);
+    await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
+    await settled(page, `${journey}-firm-step-3`);
+    await continueTo(person, 4);
+    await continueTo(person, 5);
+    await continueTo(person, 6);
+    await person.fill(page.getByTestId('register.password'), applicant.password);
+    await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
+    await settled(page, `${journey}-firm-step-6`);
+    await continueTo(person, 7);
     const firmOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
-    await continueTo(wheelHands(page), 8);
+    await continueTo(person, 8);
     expect((await firmOrder).status()).toBe(200);
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
+    await settled(page, `${journey}-firm-step-8`);
 
-    await payInSandbox(page);
+    await payInSandbox(person, `${journey}-firm`);
     await page.waitForURL('**/firm-dashboard');
+    await settled(page, `${journey}-firm-dashboard`);
 
     // Two orders exist (the abandoned draft's and the firm's); only the firm's was paid, once.
     expect(checkouts.paid()).toBe(1);
@@ -281,51 +304,52 @@ test.describe('payments under network faults', () => {
 
   test('another draft registers the number while this one waits on the summary: Pay Now is refused and opens no checkout', async ({
     page,
+    person,
     request,
     browser,
+    gesture,
+    pageErrors,
   }) => {
-    test.setTimeout(300_000);
+    // Two registrations, each screen settled, and a minute between the two codes.
+    test.setTimeout(600_000);
+    const journey = 'faults-kept-order';
     const mobile = '9123480006';
     const applicant: Applicant = { firstName: 'Nandini', lastName: 'Bhat', mobile, password: 'Nandini@2026!' };
     // The same person again on another phone, who finishes there first.
     const elsewhere: Applicant = { ...applicant, password: 'Nandini@2027!' };
-    await page.context().addInitScript(installActivityClock);
     const checkouts = watchCheckouts(page);
     let codeSentAt = 0;
     page.on('response', (response) => {
       if (response.url().endsWith(SEND_OTP) && response.ok()) codeSentAt = Date.now();
     });
     const keptOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER), { timeout: 0 });
-    await reachSummary(page, request, applicant);
+    await reachSummary(person, request, applicant, journey);
     const { order_id: orderId } = (await (await keptOrder).json()) as { order_id: string };
     await expect(page.getByTestId('register.summary.total')).toHaveText('Total Payable₹705.00');
-    await settled(page, 'payment-faults-kept-order-summary');
 
     // The other phone registers the number and pays for its own draft.
     const other = await browser.newContext();
     await other.addInitScript(installActivityClock);
-    const otherPage = await other.newPage();
-    otherPage.on('pageerror', (error) => {
-      pageErrors.push(error);
-    });
-    await reachSummary(otherPage, request, elsewhere, async () => {
+    pageErrors.watch(other);
+    const otherPerson = new Person(await other.newPage(), gesture);
+    await reachSummary(otherPerson, request, elsewhere, `${journey}-other-phone`, async () => {
       const wait = codeSentAt + CODE_INTERVAL_MS + 1000 - Date.now();
-      if (wait > 0) await otherPage.waitForTimeout(wait);
+      if (wait > 0) await otherPerson.page.waitForTimeout(wait);
     });
-    await payInSandbox(otherPage);
-    await otherPage.waitForURL('**/dashboard');
+    await payInSandbox(otherPerson, `${journey}-other-phone`);
+    await otherPerson.page.waitForURL('**/dashboard');
     await other.close();
     expect(moneyStateFor(mobile)).toEqual({ members: 1, orders: 2, paidOrders: 1, gatewayPayments: 1 });
 
     // Back on the first phone, Pay Now for the order kept on its summary.
     const confirmation = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
-    await tap(page, continueButton(page));
+    await person.tap(continueButton(page));
     await expect(page.getByText('This mobile number is already registered. Please log in.')).toBeVisible();
     await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
     expect((await confirmation).status()).toBe(409);
     await expectStep(page, 8);
     await expect(continueButton(page)).toBeEnabled();
-    await settled(page, 'payment-faults-kept-order-refused');
+    await settled(page, `${journey}-refused`);
     await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
 
     // One member for the number, whose own order was paid once; the kept order was never paid.
@@ -336,32 +360,41 @@ test.describe('payments under network faults', () => {
 
   test('verify-payment never reaches the server: the gateway webhook completes the registration, and the applicant logs in', async ({
     page,
+    person,
     request,
     browser,
+    gesture,
+    pageErrors,
   }) => {
+    allowCutRequests(pageErrors);
+    const journey = 'faults-webhook';
     const applicant: Applicant = { firstName: 'Lakshmi', lastName: 'Rao', mobile: '9123480004', password: 'Lakshmi@2026!' };
     const checkouts = watchCheckouts(page);
-    await reachSummary(page, request, applicant);
+    await reachSummary(person, request, applicant, journey);
     const cut = await cutEvery(page, VERIFY);
 
-    await payInSandbox(page);
+    await payInSandbox(person, journey);
     await expect(page.getByText('Network connection failed.')).toBeVisible();
     expect(cut.count()).toBeGreaterThanOrEqual(1);
+    await settled(page, `${journey}-summary-after-cut`);
 
     // The server learns of the payment from the gateway alone, and completes the registration.
     await expect.poll(() => moneyStateFor(applicant.mobile).members, { timeout: 30_000 }).toBe(1);
     expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
     expect(checkouts.opened()).toBe(1);
 
-    // The member logs in with the password of the security page.
+    // The member logs in with the password of the security page, on another phone.
     const other = await browser.newContext();
-    await logIn(await other.newPage(), applicant);
+    await other.addInitScript(installActivityClock);
+    pageErrors.watch(other);
+    await logIn(new Person(await other.newPage(), gesture), applicant, journey);
     await other.close();
 
     // Back in the wizard, Pay Now (with verify still cut) opens no second checkout.
-    await tap(page, continueButton(page));
+    await person.tap(continueButton(page));
     await expect(page.getByText(PENDING).or(page.getByText('Network connection failed.')).first()).toBeVisible();
     await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
+    await settled(page, `${journey}-summary-pay-again`);
     expect(checkouts.opened()).toBe(1);
     expect(moneyStateFor(applicant.mobile)).toEqual(oneMemberOnePayment);
   });

@@ -88,6 +88,42 @@ test.describe('registration: account type, personal details and OTP', () => {
     await expectStep(page, 4, 'KYC Details');
   });
 
+  test('Enter in the last field of a page does what Continue does: the checks, then the next page', async ({
+    page,
+    person,
+    request,
+    freshMobile,
+  }) => {
+    const mobile = freshMobile('60004');
+    const calls = watchRegistrationCalls(page);
+    await openFromPublicHome(person);
+    await person.tap(continueButton(page));
+    await expectStep(page, 2, 'Personal Details');
+
+    // Enter in the mobile field, the page's last: the same check as Continue keeps the page.
+    await fillPersonalDetails(person, '5123460004');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
+    await expectStep(page, 2, 'Personal Details');
+    await settled(page, 'register-enter-invalid-mobile');
+
+    await person.fill(page.getByTestId('register.mobile'), mobile);
+    await page.keyboard.press('Enter');
+    await expectStep(page, 3, 'OTP Verification');
+    await expect(page.getByTestId('register.otp-sent-to')).toHaveText(`Enter the 6-digit code sent to\n${mobile}`);
+    await settled(page, 'register-enter-otp-page');
+
+    // Enter in the code field verifies the code and moves on.
+    await person.tap(page.getByTestId('register.send-otp'));
+    await expect(page.getByTestId('register.otp')).toBeVisible();
+    await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
+    await page.keyboard.press('Enter');
+    await expectStep(page, 4, 'KYC Details');
+    await settled(page, 'register-enter-kyc');
+
+    expect(calls).toEqual(['create-draft', 'send-otp', 'verify-otp', 'save-step']);
+  });
+
   test('the checks of the personal details, and Back keeping what was typed', async ({ page, person }) => {
     await openFromPublicHome(person);
     await person.tap(continueButton(page));
