@@ -1,7 +1,7 @@
 import { loadSettings } from '../../server/src/settings';
 import { expect, settled, test, type Person } from '../support/journey';
 import { expectKeyboardReadable, type TabStop } from '../support/tab-walk';
-import { continueTo, expectStep } from '../support/wizard';
+import { continueTo, expectStep, sentOtp } from '../support/wizard';
 
 // A keyboard user walks each screen with Tab: the focus stays on what is on display (never on a
 // wizard page off to the side or a dashboard tab behind another), shows where it is, and goes
@@ -41,6 +41,27 @@ test.describe('Tab walks only what is on display, shows its focus, and goes top 
       expect.arrayContaining(['First Name', 'Middle Name', 'Last Name', 'Mobile Number']),
     );
     expect(testIds(detailStops)).toEqual(expect.arrayContaining(['register.back', 'register.continue']));
+  });
+
+  test('the KYC page: each dropdown is one stop, its drawn icons none', async ({ page, person, request, freshMobile }) => {
+    test.setTimeout(180_000);
+    const mobile = freshMobile('80001');
+    await page.goto('/register');
+    await expectStep(page, 1, 'Register As');
+    await continueTo(person, 2);
+    await person.fill(page.getByTestId('register.first-name'), 'Kavya');
+    await person.fill(page.getByTestId('register.last-name'), 'Shenoy');
+    await person.fill(page.getByTestId('register.mobile'), mobile);
+    await continueTo(person, 3);
+    await person.tap(page.getByTestId('register.send-otp'));
+    await expect(page.getByTestId('register.otp')).toBeVisible();
+    await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
+    await continueTo(person, 4);
+    await settled(page, 'keyboard-kyc');
+
+    const stops = await expectKeyboardReadable(page, 'kyc');
+    expect(testIds(stops)).toEqual(expect.arrayContaining(['register.kycType', 'register.kycNumber', 'register.continue']));
+    expect(testIds(stops).filter((id) => id === 'register.kycType')).toHaveLength(1);
   });
 
   test('the member dashboard, tab by tab', async ({ page, person }) => {

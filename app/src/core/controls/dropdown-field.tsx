@@ -82,8 +82,20 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
               outlineColor={inputStyle.border.idle.color}
               outlineStyle={{ borderRadius: inputStyle.borderRadius }}
               style={{ backgroundColor: inputStyle.fill }}
-              left={prefixIcon === undefined ? undefined : <TextInput.Icon icon={prefixIcon} color={inputStyle.label.color} />}
-              right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} color={inputStyle.label.color} />}
+              // The toolkit draws its adornments as buttons; here they are drawing only, so Tab skips them.
+              left={
+                prefixIcon === undefined ? undefined : (
+                  <TextInput.Icon icon={prefixIcon} color={inputStyle.label.color} tabIndex={-1} focusable={false} />
+                )
+              }
+              right={
+                <TextInput.Icon
+                  icon={open ? 'menu-up' : 'menu-down'}
+                  color={inputStyle.label.color}
+                  tabIndex={-1}
+                  focusable={false}
+                />
+              }
             />
           </View>
         </Pressable>

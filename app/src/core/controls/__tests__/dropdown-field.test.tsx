@@ -76,4 +76,17 @@ describe('DropdownField', () => {
     expect(screen.queryByRole('option')).toBeNull();
     expect(division).toBeCollapsed();
   });
+
+  it('draws its icons as drawing only: Tab skips them', () => {
+    renderWithProviders(<DropdownField label="KYC Type" items={items} value={null} onChange={() => undefined} prefixIcon="card-account-details" />);
+
+    const drawn = [
+      screen.getByTestId('left-icon-adornment', { includeHiddenElements: true }),
+      screen.getByTestId('right-icon-adornment', { includeHiddenElements: true }),
+    ];
+    for (const icon of drawn) {
+      expect(icon).toHaveProp('focusable', false);
+      expect(icon).toHaveProp('tabIndex', -1);
+    }
+  });
 });
