@@ -113,7 +113,7 @@ describe('SplashScreen with a paid registration kept from before a restart', () 
     setSecureStoreForTesting(sessionStore);
   });
   afterEach(() => {
-    snackBarQueue.clear();
+    act(() => snackBarQueue.clear());
   });
 
   /** The server calls behind the controller, answered as the test says. */

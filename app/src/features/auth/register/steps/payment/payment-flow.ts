@@ -36,6 +36,18 @@ export class PaymentFlow {
     checkout.on(CheckoutEvents.externalWallet, () => this.onExternalWallet());
   }
 
+  /**
+   * When the wizard opens without a registration in progress: a paid one that
+   * the app lost (a reload, the system ending the app during the payment) is
+   * kept in the encrypted store, and its completion road runs now.
+   */
+  async resumeKeptPayment(): Promise<void> {
+    const ctx = this.context();
+    if (ctx.controller.state.draftToken !== null || this.finished) return;
+    const outcome = await ctx.controller.resumePaidRegistration(this.onSignedIn);
+    if (outcome.kind !== 'none') this.tell(outcome);
+  }
+
   /** Releases the checkout; nothing it reports afterwards reaches the screen. */
   dispose(): void {
     this.checkout.clear();

@@ -30,6 +30,7 @@ export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
   useEffect(() => {
     const current = new PaymentFlow(() => latest.current, checkoutFactory.create(), onSignedIn);
     flow.current = current;
+    void current.resumeKeptPayment();
     return () => {
       current.dispose();
       if (flow.current === current) flow.current = null;
