@@ -1,7 +1,10 @@
-import { createHmac } from 'node:crypto';
+import Database from 'better-sqlite3';
+import { createHash, createHmac } from 'node:crypto';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultDocumentRenderer } from '../src/context.js';
+import type { Ledger } from '../src/db/ledger.js';
 import type { DocumentRenderer } from '../src/domain/document-inputs.js';
 import { countRows } from './support/db-count.js';
 import { nextMobile } from './support/fixtures.js';
@@ -29,7 +32,7 @@ const verifyBody = (charged: Charged) => ({
 async function ledger(t: TestServer, mobile: string) {
   const reply = await t.http.get(`/dev/ledger?mobile=${mobile}`);
   expect(reply.status).toBe(200);
-  return reply.body.data as Record<string, number>;
+  return reply.body.data as Ledger;
 }
 
 /** Two applicants with one number, each with an order, as two phones at the summary would be. */
@@ -181,6 +184,8 @@ describe('a captured payment ends as the membership or a refund', () => {
 
   it('hands out one session to a hundred completion calls, the same each time', async () => {
     const charged = await charge(t, await register(t, 'order'));
+    // The gateway's report completes the registration; the app's calls come after it, all at once.
+    await postWebhook(t.url, gatewayEvent('order.paid', { orderId: charged.orderId, paymentId: charged.paymentId }));
     const replies = await Promise.all(
       Array.from({ length: 100 }, (_, index) =>
         index % 10 === 0
@@ -188,16 +193,27 @@ describe('a captured payment ends as the membership or a refund', () => {
           : t.http.post('/api/registration/complete-registration.php', { draft_token: charged.draftToken }),
       ),
     );
-    // Calls that land before the verify has recorded the payment are told it is pending.
-    const completed = replies.filter((reply) => reply.status === 200);
-    expect(completed.length).toBeGreaterThanOrEqual(10);
-    for (const reply of replies.filter((reply) => reply.status !== 200)) expect(reply.body.code).toBe('PAYMENT_PENDING');
-    const tokens = new Set(completed.map((reply) => reply.body.auth?.access_token));
+    expect(replies.map((reply) => reply.status)).toEqual(Array(100).fill(200));
+    const tokens = new Set(replies.map((reply) => reply.body.auth?.access_token));
     expect(tokens.size).toBe(1);
+    expect([...tokens][0]).toEqual(expect.any(String));
     expect(countRows(t.dir, 'SELECT COUNT(*) FROM sessions s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?', charged.mobile)).toBe(1);
-    const later = await t.http.post('/api/registration/complete-registration.php', { draft_token: charged.draftToken });
-    expect(later.body.auth.access_token).toBe([...tokens][0]);
-    expect((await t.http.get('/api/member/dashboard.php', later.body.auth.access_token)).status).toBe(200);
+    expect((await t.http.get('/api/member/dashboard.php', [...tokens][0])).status).toBe(200);
+  });
+
+  it('hands out none again once that one session has ended (a logout)', async () => {
+    const charged = await charge(t, await register(t, 'order'));
+    const first = await t.http.post('/api/payment/verify-payment.php', verifyBody(charged));
+    const token = first.body.auth.access_token as string;
+    const db = new Database(join(t.dir, 'velmora.sqlite'));
+    try {
+      db.prepare('UPDATE sessions SET revoked_at = 1 WHERE token_hash = ?').run(createHash('sha256').update(token).digest('hex'));
+    } finally {
+      db.close();
+    }
+    const again = await t.http.post('/api/registration/complete-registration.php', { draft_token: charged.draftToken });
+    expect(again.body.registration_completed).toBe(true);
+    expect(again.body.auth).toBeUndefined();
   });
 });
 
