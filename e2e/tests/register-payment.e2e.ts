@@ -83,7 +83,7 @@ function watchPayment(page: Page): string[] {
   const seen: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (/\/(payment|registration\/complete|sandbox)\//.test(pathname)) seen.push(`${pathname} ${response.status()}`);
+    if (/\/(payment|sandbox)\/|\/registration\/complete-registration\.php$/.test(pathname)) seen.push(`${pathname} ${response.status()}`);
   });
   return seen;
 }
