@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import { inTransaction, type Db } from '../db/database.js';
 import type { DraftRow } from '../db/drafts-table.js';
 import type { MemberRow } from '../db/members-table.js';
@@ -12,8 +14,8 @@ import { newOrderId, newRefundId } from './gateway-ids.js';
 import { formatMembershipId } from './membership-id.js';
 import { isValidPaymentSignature } from './payment-signature.js';
 import { priceMembership } from './pricing.js';
+import { refundError, refundJson, type RefundReason } from './refunds.js';
 import { joinName, missingStep, stepLabel } from './registration-steps.js';
-import { createHmac } from 'node:crypto';
 import { hashToken, newToken } from './tokens.js';
 
 /**
@@ -23,38 +25,6 @@ import { hashToken, newToken } from './tokens.js';
 export type PaymentOutcome =
   | { completed: true; member: MemberRow }
   | { completed: false; reason: ApiError; refund?: RefundRow };
-
-/** Why a captured payment is refunded; each has its own text for the applicant. */
-export type RefundReason = 'mobile_registered' | 'order_already_paid' | 'order_unknown';
-
-const REFUND_TEXTS: Record<RefundReason, string> = {
-  mobile_registered: 'This mobile number is already a member.',
-  order_already_paid: 'This registration has already been paid for.',
-  order_unknown: 'This registration no longer exists.',
-};
-
-function rupees(paise: number): string {
-  return `₹${(paise / 100).toFixed(2)}`;
-}
-
-/** The gateway's refund object, as the applicant's reply carries it. */
-export function refundJson(refund: RefundRow): Record<string, unknown> {
-  return {
-    id: refund.id,
-    entity: 'refund',
-    payment_id: refund.payment_id,
-    amount: refund.amount_paise,
-    currency: refund.currency,
-    status: refund.status,
-  };
-}
-
-export function refundError(refund: RefundRow): ApiError {
-  const text = REFUND_TEXTS[refund.reason as RefundReason] ?? REFUND_TEXTS.order_unknown;
-  return new ApiError(409, 'PAYMENT_REFUNDED', `${text} Your payment of ${rupees(refund.amount_paise)} will be refunded.`, {
-    refund: refundJson(refund),
-  });
-}
 
 /** What a gateway webhook says about a payment, read from its payload. */
 export interface GatewayEvent {
