@@ -14,9 +14,12 @@ import { CompletionResponse } from '@/features/registration/data/models/completi
 import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
 import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
-import { RegistrationState } from '@/features/registration/presentation/controllers/registration-controller';
+import {
+  RegistrationController,
+  RegistrationState,
+} from '@/features/registration/presentation/controllers/registration-controller';
 
-import { completedReply, deferred, orderJson, renderPayment, user } from './payment-fixtures';
+import { completedReply, deferred, fakeRegistrationService, orderJson, renderPayment, user } from './payment-fixtures';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -582,6 +585,25 @@ describe('checkout success', () => {
 
     expect(calls.verifyPayment).toHaveBeenCalledTimes(2);
     expect(goMock.mock.calls).toEqual([['/dashboard']]);
+  });
+});
+
+describe('a paid registration the app lost (a reload)', () => {
+  it('is completed when the wizard opens, without a checkout', async () => {
+    const kept = { draftToken: 'dr_7', accountType: 'individual', ...success };
+    const draftStore = new MemorySecureStore({ [secureStoreKeys.paidRegistration]: JSON.stringify(kept) });
+    const { service, calls } = fakeRegistrationService();
+    const controller = new RegistrationController(service, draftStore);
+
+    const { checkout } = await renderPayment({ controller, calls, draftStore });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(calls.verifyPayment.mock.calls).toEqual([['dr_7', 'order_P1', 'pay_P1', 'sig_P1']]);
+    expect(checkout.opened).toEqual([]);
+    expect(goMock.mock.calls).toEqual([['/dashboard']]);
+    expect(draftStore.snapshot()).toEqual({});
   });
 });
 
