@@ -1,8 +1,9 @@
 import path from 'node:path';
 
+import type { APIRequestContext } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { E2E_DATA_DIR } from './ports.mjs';
+import { E2E_DATA_DIR, E2E_SERVER_URL } from './ports.mjs';
 
 /** What the development server holds about one mobile number's money and membership. */
 export interface MoneyState {
@@ -58,4 +59,22 @@ export function orderStateFor(orderId: string): OrderState | null {
   } finally {
     db.close();
   }
+}
+
+/** The development server's own count of one number's money (`GET /dev/ledger`). */
+export interface Ledger {
+  members: number;
+  orders: number;
+  paid_orders: number;
+  /** Payments the gateway took for the number's orders. */
+  captured: number;
+  /** Of those, the ones refunded because they could not become the membership. */
+  refunded: number;
+}
+
+/** Counts the number's money as the server does, the same way in every journey. */
+export async function ledgerFor(request: APIRequestContext, mobile: string): Promise<Ledger> {
+  const reply = await request.get(`${E2E_SERVER_URL}/dev/ledger?mobile=${mobile}`);
+  if (!reply.ok()) throw new Error(`The ledger of ${mobile} could not be read: ${reply.status()}`);
+  return ((await reply.json()) as { data: Ledger }).data;
 }

@@ -83,7 +83,7 @@ function watchPayment(page: Page): string[] {
   const seen: string[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
-    if (/\/(payment|registration\/complete|sandbox)\//.test(pathname)) seen.push(`${pathname} ${response.status()}`);
+    if (/\/(payment|sandbox)\/|\/registration\/complete-registration\.php$/.test(pathname)) seen.push(`${pathname} ${response.status()}`);
   });
   return seen;
 }
@@ -132,6 +132,8 @@ test.describe('registration with payment through the sandbox checkout', () => {
       '/api/payment/create-order.php 200',
       '/api/payment/create-order.php 200',
       '/sandbox/checkout 402',
+      // The server is asked whether the order was paid before the applicant is told it was not.
+      '/api/registration/complete-registration.php 422',
       '/api/payment/create-order.php 200',
       '/sandbox/checkout 200',
       '/api/payment/verify-payment.php 200',

@@ -13,6 +13,7 @@ import { installErrorHandling } from './http/error-handler.js';
 import { installRequestLog } from './http/request-log.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
+import { ledger } from './db/ledger.js';
 import { healthRoutes } from './routes/health.js';
 import { locationRoutes } from './routes/location.js';
 import { mediaRoutes } from './routes/media.js';
@@ -130,7 +131,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   memberRoutes(app, context);
   mediaRoutes(app, context);
   sandboxRoutes(app, context);
-  if (context.inbox) devRoutes(app, context.inbox);
+  if (context.inbox) devRoutes(app, context.inbox, ledger(context.db));
 
   try {
     // Before the seed writes anything: the first sweep may remove files that no row names.

@@ -198,15 +198,25 @@ describe('payment webhook', () => {
       ).toBe(1);
     });
 
-    it('keeps the first payment of an order: a later one, by either road, is not recorded over it', async () => {
+    it('keeps the first payment of an order: a later one, by either road, is refunded, not recorded over it', async () => {
       const applicant = await register(t, 'order');
       const orderId = applicant.orderId as string;
       const { paymentId, signature } = await checkout(t, orderId);
       await verify(t, applicant.draftToken, orderId, paymentId, signature);
+      const refundText = 'This registration has already been paid for. Your payment of ₹705.00 will be refunded.';
 
-      expect((await postWebhook(t.url, gatewayEvent('payment.captured', { orderId, paymentId: 'pay_Second000001' }))).status).toBe(200);
-      expect((await verify(t, applicant.draftToken, orderId, 'pay_Second000002')).body.registration_completed).toBe(true);
+      const eventId = newEventId();
+      const hook = await postWebhook(t.url, gatewayEvent('payment.captured', { orderId, paymentId: 'pay_Second000001' }), { eventId });
+      expect(hook.status).toBe(200);
+      expect(hook.body).toMatchObject({ applied: false, refunded: true, code: 'PAYMENT_REFUNDED', message: refundText });
+      expect(countRows(t.dir, 'SELECT outcome FROM webhook_events WHERE event_id = ?', eventId)).toBe('refunded');
+      const second = await verify(t, applicant.draftToken, orderId, 'pay_Second000002');
+      expect(second.status).toBe(409);
+      expect(second.body).toMatchObject({ code: 'PAYMENT_REFUNDED', message: refundText, refund: { payment_id: 'pay_Second000002' } });
+
       expect(countRows(t.dir, 'SELECT payment_id FROM payment_orders WHERE order_id = ?', orderId)).toBe(paymentId);
+      expect(countRows(t.dir, "SELECT COUNT(*) FROM refunds WHERE order_id = ? AND status = 'processed'", orderId)).toBe(2);
+      expect(countRows(t.dir, 'SELECT COUNT(*) FROM refunds WHERE payment_id = ?', paymentId)).toBe(0);
       expect(membersWith(t, applicant.mobile)).toBe(1);
     });
 

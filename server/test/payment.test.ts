@@ -124,6 +124,12 @@ describe('payment', () => {
       await verify(late.draftToken, late.orderId as string, paid.razorpay_payment_id, paid.razorpay_signature);
       const reply = await createOrder(late.draftToken);
       expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject({
+        success: false,
+        code: 'PAYMENT_RECEIVED',
+        message: 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.',
+        refund: { payment_id: paid.razorpay_payment_id },
+      });
       expect(reply.body.order_id).toBeUndefined();
     });
   });
@@ -269,7 +275,7 @@ describe('payment', () => {
       expect(reply.body.code).toBe('ORDER_MISSING');
     });
 
-    it('records a payment that can no longer complete the registration, and says why on completion', async () => {
+    it('records and refunds a payment that can no longer complete the registration, and says so on every road', async () => {
       const mobile = nextMobile();
       const late = await register(t, 'order', { mobile });
       t.clock.advance(61_000);
@@ -277,14 +283,25 @@ describe('payment', () => {
 
       const paid = await checkout(late.orderId as string);
       const reply = await verify(late.draftToken, late.orderId as string, paid.razorpay_payment_id, paid.razorpay_signature);
-      expect(reply.status).toBe(200);
-      expect(reply.body).toMatchObject({ success: true, payment_verified: true, registration_completed: false });
+      const refunded = {
+        success: false,
+        code: 'PAYMENT_REFUNDED',
+        message: 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.',
+        refund: { entity: 'refund', payment_id: paid.razorpay_payment_id, amount: 70500, currency: 'INR', status: 'processed' },
+      };
+      expect(reply.status).toBe(409);
+      expect(reply.body).toMatchObject(refunded);
+      expect(reply.body.refund.id).toMatch(/^rfnd_[A-Za-z0-9]{14}$/);
       expect(reply.body.auth).toBeUndefined();
       expect(count("SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid'", late.orderId)).toBe(1);
 
+      const again = await verify(late.draftToken, late.orderId as string, paid.razorpay_payment_id, paid.razorpay_signature);
       const completion = await t.http.post('/api/registration/complete-registration.php', { draft_token: late.draftToken });
-      expect(completion.status).toBe(409);
-      expect(completion.body.code).toBe('MOBILE_REGISTERED');
+      for (const repeat of [again, completion]) {
+        expect(repeat.status).toBe(409);
+        expect(repeat.body).toMatchObject({ ...refunded, refund: { id: reply.body.refund.id } });
+      }
+      expect(count('SELECT COUNT(*) FROM refunds WHERE payment_id = ?', paid.razorpay_payment_id)).toBe(1);
     });
   });
 

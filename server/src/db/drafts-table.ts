@@ -30,6 +30,8 @@ export interface DraftRow {
   profile_saved_at: number | null;
   member_id: number | null;
   completed_at: number | null;
+  /** Hash of the session the completion handed out, once it has. */
+  completion_session_hash: string | null;
   /** Bytes of every file this draft has stored, replaced ones included. */
   upload_bytes: number;
   created_at: number;
@@ -85,6 +87,9 @@ export function draftsTable(db: Db) {
     `UPDATE drafts SET profile_file_id = ?, upload_bytes = upload_bytes + ?, profile_saved_at = ?, updated_at = ?
      WHERE id = ?`,
   );
+  const setCompletionSession = db.prepare<[string, number]>(
+    'UPDATE drafts SET completion_session_hash = ? WHERE id = ? AND completion_session_hash IS NULL',
+  );
   const markCompleted = db.prepare<[number, number, number, number]>(
     'UPDATE drafts SET member_id = ?, completed_at = ?, updated_at = ? WHERE id = ?',
   );
@@ -103,6 +108,7 @@ export function draftsTable(db: Db) {
     saveProfile: (id: number, file: { id: number; size_bytes: number }, now: number) =>
       saveProfile.run(file.id, file.size_bytes, now, now, id),
     markCompleted: (id: number, memberId: number, now: number) => markCompleted.run(memberId, now, now, id),
+    setCompletionSession: (id: number, sessionHash: string) => setCompletionSession.run(sessionHash, id).changes === 1,
   };
 }
 

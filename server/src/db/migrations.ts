@@ -182,6 +182,37 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_by_expiry ON sessions (expires_at);
   CREATE INDEX otp_codes_by_expiry ON otp_codes (expires_at);
   `,
+  `
+  -- Every payment the gateway captured for an order, the order's own and any later one.
+  CREATE TABLE payments (
+    payment_id TEXT PRIMARY KEY,
+    order_id TEXT NOT NULL REFERENCES payment_orders (order_id),
+    amount_paise INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    captured_at INTEGER NOT NULL
+  );
+  CREATE INDEX payments_by_order ON payments (order_id);
+  INSERT INTO payments (payment_id, order_id, amount_paise, currency, captured_at)
+    SELECT payment_id, order_id, amount_paise, currency, paid_at FROM payment_orders
+    WHERE status = 'paid' AND payment_id IS NOT NULL;
+
+  -- Captured payments that cannot become a membership, in the shape of the gateway's refund object.
+  -- order_id is empty for a payment whose order this server no longer knows.
+  CREATE TABLE refunds (
+    id TEXT PRIMARY KEY,
+    payment_id TEXT NOT NULL UNIQUE,
+    order_id TEXT,
+    amount_paise INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'processed')),
+    reason TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX refunds_by_order ON refunds (order_id);
+
+  -- The one session a completed registration hands out, so that repeats get that same one.
+  ALTER TABLE drafts ADD COLUMN completion_session_hash TEXT;
+  `,
 ];
 
 export function migrate(db: Db): void {

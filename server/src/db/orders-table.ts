@@ -41,6 +41,7 @@ export function ordersTable(db: Db, changes: MemberChanges) {
   );
   const byDraft = db.prepare<[number], OrderRow>('SELECT * FROM payment_orders WHERE draft_id = ?');
   const byOrderId = db.prepare<[string], OrderRow>('SELECT * FROM payment_orders WHERE order_id = ?');
+  const byId = db.prepare<[number], OrderRow>('SELECT * FROM payment_orders WHERE id = ?');
   const paidForMember = db.prepare<[number], OrderRow>(
     "SELECT * FROM payment_orders WHERE member_id = ? AND status = 'paid' ORDER BY paid_at DESC LIMIT 1",
   );
@@ -66,6 +67,7 @@ export function ordersTable(db: Db, changes: MemberChanges) {
     },
     byDraft: (draftId: number) => byDraft.get(draftId),
     byOrderId: (orderId: string) => byOrderId.get(orderId),
+    byId: (id: number) => byId.get(id),
     paidForMember: (memberId: number) => paidForMember.get(memberId),
     markPaid: (id: number, paymentId: string, signature: string | null, now: number) =>
       markPaid.run(paymentId, signature, now, id).changes === 1,

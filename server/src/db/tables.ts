@@ -8,6 +8,8 @@ import type { MemberChanges } from './member-changes.js';
 import { membersTable } from './members-table.js';
 import { ordersTable } from './orders-table.js';
 import { otpTable } from './otp-table.js';
+import { paymentsTable } from './payments-table.js';
+import { refundsTable } from './refunds-table.js';
 import { sandboxPaymentsTable } from './sandbox-payments-table.js';
 import { sandboxWebhooksTable } from './sandbox-webhooks-table.js';
 import { sessionsTable } from './sessions-table.js';
@@ -23,6 +25,8 @@ export function openTables(db: Db, changes: MemberChanges) {
     sessions: sessionsTable(db),
     otp: otpTable(db),
     orders: ordersTable(db, changes),
+    payments: paymentsTable(db),
+    refunds: refundsTable(db),
     sandboxPayments: sandboxPaymentsTable(db),
     sandboxWebhooks: sandboxWebhooksTable(db),
     webhookEvents: webhookEventsTable(db),

@@ -1,6 +1,7 @@
 import type { Db } from './database.js';
 
-export type WebhookOutcome = 'applied' | 'ignored';
+/** refunded: a captured payment that could not become a membership and was refunded instead. */
+export type WebhookOutcome = 'applied' | 'ignored' | 'refunded';
 
 export function webhookEventsTable(db: Db) {
   const insert = db.prepare<[string, string, string | null, WebhookOutcome, number]>(

@@ -20,3 +20,7 @@ export function newPaymentId(): string {
 export function newEventId(): string {
   return `evt_${randomSuffix(14)}`;
 }
+
+export function newRefundId(): string {
+  return `rfnd_${randomSuffix(14)}`;
+}

@@ -1,22 +1,30 @@
+import { createHmac } from 'node:crypto';
+
 import { inTransaction, type Db } from '../db/database.js';
 import type { DraftRow } from '../db/drafts-table.js';
 import type { MemberRow } from '../db/members-table.js';
 import type { OrderRow } from '../db/orders-table.js';
+import type { RefundRow } from '../db/refunds-table.js';
 import type { Tables } from '../db/tables.js';
 import { ApiError } from '../http/api-error.js';
 import type { Settings } from '../settings.js';
 import type { AccountType } from './account-type.js';
 import type { Clock } from './clock.js';
-import { newOrderId } from './gateway-ids.js';
+import { newOrderId, newRefundId } from './gateway-ids.js';
 import { formatMembershipId } from './membership-id.js';
 import { isValidPaymentSignature } from './payment-signature.js';
 import { priceMembership } from './pricing.js';
+import { refundError, refundJson, type RefundReason } from './refunds.js';
 import { joinName, missingStep, stepLabel } from './registration-steps.js';
 import { hashToken, newToken } from './tokens.js';
 
+/**
+ * What became of one captured payment: the membership, a refund (reason is the refusal that tells
+ * the applicant, PAYMENT_REFUNDED), or neither yet (reason says what is missing).
+ */
 export type PaymentOutcome =
   | { completed: true; member: MemberRow }
-  | { completed: false; reason: ApiError };
+  | { completed: false; reason: ApiError; refund?: RefundRow };
 
 /** What a gateway webhook says about a payment, read from its payload. */
 export interface GatewayEvent {
@@ -31,6 +39,7 @@ export interface GatewayEvent {
 
 export type GatewayEventResult =
   | { kind: 'applied'; outcome: PaymentOutcome }
+  | { kind: 'refunded'; outcome: PaymentOutcome & { completed: false } }
   | { kind: 'ignored'; reason: string }
   | { kind: 'duplicate' };
 
@@ -38,6 +47,7 @@ export type GatewayEventResult =
 class DuplicateEvent extends Error {}
 
 export interface PaymentLog {
+  info(details: object, message: string): void;
   warn(details: object, message: string): void;
 }
 
@@ -67,6 +77,23 @@ export class RegistrationService {
     return draft;
   }
 
+  /**
+   * The draft of a payment road (verify, complete). Its lifetime does not end a payment: once
+   * it holds an order, a checkout may have charged for it, so the signature or the recorded
+   * payment decides, not the clock.
+   */
+  paymentDraft(token: string): DraftRow {
+    const draft = this.tables.drafts.byTokenHash(hashToken(token));
+    if (draft && (draft.expires_at > this.clock.now() || this.tables.orders.byDraft(draft.id))) return draft;
+    return this.draft(token);
+  }
+
+  /** The member a draft became, if it did. */
+  memberOf(draft: DraftRow): MemberRow | undefined {
+    const current = this.tables.drafts.byId(draft.id);
+    return current?.member_id == null ? undefined : this.tables.members.byId(current.member_id);
+  }
+
   /** A draft that may still be changed. */
   openDraft(token: string): DraftRow {
     const draft = this.draft(token);
@@ -93,12 +120,19 @@ export class RegistrationService {
       if (current.member_id !== null) {
         throw new ApiError(409, 'REGISTRATION_COMPLETED', 'This registration is already complete. Please log in.');
       }
-      this.assertComplete(current);
-      this.assertMobileFree(current.mobile ?? '');
+      // Before the number check: a paid order is answered as such, with its refund when it has one.
       const existing = this.tables.orders.byDraft(draft.id);
       if (existing?.status === 'paid') {
-        throw new ApiError(409, 'PAYMENT_RECEIVED', 'The payment for this registration has already been received.');
+        const refund = existing.payment_id ? this.tables.refunds.byPayment(existing.payment_id) : undefined;
+        throw new ApiError(
+          409,
+          'PAYMENT_RECEIVED',
+          refund ? refundError(refund).message : 'The payment for this registration has already been received.',
+          refund ? { refund: refundJson(refund) } : {},
+        );
       }
+      this.assertComplete(current);
+      this.assertMobileFree(current.mobile ?? '');
       if (existing) return existing;
       this.tables.orders.insert(draft.id, newOrderId(), 'INR', priceMembership(this.settings.prices), this.clock.now());
       return this.tables.orders.byDraft(draft.id) as OrderRow;
@@ -108,9 +142,21 @@ export class RegistrationService {
   /**
    * Checks the checkout's signature against the order it names, which must be this draft's own.
    * A genuine signature for another draft's order is recorded for that draft (the money was
-   * taken for it), and this draft is refused.
+   * taken for it), and this draft is refused. A completed draft is answered with its member,
+   * signature or not, unless a genuine further payment came with it: that one is refunded.
    */
   verifyPayment(draft: DraftRow, orderId: string, paymentId: string, signature: string): PaymentOutcome {
+    const member = this.memberOf(draft);
+    if (member) {
+      const own = this.tables.orders.byDraft(draft.id);
+      const furtherPayment =
+        own !== undefined &&
+        paymentId !== '' &&
+        paymentId !== own.payment_id &&
+        orderId === own.order_id &&
+        isValidPaymentSignature(own.order_id, paymentId, signature, this.settings.razorpayKeySecret);
+      if (!furtherPayment) return { completed: true, member };
+    }
     const order = this.tables.orders.byOrderId(orderId);
     if (!order && !this.tables.orders.byDraft(draft.id)) {
       throw new ApiError(422, 'ORDER_MISSING', 'No payment order exists for this registration. Please start the payment again.');
@@ -118,7 +164,7 @@ export class RegistrationService {
     if (!order || !isValidPaymentSignature(order.order_id, paymentId, signature, this.settings.razorpayKeySecret)) {
       throw new ApiError(422, 'SIGNATURE_INVALID', 'Payment verification failed. The payment signature is not valid.');
     }
-    const outcome = this.recordPayment(order, paymentId, signature.toLowerCase());
+    const outcome = this.recordPayment(order, paymentId, order.amount_paise, signature.toLowerCase());
     if (order.draft_id !== draft.id) {
       throw new ApiError(422, 'ORDER_MISMATCH', 'This payment was made for another registration.');
     }
@@ -127,22 +173,32 @@ export class RegistrationService {
 
   /**
    * A payment the gateway reports on its own (webhook). Applied once per event id: a repeated
-   * event is acknowledged and changes nothing.
+   * event is acknowledged and changes nothing. A captured payment for an order this server no
+   * longer knows is refunded.
    */
   applyGatewayEvent(event: GatewayEvent): GatewayEventResult {
     const now = this.clock.now();
     const order = event.orderId ? this.tables.orders.byOrderId(event.orderId) : undefined;
     const ignoredBecause = this.ignoredBecause(event, order);
+    if (ignoredBecause === 'unknown order' && event.status === 'captured') {
+      const refund = inTransaction(this.db, () => {
+        if (!this.tables.webhookEvents.record(event.eventId, event.event, event.orderId, 'refunded', now)) return null;
+        return this.refund(event.paymentId, null, event.amountPaise, event.currency, 'order_unknown');
+      });
+      return refund ? { kind: 'refunded', outcome: refund } : { kind: 'duplicate' };
+    }
     if (ignoredBecause !== null || !order) {
       const fresh = this.tables.webhookEvents.record(event.eventId, event.event, event.orderId, 'ignored', now);
       return fresh ? { kind: 'ignored', reason: ignoredBecause ?? 'unknown order' } : { kind: 'duplicate' };
     }
     try {
-      const outcome = this.recordPayment(order, event.paymentId, null, () => {
-        if (!this.tables.webhookEvents.record(event.eventId, event.event, order.order_id, 'applied', now)) {
+      const outcome = this.recordPayment(order, event.paymentId, event.amountPaise, null, (result) => {
+        const kind = !result.completed && result.refund ? 'refunded' : 'applied';
+        if (!this.tables.webhookEvents.record(event.eventId, event.event, order.order_id, kind, now)) {
           throw new DuplicateEvent();
         }
       });
+      if (!outcome.completed && outcome.refund) return { kind: 'refunded', outcome };
       return { kind: 'applied', outcome };
     } catch (error) {
       if (error instanceof DuplicateEvent) return { kind: 'duplicate' };
@@ -151,33 +207,87 @@ export class RegistrationService {
   }
 
   /**
-   * Records the payment on its order and, when the draft can complete, creates the member in the
-   * same transaction. A payment that cannot complete the registration is still recorded, so
-   * that the money is never lost. `alongside` runs inside each attempt's transaction.
+   * Records the payment and settles it in one transaction: it becomes the order's payment and
+   * the member, or it is refunded. `alongside` runs inside that transaction with the outcome.
    */
   private recordPayment(
     order: OrderRow,
     paymentId: string,
+    amountPaise: number,
     signature: string | null,
-    alongside: () => void = () => undefined,
+    alongside: (outcome: PaymentOutcome) => void = () => undefined,
   ): PaymentOutcome {
-    const recorded = this.tables.orders.byOrderId(order.order_id);
-    if (recorded?.status === 'paid' && recorded.payment_id !== paymentId) this.onSecondPayment(recorded, paymentId);
-    const record = () => {
-      alongside();
-      // Acts only on an unpaid order: the first payment recorded stays the order's payment.
-      this.tables.orders.markPaid(order.id, paymentId, signature, this.clock.now());
-    };
-    try {
-      return inTransaction(this.db, () => {
-        record();
-        return { completed: true, member: this.completeInTransaction(order.draft_id) } as const;
+    return inTransaction(this.db, () => {
+      const now = this.clock.now();
+      this.tables.payments.record({
+        payment_id: paymentId,
+        order_id: order.order_id,
+        amount_paise: amountPaise,
+        currency: order.currency,
+        captured_at: now,
       });
+      // Acts only on an unpaid order: the first payment recorded stays the order's payment.
+      this.tables.orders.markPaid(order.id, paymentId, signature, now);
+      const outcome = this.settle(this.tables.orders.byId(order.id) as OrderRow, paymentId);
+      alongside(outcome);
+      return outcome;
+    });
+  }
+
+  /**
+   * Inside a transaction: what a captured payment of this (paid) order becomes. The order's
+   * own payment completes the registration unless the number is a member already; any other
+   * payment, and the order's own in that case, is refunded.
+   */
+  private settle(order: OrderRow, paymentId: string): PaymentOutcome {
+    const payment = this.tables.payments.byId(paymentId);
+    const amount = payment?.amount_paise ?? order.amount_paise;
+    if (order.payment_id !== paymentId) {
+      return this.refund(paymentId, order.order_id, amount, order.currency, 'order_already_paid');
+    }
+    const kept = this.tables.refunds.byPayment(paymentId);
+    if (kept) return { completed: false, reason: refundError(kept), refund: kept };
+    try {
+      return { completed: true, member: this.completeInTransaction(order.draft_id) };
     } catch (error) {
+      // The completion's checks all come before its first write, so nothing is left half done.
       if (!(error instanceof ApiError)) throw error;
-      inTransaction(this.db, record);
+      if (error.code === 'MOBILE_REGISTERED') {
+        return this.refund(paymentId, order.order_id, amount, order.currency, 'mobile_registered');
+      }
       return { completed: false, reason: error };
     }
+  }
+
+  /**
+   * Records the refund of a captured payment (once per payment). The sandbox gateway refunds at
+   * once; with a live key the organization carries it out in the gateway, so it stays pending.
+   */
+  private refund(
+    paymentId: string,
+    orderId: string | null,
+    amountPaise: number,
+    currency: string,
+    reason: RefundReason,
+  ): PaymentOutcome & { completed: false; refund: RefundRow } {
+    const sandbox = this.settings.razorpayKeyId.startsWith('rzp_test_');
+    const fresh: RefundRow = {
+      id: newRefundId(),
+      payment_id: paymentId,
+      order_id: orderId,
+      amount_paise: amountPaise,
+      currency,
+      status: sandbox ? 'processed' : 'pending',
+      reason,
+      created_at: this.clock.now(),
+    };
+    if (this.tables.refunds.insert(fresh)) {
+      const details = { refund_id: fresh.id, payment_id: paymentId, order_id: orderId, amount_paise: amountPaise, reason };
+      if (sandbox) this.log.info(details, 'Sandbox refund processed for a payment that cannot become a membership');
+      else this.log.warn(details, 'Refund recorded as pending: refund this payment in the Razorpay dashboard');
+    }
+    const refund = this.tables.refunds.byPayment(paymentId) as RefundRow;
+    return { completed: false, reason: refundError(refund), refund };
   }
 
   private ignoredBecause(event: GatewayEvent, order: OrderRow | undefined): string | null {
@@ -201,9 +311,45 @@ export class RegistrationService {
     return this.clock.now() - draft.completed_at <= this.settings.completionSessionWindowMs;
   }
 
-  /** Completes a paid draft; repeating it returns the member made the first time. */
+  /**
+   * The session a completion reply carries: one per completed draft, the same token on every
+   * repeat (a retried call whose first reply was lost needs it), and none once it has ended or
+   * may no longer be handed out. The token is derived from the draft token, which only the
+   * applicant holds, so the server keeps nothing but its hash.
+   */
+  completionSession(draftId: number, draftToken: string, member: MemberRow): string | undefined {
+    if (!this.mayHandOutSession(draftId, member)) return undefined;
+    const token = createHmac('sha256', draftToken).update('completion-session').digest('base64url');
+    const tokenHash = hashToken(token);
+    return inTransaction(this.db, () => {
+      const now = this.clock.now();
+      const draft = this.tables.drafts.byId(draftId) as DraftRow;
+      if (draft.completion_session_hash === null) {
+        this.tables.sessions.insert(tokenHash, member.id, now, now + this.settings.sessionLifetimeMs);
+        this.tables.drafts.setCompletionSession(draftId, tokenHash);
+        return token;
+      }
+      const live = draft.completion_session_hash === tokenHash && this.tables.sessions.liveSession(tokenHash, now);
+      return live ? token : undefined;
+    });
+  }
+
+  /**
+   * Completes a paid draft; repeating it returns the member made the first time. A payment that
+   * cannot become the member is refunded, and the refusal says so.
+   */
   complete(draft: DraftRow): MemberRow {
-    return inTransaction(this.db, () => this.completeInTransaction(draft.id));
+    const outcome = inTransaction(this.db, (): PaymentOutcome => {
+      const member = this.memberOf(draft);
+      if (member) return { completed: true, member };
+      const order = this.tables.orders.byDraft(draft.id);
+      if (!order || order.status !== 'paid' || order.payment_id === null) {
+        throw new ApiError(422, 'PAYMENT_PENDING', 'The payment for this registration has not been verified yet.');
+      }
+      return this.settle(order, order.payment_id);
+    });
+    if (!outcome.completed) throw outcome.reason;
+    return outcome.member;
   }
 
   private completeInTransaction(draftId: number): MemberRow {
@@ -245,14 +391,6 @@ export class RegistrationService {
     this.tables.orders.attachMember(order.id, memberId);
     this.tables.drafts.markCompleted(draft.id, memberId, now);
     return this.tables.members.byId(memberId) as MemberRow;
-  }
-
-  /** The order was paid already by another payment: not recorded twice, but left for a refund. */
-  private onSecondPayment(order: OrderRow, paymentId: string): void {
-    this.log.warn(
-      { order_id: order.order_id, recorded_payment_id: order.payment_id, payment_id: paymentId },
-      'A second payment arrived for an order that is already paid; refund it through the gateway.',
-    );
   }
 
   private assertComplete(draft: DraftRow): void {

@@ -3,10 +3,15 @@ import type { MemberRow } from '../db/members-table.js';
 import { completedWithoutSessionJson, completionJson } from '../domain/member-view.js';
 
 /** The reply of verify-payment and complete-registration once the draft's member exists. */
-export async function completionReply(ctx: ServerContext, draftId: number, member: MemberRow): Promise<Record<string, unknown>> {
+export async function completionReply(
+  ctx: ServerContext,
+  draftId: number,
+  draftToken: string,
+  member: MemberRow,
+): Promise<Record<string, unknown>> {
   await ctx.documents.ensure(member.id);
   // Read again after the documents: a deletion request may have revoked the sessions meanwhile.
   const current = ctx.tables.members.byId(member.id) ?? member;
-  if (!ctx.registration.mayHandOutSession(draftId, current)) return completedWithoutSessionJson(current);
-  return completionJson(current, ctx.sessions.issue(current.id));
+  const session = ctx.registration.completionSession(draftId, draftToken, current);
+  return session === undefined ? completedWithoutSessionJson(current) : completionJson(current, session);
 }

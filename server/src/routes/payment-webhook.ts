@@ -74,6 +74,19 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: ServerContext): 
       switch (result.kind) {
         case 'duplicate':
           return { success: true, message: 'Event already processed.', duplicate: true };
+        case 'refunded':
+          request.log.warn(
+            { event_id: eventId, refund_id: result.outcome.refund?.id, payment_id: read.paymentId },
+            'Webhook payment cannot become a membership; refunded',
+          );
+          return {
+            success: true,
+            message: result.outcome.reason.message,
+            code: result.outcome.reason.code,
+            applied: false,
+            refunded: true,
+            ...result.outcome.reason.extra,
+          };
         case 'ignored':
           request.log.warn({ event_id: eventId, event: read.event, reason: result.reason }, 'Webhook event ignored');
           return { success: true, message: 'Event acknowledged.', applied: false };

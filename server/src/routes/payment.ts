@@ -23,13 +23,20 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/payment/verify-payment.php', async (request) => {
     const body = BodyReader.of(request.body);
-    const draft = ctx.registration.draft(readDraftToken(body));
-    const orderId = body.text('razorpay_order_id', 'Order ID', { max: 100 });
-    const paymentId = body.text('razorpay_payment_id', 'Payment ID', { max: 100 });
-    const signature = body.text('razorpay_signature', 'Payment signature', { max: 200 });
+    const draftToken = readDraftToken(body);
+    const draft = ctx.registration.paymentDraft(draftToken);
+    // A completed draft is answered as complete-registration answers it, even when the checkout
+    // handed the app no signature: the webhook may have completed it already.
+    const completed = ctx.registration.memberOf(draft) !== undefined;
+    const field = (name: string, label: string, max: number) =>
+      completed ? body.optionalText(name, label, { max }) : body.text(name, label, { max });
+    const orderId = field('razorpay_order_id', 'Order ID', 100);
+    const paymentId = field('razorpay_payment_id', 'Payment ID', 100);
+    const signature = field('razorpay_signature', 'Payment signature', 200);
 
     const outcome = ctx.registration.verifyPayment(draft, orderId, paymentId, signature);
     if (!outcome.completed) {
+      if (outcome.refund) throw outcome.reason;
       return {
         success: true,
         message: `Payment received. ${outcome.reason.message}`,
@@ -38,6 +45,6 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         account_type: draft.account_type,
       };
     }
-    return completionReply(ctx, draft.id, outcome.member);
+    return completionReply(ctx, draft.id, draftToken, outcome.member);
   });
 }

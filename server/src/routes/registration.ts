@@ -93,8 +93,9 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/api/registration/complete-registration.php', async (request) => {
-    const draft = ctx.registration.draft(readDraftToken(BodyReader.of(request.body)));
+    const draftToken = readDraftToken(BodyReader.of(request.body));
+    const draft = ctx.registration.paymentDraft(draftToken);
     const member = ctx.registration.complete(draft);
-    return completionReply(ctx, draft.id, member);
+    return completionReply(ctx, draft.id, draftToken, member);
   });
 }

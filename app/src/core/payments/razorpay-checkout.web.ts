@@ -51,6 +51,8 @@ class WebRazorpayCheckout implements PaymentCheckout {
             attempt.settle(CheckoutEvents.paymentSuccess, successFromGateway(response));
           },
           modal: {
+            // A tap that lands on the backdrop (a quick second tap on Pay Now) must not cancel the payment.
+            backdropclose: false,
             ondismiss: () => {
               this.forget(checkout);
               attempt.settle(CheckoutEvents.paymentError, lastFailure ?? cancelled);

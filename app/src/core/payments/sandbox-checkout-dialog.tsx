@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -8,17 +8,32 @@ import { appFont } from '@/core/theme/fonts';
 import { type SandboxOutcomePrompt, sandboxOutcomePrompt } from './sandbox-outcome-prompt';
 
 /**
+ * How long after it appears a tap outside the dialog is taken as part of the
+ * tap that opened it (or a quick second tap on Pay Now), not as closing it.
+ */
+export const SANDBOX_DISMISS_GUARD_MS = 800;
+
+/**
  * Where a developer decides how a sandbox payment ends. Shows nothing until the
  * sandbox checkout asks; closing it without an answer cancels the payment.
  */
 export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { prompt?: SandboxOutcomePrompt }) {
   const question = useSyncExternalStore(prompt.subscribe, prompt.current, prompt.current);
+  const shownAt = useRef<{ id: number; at: number } | null>(null);
+  useEffect(() => {
+    shownAt.current = question === null ? null : { id: question.id, at: Date.now() };
+  }, [question]);
   if (question === null) return null;
 
   const answer = (outcome: 'success' | 'failure' | null) => prompt.answer(question.id, outcome);
+  const dismiss = () => {
+    const shown = shownAt.current;
+    if (shown === null || shown.id !== question.id || Date.now() - shown.at < SANDBOX_DISMISS_GUARD_MS) return;
+    answer(null);
+  };
   return (
     <Portal>
-      <Dialog visible onDismiss={() => answer(null)} testID="sandbox-checkout.dialog">
+      <Dialog visible onDismiss={dismiss} testID="sandbox-checkout.dialog">
         <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.notice} testID="sandbox-checkout.notice">

@@ -2,7 +2,7 @@ import { createPlatformSecureStore } from './platform-secure-store';
 
 /**
  * The device's encrypted key-value store. Only the session, the registration
- * draft and the offline copy's key live here; every value is text.
+ * draft (with a paid one's success values) and the offline copy's key live here; every value is text.
  */
 export interface SecureStore {
   /** The stored value, or null when the key holds nothing (or nothing readable). */
@@ -19,6 +19,8 @@ export const secureStoreKeys = {
   accountType: 'member_account_type',
   /** Draft token of an unfinished registration. */
   registrationDraft: 'active_registration_draft',
+  /** A paid registration not yet completed: its draft and the checkout's success values (JSON). */
+  paidRegistration: 'paid_registration',
   /** AES key (base64) that seals the offline copy's file on Android. */
   offlineCopyKey: 'offline_copy_key',
 } as const;

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -6,27 +7,38 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { appFont } from '@/core/theme/fonts';
 import { go } from '@/core/router/navigation';
+import { useCompletionSignIn } from '@/features/auth/register/steps/payment/use-completion-sign-in';
+import { registrationControllerProvider } from '@/features/registration/presentation/controllers/registration-controller';
 
+import { resumePaidRegistration } from './resume-paid-registration';
 import { decideStartRoute } from './start-route';
 
 const SPLASH_DELAY_MS = 2000;
 
 const logo = require('../../../assets/images/velmora_logo.jpg');
 
-/** Shows the logo and name for two seconds, then sends the user where the stored session says. */
+/**
+ * Shows the logo and name for two seconds, then finishes a registration that
+ * was paid for before the app last ended, or else sends the user where the
+ * stored session says.
+ */
 export function SplashScreen() {
+  const registration = useAtomValue(registrationControllerProvider);
+  const onSignedIn = useCompletionSignIn();
   useEffect(() => {
     let shown = true;
-    const timer = setTimeout(() => {
-      void decideStartRoute(() => shown).then((route) => {
-        if (route !== null && shown) go(route);
-      });
-    }, SPLASH_DELAY_MS);
+    const start = async () => {
+      const resumed = await resumePaidRegistration(registration, onSignedIn).catch(() => null);
+      if (!shown) return;
+      const route = resumed ?? (await decideStartRoute(() => shown));
+      if (route !== null && shown) go(route);
+    };
+    const timer = setTimeout(() => void start(), SPLASH_DELAY_MS);
     return () => {
       shown = false;
       clearTimeout(timer);
     };
-  }, []);
+  }, [registration, onSignedIn]);
 
   return (
     <LinearGradient

@@ -92,4 +92,22 @@ describe('SandboxCheckoutDialog', () => {
     expect(first()).toBeNull();
     expect(second()).toBe('success');
   });
+
+  it.each([
+    ['the tap that opened it, or a quick second tap', 100, undefined],
+    ['a deliberate tap a moment later', 900, null],
+  ])('a tap on the backdrop: %s', async (_case, afterMs, expected) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    const prompt = new SandboxOutcomePrompt();
+    renderWithProviders(<SandboxCheckoutDialog prompt={prompt} />);
+    const answer = ask(prompt);
+
+    now.mockReturnValue(1_000_000 + afterMs);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sandbox-checkout.dialog-backdrop'));
+    });
+
+    expect(answer()).toBe(expected);
+    now.mockRestore();
+  });
 });

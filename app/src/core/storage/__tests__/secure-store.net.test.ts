@@ -181,6 +181,7 @@ describe('the shared store', () => {
       accessToken: 'member_access_token',
       accountType: 'member_account_type',
       registrationDraft: 'active_registration_draft',
+      paidRegistration: 'paid_registration',
       offlineCopyKey: 'offline_copy_key',
     });
   });

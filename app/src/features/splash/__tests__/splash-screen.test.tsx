@@ -1,8 +1,18 @@
 import { act } from '@testing-library/react-native';
+import { createStore } from 'jotai';
+
+import { snackBarQueue } from '@/core/controls/snack-bar';
+import { NetworkException, ValidationException } from '@/core/network/api-exception';
 
 import { go } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { type SecureStore, secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
+import { RegistrationApiService } from '@/features/registration/data/services/registration-api-service';
+import {
+  RegistrationController,
+  registrationControllerProvider,
+} from '@/features/registration/presentation/controllers/registration-controller';
+import { CompletionResponse } from '@/features/registration/data/models/completion-response';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { SplashScreen } from '../splash-screen';
@@ -85,5 +95,77 @@ describe('SplashScreen start-up routing', () => {
     expect(getByText('Velmora')).toBeTruthy();
     expect(getByText('ಸಹಕಾರ ಮೂಲಕ ರಾಷ್ಟ್ರ ನಿರ್ಮಾಣ')).toBeTruthy();
     expect(getByLabelText('Velmora logo')).toBeTruthy();
+  });
+});
+
+describe('SplashScreen with a paid registration kept from before a restart', () => {
+  const kept = JSON.stringify({
+    draftToken: 'dr_9',
+    accountType: 'individual',
+    orderId: 'order_9',
+    paymentId: 'pay_9',
+    signature: 'sig_9',
+  });
+  let sessionStore: MemorySecureStore;
+
+  beforeEach(() => {
+    sessionStore = new MemorySecureStore({ [secureStoreKeys.paidRegistration]: kept });
+    setSecureStoreForTesting(sessionStore);
+  });
+  afterEach(() => {
+    act(() => snackBarQueue.clear());
+  });
+
+  /** The server calls behind the controller, answered as the test says. */
+  function renderWithKeptPayment(verify: () => Promise<CompletionResponse>) {
+    const calls = {
+      verifyPayment: jest.fn(verify),
+      completeRegistration: jest.fn(),
+      setBearerToken: jest.fn((token: string) => sessionStore.setItem(secureStoreKeys.accessToken, token)),
+    };
+    const store = createStore();
+    const service = calls as unknown as RegistrationApiService;
+    store.set(registrationControllerProvider, new RegistrationController(service, sessionStore));
+    renderWithProviders(<SplashScreen />, { store });
+    return calls;
+  }
+
+  it('completes it with the kept values and opens the dashboard signed in', async () => {
+    const calls = renderWithKeptPayment(async () =>
+      CompletionResponse.fromJson({
+        success: true,
+        registration_completed: true,
+        account_type: 'individual',
+        auth: { access_token: 'member-token-9', account_type: 'individual', user: { user_id: 9, full_name: 'Asha Kumar' } },
+      }),
+    );
+
+    await passTime(2000);
+
+    expect(calls.verifyPayment).toHaveBeenCalledWith('dr_9', 'order_9', 'pay_9', 'sig_9');
+    expect(goMock.mock.calls).toEqual([['/dashboard']]);
+    expect(sessionStore.snapshot()[secureStoreKeys.paidRegistration]).toBeUndefined();
+    expect(sessionStore.snapshot()[secureStoreKeys.accessToken]).toBe('member-token-9');
+  });
+
+  it('shows the refund text and opens the login when the payment was refunded', async () => {
+    const text = 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.';
+    renderWithKeptPayment(() => Promise.reject(new ValidationException(text, 'PAYMENT_REFUNDED', 409)));
+
+    await passTime(2000);
+
+    expect(goMock.mock.calls).toEqual([['/login']]);
+    expect(snackBarQueue.current()).toMatchObject({ message: text, isError: true });
+    expect(sessionStore.snapshot()).toEqual({});
+  });
+
+  it('keeps the values and starts as usual when the server cannot be reached', async () => {
+    renderWithKeptPayment(() => Promise.reject(new NetworkException('Network connection failed. Please try again.')));
+
+    await passTime(2000);
+
+    expect(goMock.mock.calls).toEqual([['/public-home']]);
+    expect(snackBarQueue.current()).toMatchObject({ message: 'Network connection failed. Please try again.' });
+    expect(sessionStore.snapshot()[secureStoreKeys.paidRegistration]).toBe(kept);
   });
 });

@@ -1,6 +1,7 @@
 import { atomWithLazy } from 'jotai/utils';
 
 import { ApiClient } from '@/core/network/api-client';
+import { ApiException } from '@/core/network/api-exception';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
 
@@ -40,8 +41,39 @@ export type PaidRegistrationOutcome =
   | { readonly kind: 'completed'; readonly adopted: boolean; readonly accountType: string; readonly raw: Readonly<JsonObject> }
   /** Not completed yet; the reason is in `state.error` (or none was given), the success values stay kept. */
   | { readonly kind: 'pending' }
-  /** Nothing to complete: no kept success values, or the draft went away while the road ran. */
+  /** The payment cannot become the membership and is refunded; `message` says so. The registration is forgotten. */
+  | { readonly kind: 'refunded'; readonly message: string }
+  /** Asked without success values: the server has recorded no payment for the draft's order. */
+  | { readonly kind: 'unpaid' }
+  /** Nothing to complete: no draft, or the draft went away while the road ran. */
   | { readonly kind: 'none' };
+
+/** The server's codes that decide the completion road. */
+export const paymentCodes = {
+  refunded: 'PAYMENT_REFUNDED',
+  pending: 'PAYMENT_PENDING',
+  received: 'PAYMENT_RECEIVED',
+} as const;
+
+/** What the encrypted store keeps of a paid registration until it completes. */
+interface KeptPaidRegistration extends PaymentSuccessValues {
+  readonly draftToken: string;
+  readonly accountType: string | null;
+}
+
+function readKeptPaidRegistration(text: string | null): KeptPaidRegistration | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isJsonObject(value)) return null;
+    const { draftToken, accountType, orderId, paymentId, signature } = value;
+    if (typeof draftToken !== 'string' || draftToken === '') return null;
+    if (typeof orderId !== 'string' || typeof paymentId !== 'string' || typeof signature !== 'string') return null;
+    return { draftToken, accountType: typeof accountType === 'string' ? accountType : null, orderId, paymentId, signature };
+  } catch {
+    return null;
+  }
+}
 
 /**
  * Drives one registration from the client's side: creates the server draft,
@@ -67,6 +99,8 @@ export class RegistrationController {
   /** The completion road while it runs; a second caller joins it. */
   private _finishing: Promise<PaidRegistrationOutcome> | null = null;
   private readonly endingListeners = new Set<DraftEndingListener>();
+  /** The server's code of the last failed call, for the payment road's decisions. */
+  private _lastFailureCode: string | null = null;
 
   constructor(
     private readonly _service: RegistrationApiService,
@@ -187,22 +221,58 @@ export class RegistrationController {
     return this.runCompletion((token) => this._service.completeRegistration(token));
   }
 
+  /** The server's code of the last failed call (for example "PAYMENT_RECEIVED"), or null. */
+  get lastFailureCode(): string | null {
+    return this._lastFailureCode;
+  }
+
   /**
    * Keeps what the checkout handed over after a payment of the draft's order,
-   * until the registration completes (or the server ends the draft).
+   * until the registration completes (or the server refunds the payment): in
+   * the state at once, and with the draft token in the encrypted store, so
+   * that a restart before the completion still finds the payment. False (and
+   * nothing kept) without a draft. A failed write keeps the values in memory:
+   * the completion road runs all the same.
    */
-  keepPaymentSuccess(values: PaymentSuccessValues): void {
-    if (this._state.draftToken === null) return;
+  async keepPaymentSuccess(values: PaymentSuccessValues): Promise<boolean> {
+    const { draftToken, accountType } = this._state;
+    if (draftToken === null) return false;
     this.publish(this._state.copyWith({ paymentSuccess: values, error: this._state.error }));
+    const kept: KeptPaidRegistration = { draftToken, accountType, ...values };
+    await this.onDraftEntry(() => this._store.setItem(secureStoreKeys.paidRegistration, JSON.stringify(kept))).catch(
+      () => undefined,
+    );
+    return true;
+  }
+
+  /**
+   * At start: takes up a paid registration that a restart interrupted (its
+   * draft and success values from the encrypted store) and runs its
+   * completion road. 'none' when nothing is kept, or a registration is in
+   * progress here already.
+   */
+  async resumePaidRegistration(onSignedIn: SignedInHandler): Promise<PaidRegistrationOutcome> {
+    if (this._state.draftToken !== null) return { kind: 'none' };
+    const generation = this._generation;
+    const kept = readKeptPaidRegistration(
+      await this._store.getItem(secureStoreKeys.paidRegistration).catch(() => null),
+    );
+    if (kept === null || generation !== this._generation || this._state.draftToken !== null) return { kind: 'none' };
+    const { draftToken, accountType, ...values } = kept;
+    this.publish(RegistrationState.initial.copyWith({ draftToken, accountType, paymentSuccess: values }));
+    return this.finishPaidRegistration(onSignedIn);
   }
 
   /**
    * The completion road of a paid registration, with the kept success values:
    * verify the payment, complete the registration when the server has not,
    * store the session, hand the member to `onSignedIn` and forget the
-   * registration. It runs to its end whether or not a screen still waits for
-   * it; only navigation and messages are left to the caller. While it runs,
-   * a second call joins it instead of sending anything again.
+   * registration. Without kept values (a checkout that reported no success)
+   * it asks the server whether the order was paid all the same, by completing:
+   * 'unpaid' when it was not. A refunded payment ends it as 'refunded'. It
+   * runs to its end whether or not a screen still waits for it; only
+   * navigation and messages are left to the caller. While it runs, a second
+   * call joins it instead of sending anything again.
    */
   finishPaidRegistration(onSignedIn: SignedInHandler): Promise<PaidRegistrationOutcome> {
     if (this._finishing === null) {
@@ -236,7 +306,10 @@ export class RegistrationController {
    */
   async clear(): Promise<void> {
     this._generation += 1;
-    await this.onDraftEntry(() => this._store.deleteItem(secureStoreKeys.registrationDraft));
+    await this.onDraftEntry(async () => {
+      await this._store.deleteItem(secureStoreKeys.paidRegistration);
+      await this._store.deleteItem(secureStoreKeys.registrationDraft);
+    });
     this.publish(RegistrationState.initial);
   }
 
@@ -259,6 +332,7 @@ export class RegistrationController {
   }
 
   private _fail(error: unknown): void {
+    this._lastFailureCode = error instanceof ApiException ? error.code : null;
     this.publish(this._state.copyWith({ error: registrationFailureText(error) }));
   }
 
@@ -269,16 +343,22 @@ export class RegistrationController {
    */
   private failForDraft(error: unknown): void {
     const ending = draftEndingOf(error);
-    if (ending === null) {
+    // A paid draft is never dropped on the client's side: the server still decides
+    // whether its payment becomes the membership or a refund, whatever its age.
+    if (ending === null || (ending === 'expired' && this._state.paymentSuccess !== null)) {
       this._fail(error);
       return;
     }
+    this._lastFailureCode = error instanceof ApiException ? error.code : null;
     this._generation += 1;
     this._draftRequest += 1;
     const text = ending === 'completed' ? registrationMessages.completedLogIn : registrationFailureText(error);
     this.publish(this._state.withoutDraft(text));
-    // The entry names a draft that no longer exists; a failed delete changes nothing for the applicant.
-    void this.onDraftEntry(() => this._store.deleteItem(secureStoreKeys.registrationDraft)).catch(() => undefined);
+    // The entries name a draft that no longer exists; a failed delete changes nothing for the applicant.
+    void this.onDraftEntry(async () => {
+      await this._store.deleteItem(secureStoreKeys.paidRegistration);
+      await this._store.deleteItem(secureStoreKeys.registrationDraft);
+    }).catch(() => undefined);
     for (const listener of [...this.endingListeners]) listener(ending);
   }
 
@@ -348,12 +428,18 @@ export class RegistrationController {
   private async runPaidRegistration(onSignedIn: SignedInHandler): Promise<PaidRegistrationOutcome> {
     const kept = this._state.paymentSuccess;
     const token = this._state.draftToken;
-    if (kept === null || token === null) return { kind: 'none' };
+    if (token === null) return { kind: 'none' };
     const stillThisDraft = () => this._state.draftToken === token;
 
-    let reply = await this.verifyPayment(kept.orderId, kept.paymentId, kept.signature);
-    if (reply !== null && !isCompleted(reply.raw)) reply = await this.completeRegistration();
+    let reply = kept === null ? null : await this.verifyPayment(kept.orderId, kept.paymentId, kept.signature);
+    if (kept === null || (reply !== null && !isCompleted(reply.raw))) reply = await this.completeRegistration();
     if (!stillThisDraft()) return { kind: 'none' };
+    if (reply === null && this._lastFailureCode === paymentCodes.refunded) {
+      const message = this._state.error ?? '';
+      await this.forget();
+      return { kind: 'refunded', message };
+    }
+    if (reply === null && kept === null && this._lastFailureCode === paymentCodes.pending) return { kind: 'unpaid' };
     if (reply === null || !isCompleted(reply.raw)) return { kind: 'pending' };
 
     const raw = reply.raw;
@@ -368,13 +454,18 @@ export class RegistrationController {
         // The session is stored: the next start signs the member in all the same.
       }
     }
+    await this.forget();
+    return { kind: 'completed', adopted, accountType, raw };
+  }
+
+  /** `clear` at the end of the road, where a store failure must not undo what the server did. */
+  private async forget(): Promise<void> {
     try {
       await this.clear();
     } catch {
-      // The draft entry outlives a failed delete; the registration is complete all the same.
+      // The entries outlive a failed delete; the next start asks the server again and learns the same.
       this.publish(RegistrationState.initial);
     }
-    return { kind: 'completed', adopted, accountType, raw };
   }
 
   /**

@@ -1,9 +1,13 @@
-import { showSnackBar } from '@/core/controls/snack-bar';
+import { showSnackBar, snackBarQueue } from '@/core/controls/snack-bar';
 import { CheckoutEvents, type PaymentCheckout, type PaymentSuccessResponse } from '@/core/payments/checkout';
 import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
-import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
+import {
+  type PaidRegistrationOutcome,
+  paymentCodes,
+  type SignedInHandler,
+} from '@/features/registration/presentation/controllers/registration-controller';
 
 import { actionFailed, type StepContext } from '../step-contract';
 
@@ -28,8 +32,20 @@ export class PaymentFlow {
     private readonly onSignedIn: SignedInHandler,
   ) {
     checkout.on(CheckoutEvents.paymentSuccess, (response) => void this.onPaymentSuccess(response));
-    checkout.on(CheckoutEvents.paymentError, () => this.onPaymentError());
+    checkout.on(CheckoutEvents.paymentError, () => void this.onPaymentError());
     checkout.on(CheckoutEvents.externalWallet, () => this.onExternalWallet());
+  }
+
+  /**
+   * When the wizard opens without a registration in progress: a paid one that
+   * the app lost (a reload, the system ending the app during the payment) is
+   * kept in the encrypted store, and its completion road runs now.
+   */
+  async resumeKeptPayment(): Promise<void> {
+    const ctx = this.context();
+    if (ctx.controller.state.draftToken !== null || this.finished) return;
+    const outcome = await ctx.controller.resumePaidRegistration(this.onSignedIn);
+    if (outcome.kind !== 'none') this.tell(outcome);
   }
 
   /** Releases the checkout; nothing it reports afterwards reaches the screen. */
@@ -64,6 +80,11 @@ export class PaymentFlow {
     ctx.form.update({ isLoading: false });
     if (order === null) {
       ctx.form.update({ isPaymentInProgress: false });
+      // The order was paid already (a checkout whose report never arrived): finish that payment instead.
+      if (ctx.controller.lastFailureCode === paymentCodes.received) {
+        await this.complete();
+        return;
+      }
       // Silent when the reply was dropped because another draft has taken this one's place.
       actionFailed(ctx, paymentTexts.orderFailed, asked);
       return;
@@ -73,10 +94,14 @@ export class PaymentFlow {
     this.checkout.open(checkoutOptionsFor(order, ctx.form.values.mobile));
   }
 
-  onPaymentError(): void {
-    const ctx = this.context();
-    ctx.form.update({ isPaymentInProgress: false });
-    if (ctx.isShown()) showSnackBar(paymentTexts.notCompleted, true);
+  /**
+   * A failed or cancelled checkout, or one whose reply was lost after the
+   * charge: the server is asked whether the order was paid before the
+   * applicant is told it was not. If it was, this is the completion road.
+   */
+  async onPaymentError(): Promise<void> {
+    if (this.finished) return;
+    await this.complete();
   }
 
   onExternalWallet(): void {
@@ -89,7 +114,7 @@ export class PaymentFlow {
     if (this.finished) return;
     const ctx = this.context();
     // The order that was opened is the one paid; the gateway's copy of its id may be missing.
-    ctx.controller.keepPaymentSuccess({
+    await ctx.controller.keepPaymentSuccess({
       orderId: ctx.form.values.razorpayOrderId ?? response.orderId ?? '',
       paymentId: response.paymentId ?? '',
       signature: response.signature ?? '',
@@ -100,29 +125,37 @@ export class PaymentFlow {
   /** The completion road, with the button busy; a second report or tap joins the running one. */
   private async complete(): Promise<void> {
     const ctx = this.context();
+    ctx.form.update({ isPaymentInProgress: true, isLoading: true });
+    const outcome = await ctx.controller.finishPaidRegistration(this.onSignedIn);
+    this.tell(outcome);
+  }
+
+  private tell(outcome: PaidRegistrationOutcome): void {
+    const ctx = this.context();
     const { controller, form } = ctx;
-    form.update({ isPaymentInProgress: true, isLoading: true });
-    const outcome = await controller.finishPaidRegistration(this.onSignedIn);
-    if (outcome.kind === 'completed') {
+    if (outcome.kind === 'completed' || outcome.kind === 'refunded') {
       // A second report or tap joined this road: the first to get here leaves.
       if (this.finished) return;
       this.finished = true;
       form.update({ isPaymentInProgress: false, isLoading: false, password: '', confirmPassword: '' });
       if (!ctx.isShown()) return;
-      if (outcome.adopted) {
+      // The wizard's bars (a retry hint, a refusal) say nothing about where the applicant goes now.
+      snackBarQueue.clear();
+      if (outcome.kind === 'completed' && outcome.adopted) {
         go(dashboardRouteFor(outcome.accountType));
-      } else {
-        showSnackBar(paymentTexts.logInToContinue, true);
-        go(AppRoutes.login);
+        return;
       }
+      showSnackBar(outcome.kind === 'refunded' ? outcome.message : paymentTexts.logInToContinue, true);
+      go(AppRoutes.login);
       return;
     }
     // Pay Now is free again: with success values still kept it retries this road, never a checkout.
     form.update({ isPaymentInProgress: false, isLoading: false });
     if (!ctx.isShown()) return;
     const { error } = controller.state;
+    if (outcome.kind === 'unpaid') showSnackBar(paymentTexts.notCompleted, true);
+    else if (outcome.kind === 'pending') showSnackBar(error ?? paymentTexts.completionPending, true);
     // 'none': the server ended the draft meanwhile; its error says why (the wizard moves on by itself).
-    if (outcome.kind === 'pending') showSnackBar(error ?? paymentTexts.completionPending, true);
     else if (error !== null) showSnackBar(error, true);
   }
 }

@@ -1,16 +1,11 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-
-import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { useInvalidateDashboard } from '@/features/dashboard/providers/dashboard-provider';
-import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
 
 import type { StepContext } from '../step-contract';
 
-import { signedInUserFrom } from './completion-reply';
 import { paymentCheckoutFactoryProvider } from './payment-checkout-provider';
 import { PaymentFlow } from './payment-flow';
-import { rememberAccountType } from './remember-account-type';
+import { useCompletionSignIn } from './use-completion-sign-in';
 
 export interface PaymentCheckout {
   /** Pay Now: opens the checkout for the draft's payment order once the server has confirmed it, or completes a payment already made. */
@@ -23,31 +18,24 @@ export interface PaymentCheckout {
  */
 export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
   const checkoutFactory = useAtomValue(paymentCheckoutFactoryProvider);
-  // The app's store and query client, which outlive the screen: the completion road may end after it.
-  const setAuthUser = useSetAtom(authUserProvider);
-  const invalidateDashboard = useInvalidateDashboard();
+  const onSignedIn = useCompletionSignIn();
 
   // The flow outlives renders; it reads what the latest render handed over.
-  const latest = useRef({ ctx, setAuthUser, invalidateDashboard });
+  const latest = useRef(ctx);
   useEffect(() => {
-    latest.current = { ctx, setAuthUser, invalidateDashboard };
+    latest.current = ctx;
   });
 
   const flow = useRef<PaymentFlow | null>(null);
   useEffect(() => {
-    const onSignedIn: SignedInHandler = async (raw, accountType) => {
-      await rememberAccountType(raw, accountType);
-      const user = signedInUserFrom(raw);
-      if (user !== null) latest.current.setAuthUser(user);
-      void latest.current.invalidateDashboard();
-    };
-    const current = new PaymentFlow(() => latest.current.ctx, checkoutFactory.create(), onSignedIn);
+    const current = new PaymentFlow(() => latest.current, checkoutFactory.create(), onSignedIn);
     flow.current = current;
+    void current.resumeKeptPayment();
     return () => {
       current.dispose();
       if (flow.current === current) flow.current = null;
     };
-  }, [checkoutFactory]);
+  }, [checkoutFactory, onSignedIn]);
 
   const startPayment = useCallback(async () => {
     await flow.current?.startPayment();

@@ -7,6 +7,7 @@ import { RegistrationApiService } from '../../../data/services/registration-api-
 import { type DraftEnding, RegistrationController, RegistrationState } from '../registration-controller';
 
 const DRAFT_KEY = secureStoreKeys.registrationDraft;
+const PAID_KEY = secureStoreKeys.paidRegistration;
 
 let server: ScriptedServer;
 let store: MemorySecureStore;
@@ -122,6 +123,24 @@ describe('a reply for a draft that has been replaced meanwhile', () => {
     expect(endings).toEqual([]);
   });
 
+  it('verify-otp: a code accepted for the old draft does not verify the new one', async () => {
+    await withDraft('dr_1', 'individual');
+    server.reply(ok());
+    await controller.sendOtp('9876543210');
+    const late = heldReply(ok({ message: 'OTP verified.' }));
+    server.reply(late.script, ok({ draft_token: 'dr_2' }));
+
+    const asked = controller.verifyOtp('123456');
+    await late.requested;
+    await controller.createDraft('firm');
+    const before = controller.state;
+    late.release();
+
+    await expect(asked).resolves.toBe(false);
+    expect(controller.state).toBe(before);
+    expect(controller.state).toMatchObject({ draftToken: 'dr_2', otpVerified: false, error: null });
+  });
+
   it('create-draft: of two drafts asked for, the one asked last is kept, whichever answers last', async () => {
     const slow = heldReply(ok({ draft_token: 'dr_individual' }));
     server.reply(slow.script, ok({ draft_token: 'dr_firm' }));
@@ -151,9 +170,8 @@ describe('a draft the server calls dead', () => {
       'completed',
       'Registration completed successfully. Please log in to continue.',
     ],
-  ])('%s: is dropped with its number, order and kept payment; the next draft is a new one', async (_case, reply, ending, text) => {
+  ])('%s: is dropped with its number and order; the next draft is a new one', async (_case, reply, ending, text) => {
     await withOrderedDraft();
-    controller.keepPaymentSuccess(paid);
     const endings: DraftEnding[] = [];
     controller.onDraftEnded((given) => endings.push(given));
     server.reply(reply, ok({ draft_token: 'dr_2' }));
@@ -168,6 +186,35 @@ describe('a draft the server calls dead', () => {
     await controller.createDraft('individual');
     expect(controller.state).toMatchObject({ draftToken: 'dr_2', paymentOrder: null, paymentSuccess: null });
     expect(paths()).toEqual(['/registration/save-step.php', '/auth/create-draft.php']);
+  });
+
+  it('completed already (409), with kept success values: both entries go', async () => {
+    await withOrderedDraft();
+    await controller.keepPaymentSuccess(paid);
+    server.reply(refused(409, 'REGISTRATION_COMPLETED', 'This registration is already complete. Please log in.'));
+
+    await controller.saveStep('address', {});
+
+    expect(controller.state).toMatchObject({ draftToken: null, paymentSuccess: null });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('expired (401), with kept success values: the payment is kept, for the server to decide on the next try', async () => {
+    await withOrderedDraft();
+    await controller.keepPaymentSuccess(paid);
+    server.reply(refused(401, 'DRAFT_INVALID', 'Your registration session has expired. Please start again.'), ok(completed));
+
+    await expect(controller.finishPaidRegistration(jest.fn())).resolves.toEqual({ kind: 'pending' });
+    expect(controller.state).toMatchObject({
+      draftToken: 'dr_1',
+      paymentSuccess: paid,
+      error: 'Your registration session has expired. Please start again.',
+    });
+    expect(JSON.parse(store.snapshot()[PAID_KEY] as string)).toMatchObject({ draftToken: 'dr_1', ...paid });
+
+    await expect(controller.finishPaidRegistration(jest.fn())).resolves.toMatchObject({ kind: 'completed' });
+    expect(store.snapshot()[PAID_KEY]).toBeUndefined();
   });
 
   it.each<[string, ScriptedReply]>([
@@ -187,7 +234,7 @@ describe('a draft the server calls dead', () => {
 describe('a paid registration', () => {
   it('keeps the success values through a cut verify, and completes with them on the next try', async () => {
     await withOrderedDraft();
-    controller.keepPaymentSuccess(paid);
+    await controller.keepPaymentSuccess(paid);
     server.reply({ destroySocket: true }, ok(completed));
     const signedIn = jest.fn();
 
@@ -209,7 +256,7 @@ describe('a paid registration', () => {
 
   it('completes the registration when verify-payment has not, and a second caller joins the running road', async () => {
     await withOrderedDraft();
-    controller.keepPaymentSuccess(paid);
+    await controller.keepPaymentSuccess(paid);
     server.reply(ok({ registration_completed: false }), ok(completed));
     const signedIn = jest.fn();
 
@@ -226,7 +273,7 @@ describe('a paid registration', () => {
 
   it('a completion without a session is finished all the same, for the applicant to log in', async () => {
     await withOrderedDraft();
-    controller.keepPaymentSuccess(paid);
+    await controller.keepPaymentSuccess(paid);
     server.reply(ok({ registration_completed: true, account_type: 'firm' }));
     const signedIn = jest.fn();
 
@@ -241,7 +288,7 @@ describe('a paid registration', () => {
 
   it('is never replaced by a draft of another account type', async () => {
     await withOrderedDraft();
-    controller.keepPaymentSuccess(paid);
+    await controller.keepPaymentSuccess(paid);
 
     await controller.createDraft('firm');
 
@@ -254,10 +301,84 @@ describe('a paid registration', () => {
     });
   });
 
-  it('without kept success values there is nothing to complete and nothing is sent', async () => {
-    await withOrderedDraft();
-
+  it('without a draft there is nothing to complete and nothing is sent', async () => {
     await expect(controller.finishPaidRegistration(jest.fn())).resolves.toEqual({ kind: 'none' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['the order was not paid', refused(422, 'PAYMENT_PENDING', 'The payment for this registration has not been verified yet.'), 'unpaid'],
+    ['the order was paid (the webhook completed it)', ok(completed), 'completed'],
+    ['it could not be asked', { destroySocket: true }, 'pending'],
+  ])('without kept success values it asks the server by completing: %s', async (_case, reply, kind) => {
+    await withOrderedDraft();
+    server.reply(reply);
+
+    await expect(controller.finishPaidRegistration(jest.fn())).resolves.toMatchObject({ kind });
+    expect(paths()).toEqual(['/registration/complete-registration.php']);
+  });
+
+  it('keeps nothing without a draft', async () => {
+    await expect(controller.keepPaymentSuccess(paid)).resolves.toBe(false);
+
+    expect(controller.state.paymentSuccess).toBeNull();
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('keeps the success values with the draft in the encrypted store until the registration completes', async () => {
+    await withOrderedDraft();
+    await controller.keepPaymentSuccess(paid);
+
+    expect(JSON.parse(store.snapshot()[PAID_KEY] as string)).toEqual({ draftToken: 'dr_1', accountType: 'individual', ...paid });
+
+    server.reply(ok(completed));
+    await controller.finishPaidRegistration(jest.fn());
+    expect(store.snapshot()).toEqual({ [secureStoreKeys.accessToken]: 'member-token-1' });
+  });
+
+  it.each<[string, ScriptedReply, string]>([
+    ['verify-payment', refused(409, 'PAYMENT_REFUNDED', 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.'), 'verify'],
+    ['complete-registration', refused(409, 'PAYMENT_REFUNDED', 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.'), 'complete'],
+  ])('a refund answered by %s ends the road with its text and forgets the registration', async (_case, reply, road) => {
+    await withOrderedDraft();
+    await controller.keepPaymentSuccess(paid);
+    server.reply(...(road === 'verify' ? [reply] : [ok({ registration_completed: false }), reply]));
+    const signedIn = jest.fn();
+
+    await expect(controller.finishPaidRegistration(signedIn)).resolves.toEqual({
+      kind: 'refunded',
+      message: 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.',
+    });
+    expect(signedIn).not.toHaveBeenCalled();
+    expect(controller.state).toBe(RegistrationState.initial);
+    expect(store.snapshot()).toEqual({});
+  });
+});
+
+describe('a paid registration after a restart', () => {
+  const kept = JSON.stringify({ draftToken: 'dr_9', accountType: 'firm', ...paid });
+
+  it('is taken up from the encrypted store and completed with the kept values', async () => {
+    store = new MemorySecureStore({ [PAID_KEY]: kept, [DRAFT_KEY]: 'dr_9' });
+    controller = new RegistrationController(new RegistrationApiService(new ApiClient({ baseUrl: server.apiBaseUrl, store })), store);
+    server.reply(ok({ ...completed, account_type: 'firm' }));
+    const signedIn = jest.fn();
+
+    await expect(controller.resumePaidRegistration(signedIn)).resolves.toMatchObject({ kind: 'completed', adopted: true, accountType: 'firm' });
+    expect(bodyOf(0)).toEqual({ draft_token: 'dr_9', razorpay_order_id: 'order_1', razorpay_payment_id: 'pay_1', razorpay_signature: 'sig_1' });
+    expect(signedIn).toHaveBeenCalledTimes(1);
+    expect(store.snapshot()).toEqual({ [secureStoreKeys.accessToken]: 'member-token-1' });
+  });
+
+  it.each([
+    ['nothing kept', {}],
+    ['an entry that is not JSON', { [PAID_KEY]: 'not json' }],
+    ['an entry without a draft token', { [PAID_KEY]: JSON.stringify({ ...paid }) }],
+  ])('%s: nothing is sent', async (_case, values) => {
+    store = new MemorySecureStore(values);
+    controller = new RegistrationController(new RegistrationApiService(new ApiClient({ baseUrl: server.apiBaseUrl, store })), store);
+
+    await expect(controller.resumePaidRegistration(jest.fn())).resolves.toEqual({ kind: 'none' });
     expect(server.requests).toHaveLength(0);
   });
 });

@@ -3,6 +3,7 @@ import { createStore, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 
 import { LoadingButton } from '@/core/controls/loading-button';
+import { ValidationException } from '@/core/network/api-exception';
 import type { JsonObject } from '@/core/network/json';
 import {
   type CheckoutEventName,
@@ -95,9 +96,10 @@ export function fakeRegistrationService() {
       async (_token: string, _orderId: string, _paymentId: string, _signature: string): Promise<CompletionResponse> =>
         CompletionResponse.fromJson(completedReply()),
     ),
-    completeRegistration: jest.fn(
-      async (_token: string): Promise<CompletionResponse> => CompletionResponse.fromJson(completedReply()),
-    ),
+    // Until a test says otherwise, the server has recorded no payment for the order.
+    completeRegistration: jest.fn(async (_token: string): Promise<CompletionResponse> => {
+      throw new ValidationException('The payment for this registration has not been verified yet.', 'PAYMENT_PENDING', 422);
+    }),
     setBearerToken: jest.fn(async (_token: string) => undefined),
   };
   return { service: calls as unknown as RegistrationApiService, calls };

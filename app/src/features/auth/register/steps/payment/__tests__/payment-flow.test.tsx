@@ -14,9 +14,12 @@ import { CompletionResponse } from '@/features/registration/data/models/completi
 import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
 import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
-import { RegistrationState } from '@/features/registration/presentation/controllers/registration-controller';
+import {
+  RegistrationController,
+  RegistrationState,
+} from '@/features/registration/presentation/controllers/registration-controller';
 
-import { completedReply, deferred, orderJson, renderPayment, user } from './payment-fixtures';
+import { completedReply, deferred, fakeRegistrationService, orderJson, renderPayment, user } from './payment-fixtures';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
@@ -43,6 +46,7 @@ const errorBar = () => screen.queryByTestId('snack-bar.error');
 const successBar = () => screen.queryByTestId('snack-bar.success');
 const success = { paymentId: 'pay_P1', orderId: 'order_P1', signature: 'sig_P1' };
 const completion = (raw: JsonObject) => CompletionResponse.fromJson(raw);
+const REFUND_TEXT = 'This mobile number is already a member. Your payment of ₹705.00 will be refunded.';
 
 describe('Pay Now', () => {
   it('has the server confirm the kept order, then opens the checkout for it with the amount unchanged and the trimmed mobile number', async () => {
@@ -113,12 +117,6 @@ describe('Pay Now', () => {
       new ValidationException('Please complete the address step before payment.', 'STEP_INCOMPLETE', 422),
       'Please complete the address step before payment.',
     ],
-    [
-      'a kept order the server has been paid for already',
-      true,
-      new ValidationException('The payment for this registration has already been received.', 'PAYMENT_RECEIVED', 409),
-      'The payment for this registration has already been received.',
-    ],
   ])('refused with %s: no checkout opens, the reason shows and the applicant can try again', async (_case, withOrder, failure, text) => {
     const { checkout, calls, form } = await renderPayment({ withOrder });
     calls.createPaymentOrder.mockRejectedValueOnce(failure);
@@ -133,6 +131,31 @@ describe('Pay Now', () => {
     await payNow();
     expect(calls.createPaymentOrder).toHaveBeenCalledTimes(2);
     expect(checkout.opened).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<CompletionResponse>, string[], string | null]>([
+    ['the webhook completed it', () => Promise.resolve(completion(completedReply())), ['/dashboard'], null],
+    [
+      'it was refunded',
+      () => Promise.reject(new ValidationException(REFUND_TEXT, 'PAYMENT_REFUNDED', 409)),
+      ['/login'],
+      REFUND_TEXT,
+    ],
+  ])('a kept order the server has been paid for already (%s): no checkout, that payment is finished', async (_case, answer, routes, text) => {
+    const { checkout, calls, controller } = await renderPayment();
+    calls.createPaymentOrder.mockRejectedValueOnce(
+      new ValidationException('The payment for this registration has already been received.', 'PAYMENT_RECEIVED', 409),
+    );
+    calls.completeRegistration.mockImplementationOnce(answer);
+
+    await payNow();
+
+    expect(checkout.opened).toEqual([]);
+    expect(calls.completeRegistration).toHaveBeenCalledTimes(1);
+    expect(goMock.mock.calls).toEqual([routes]);
+    if (text === null) expect(errorBar()).toBeNull();
+    else expect(errorBar()).toHaveTextContent(text);
+    expect(controller.state).toBe(RegistrationState.initial);
   });
 
   it('a confirmation that arrives once another draft has replaced this one opens nothing and tells nothing', async () => {
@@ -178,6 +201,7 @@ describe('checkout error and external wallet', () => {
 
     await checkout.report(CheckoutEvents.paymentError, { code: 'PAYMENT_CANCELLED', message: 'closed' });
 
+    expect(calls.completeRegistration.mock.calls).toEqual([['dr_1']]);
     expect(errorBar()).toHaveTextContent('Payment was not completed. You can retry.');
     expect(form.values.isPaymentInProgress).toBe(false);
     await payNow();
@@ -185,6 +209,33 @@ describe('checkout error and external wallet', () => {
     // Each press had the server confirm the order first.
     expect(calls.createPaymentOrder.mock.calls).toEqual([['dr_1'], ['dr_1']]);
     expect(calls.verifyPayment).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<CompletionResponse>, string[], string | null]>([
+    ['it was paid after all (the reply was lost): the dashboard opens', () => Promise.resolve(completion(completedReply())), ['/dashboard'], null],
+    [
+      'it was paid and refunded: the refund text, then the login',
+      () => Promise.reject(new ValidationException(REFUND_TEXT, 'PAYMENT_REFUNDED', 409)),
+      ['/login'],
+      REFUND_TEXT,
+    ],
+    [
+      'the server cannot be asked: its failure, never "not completed"',
+      () => Promise.reject(new NetworkException('Network connection failed. Please try again.')),
+      [],
+      'Network connection failed. Please try again.',
+    ],
+  ])('an error has the server asked whether the order was paid: %s', async (_case, answer, routes, text) => {
+    const { checkout, calls } = await renderPayment();
+    calls.completeRegistration.mockImplementationOnce(answer);
+    await payNow();
+
+    await checkout.report(CheckoutEvents.paymentError, { code: 'NETWORK_ERROR', message: 'no reply' });
+
+    expect(calls.completeRegistration.mock.calls).toEqual([['dr_1']]);
+    expect(goMock.mock.calls).toEqual(routes.map((route) => [route]));
+    if (text === null) expect(errorBar()).toBeNull();
+    else expect(errorBar()).toHaveTextContent(text);
   });
 
   it('an external wallet shows an ordinary message and frees Pay Now', async () => {
@@ -433,27 +484,62 @@ describe('checkout success', () => {
       expect(checkout.opened).toHaveLength(1);
     });
 
-    it.each([
-      [
-        'expired',
-        new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
-        'Your registration session has expired. Please start again.',
-      ],
-      [
-        'completed already',
-        new ValidationException('This registration is already complete. Please log in.', 'REGISTRATION_COMPLETED', 409),
-        'Registration completed successfully. Please log in to continue.',
-      ],
-    ])('a draft the server calls %s is dropped with the kept values, and the applicant is told', async (_case, failure, text) => {
+    it('a draft the server calls completed already is dropped with the kept values, and the applicant is told', async () => {
       const { checkout, calls, controller } = await renderPayment();
-      calls.verifyPayment.mockRejectedValueOnce(failure);
+      calls.verifyPayment.mockRejectedValueOnce(
+        new ValidationException('This registration is already complete. Please log in.', 'REGISTRATION_COMPLETED', 409),
+      );
       await payNow();
 
       await checkout.report(CheckoutEvents.paymentSuccess, success);
 
-      expect(errorBar()).toHaveTextContent(text);
+      expect(errorBar()).toHaveTextContent('Registration completed successfully. Please log in to continue.');
       expect(controller.state).toMatchObject({ draftToken: null, paymentOrder: null, paymentSuccess: null });
       expect(checkout.opened).toHaveLength(1);
+    });
+
+    it('a draft the server calls expired keeps the kept values: the next try has the server decide', async () => {
+      const { checkout, calls, controller } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(
+        new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401),
+      );
+      await payNow();
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+      expect(errorBar()).toHaveTextContent('Your registration session has expired. Please start again.');
+      expect(controller.state).toMatchObject({ draftToken: 'dr_1', paymentSuccess: success });
+
+      await payNow();
+      expect(checkout.opened).toHaveLength(1);
+      expect(goMock.mock.calls).toEqual([['/dashboard']]);
+    });
+
+    it('a refund ends the road: its text shows, the registration is forgotten and the login opens', async () => {
+      const { checkout, calls, controller, draftStore } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(new ValidationException(REFUND_TEXT, 'PAYMENT_REFUNDED', 409));
+      await payNow();
+
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+
+      expect(errorBar()).toHaveTextContent(REFUND_TEXT);
+      expect(goMock.mock.calls).toEqual([['/login']]);
+      expect(controller.state).toBe(RegistrationState.initial);
+      expect(draftStore.snapshot()).toEqual({});
+      await payNow();
+      expect(checkout.opened).toHaveLength(1);
+    });
+
+    it('the wizard\'s bars go when the dashboard opens', async () => {
+      const { checkout, calls } = await renderPayment();
+      calls.verifyPayment.mockRejectedValueOnce(new NetworkException('Network connection failed.'));
+      await payNow();
+      await checkout.report(CheckoutEvents.paymentSuccess, success);
+      expect(errorBar()).toHaveTextContent('Network connection failed.');
+
+      await payNow();
+
+      expect(goMock.mock.calls).toEqual([['/dashboard']]);
+      expect(snackBarQueue.current()).toBeNull();
     });
 
     it('the kept values outlive the screen: a new visit completes without a checkout', async () => {
@@ -499,6 +585,25 @@ describe('checkout success', () => {
 
     expect(calls.verifyPayment).toHaveBeenCalledTimes(2);
     expect(goMock.mock.calls).toEqual([['/dashboard']]);
+  });
+});
+
+describe('a paid registration the app lost (a reload)', () => {
+  it('is completed when the wizard opens, without a checkout', async () => {
+    const kept = { draftToken: 'dr_7', accountType: 'individual', ...success };
+    const draftStore = new MemorySecureStore({ [secureStoreKeys.paidRegistration]: JSON.stringify(kept) });
+    const { service, calls } = fakeRegistrationService();
+    const controller = new RegistrationController(service, draftStore);
+
+    const { checkout } = await renderPayment({ controller, calls, draftStore });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+
+    expect(calls.verifyPayment.mock.calls).toEqual([['dr_7', 'order_P1', 'pay_P1', 'sig_P1']]);
+    expect(checkout.opened).toEqual([]);
+    expect(goMock.mock.calls).toEqual([['/dashboard']]);
+    expect(draftStore.snapshot()).toEqual({});
   });
 });
 
