@@ -34,7 +34,7 @@ describe('the per-draft byte total under concurrency, and files nothing names', 
       t,
       'SELECT upload_bytes FROM drafts WHERE token_hash = ?',
       createHash('sha256').update(draftToken).digest('hex'),
-    )[0].upload_bytes;
+    )[0]?.upload_bytes;
   const files = async (t: TestServer) => (await readdir(join(t.dir, 'files'))).sort();
   const storedNames = (t: TestServer) => query<{ stored_name: string }>(t, 'SELECT stored_name FROM stored_files').map((row) => row.stored_name).sort();
 
@@ -59,7 +59,7 @@ describe('the per-draft byte total under concurrency, and files nothing names', 
     const accepted = replies.filter((reply) => reply.status === 200).length;
     const refused = replies.filter((reply) => reply.status === 413);
     expect(accepted + refused.length).toBe(20);
-    expect(refused[0].body).toMatchObject({ success: false, code: 'DRAFT_UPLOAD_LIMIT' });
+    expect(refused[0]?.body).toMatchObject({ success: false, code: 'DRAFT_UPLOAD_LIMIT' });
     expect(accepted).toBeGreaterThanOrEqual(1);
     expect(accepted * photo.length).toBeLessThanOrEqual(limit);
     expect(uploadBytes(t, draftToken)).toBe(accepted * photo.length);
