@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
-import { PDFDocument } from 'pdf-lib';
 import type { SniffedType } from '../domain/file-signatures.js';
 import { checkImage } from '../domain/upload-checks/image-check.js';
+import { checkPdf } from '../domain/upload-checks/pdf-check.js';
 import type { FileStore, ReceivedUpload } from '../domain/file-store.js';
 import { ApiError, validationError } from './api-error.js';
 
@@ -77,13 +76,4 @@ export async function checkUpload(
   if (contentType === 'application/pdf') await checkPdf(file.tempPath);
   else await checkImage(file.tempPath, pixelLimit);
   return { ...file, contentType };
-}
-
-async function checkPdf(path: string): Promise<void> {
-  try {
-    const pdf = await PDFDocument.load(await readFile(path), { ignoreEncryption: true, updateMetadata: false });
-    if (pdf.getPageCount() < 1) throw new Error('no pages');
-  } catch {
-    throw new ApiError(422, 'PDF_UNREADABLE', 'The PDF could not be read. Please choose another file.', { field: 'file' });
-  }
 }
