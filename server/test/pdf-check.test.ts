@@ -18,6 +18,7 @@ describe('the PDF check, in a worker of its own with hard bounds', () => {
     ['a page tree as deep as the limit', async () => pdfWithPages(1, 5), { depth: 5 }, { ok: true, pages: 1 }],
     ['objects past the limit', async () => pdfWithPages(50), { objects: 40 }, { ok: false, bound: 'objects' }],
     ['a stream unpacking past the limit', async () => objectStreamBomb(4 * MB), { inflatedBytes: MB }, { ok: false, bound: 'inflated' }],
+    ['a twice-deflated stream unpacking past the limit', async () => objectStreamBomb(64 * MB, true), { inflatedBytes: 8 * MB }, { ok: false, bound: 'inflated' }],
     ['a check that outlasts its time', async () => pdfWithPages(3), { timeMs: 1 }, { ok: false, bound: 'time' }],
     ['a check that outgrows its memory', async () => pdfWithPages(60_000), { memoryMb: 16, objects: 1e9, pages: 1e9 }, { ok: false, bound: 'memory' }],
     ['a page tree whose nodes name each other twice', async () => doublyLinkedPageTree(8), {}, { ok: false, bound: 'unreadable' }],

@@ -1,4 +1,4 @@
-import { createDeflate } from 'node:zlib';
+import { createDeflate, deflateSync } from 'node:zlib';
 
 /** A PDF written from its objects' bodies (object n is bodies[n - 1]), with a correct cross-reference table. */
 export function rawPdf(bodies: (string | Buffer)[], root = 1): Buffer {
@@ -48,11 +48,16 @@ export async function deflatedZeros(bytes: number): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-/** A one-page PDF whose object stream unpacks to `unpacked` bytes (1 GB from about 1 MB). */
-export async function objectStreamBomb(unpacked: number): Promise<Buffer> {
-  const data = await deflatedZeros(unpacked);
+/**
+ * A one-page PDF whose object stream unpacks to `unpacked` bytes (1 GB from about 1 MB); twice
+ * deflated, it is a few kilobytes that unpack to a megabyte that unpacks to the rest.
+ */
+export async function objectStreamBomb(unpacked: number, twice = false): Promise<Buffer> {
+  const once = await deflatedZeros(unpacked);
+  const data = twice ? deflateSync(once, { level: 9 }) : once;
+  const filter = twice ? '[/FlateDecode /FlateDecode]' : '/FlateDecode';
   const stream = Buffer.concat([
-    Buffer.from(`<< /Type /ObjStm /N 1 /First 4 /Filter /FlateDecode /Length ${data.length} >>\nstream\n`),
+    Buffer.from(`<< /Type /ObjStm /N 1 /First 4 /Filter ${filter} /Length ${data.length} >>\nstream\n`),
     data,
     Buffer.from('\nendstream'),
   ]);
