@@ -135,7 +135,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
 
   try {
     // Before the seed writes anything: the first sweep may remove files that no row names.
-    await context.sweeper.run(true);
+    await context.sweeper.run();
     context.sweeper.start(settings.sweepIntervalMs);
     const seededAccounts = options.seed === false ? [] : await seedDevelopmentAccounts(context);
     return { app, context, seededAccounts };

@@ -15,6 +15,11 @@ interface NameCase {
   length?: number;
   /** Whether the card has to end it in an ellipsis. */
   cut?: boolean;
+  /**
+   * Right-to-left: pdf.js reads its letters back in order but drops the spaces between its words
+   * (poppler's pdftotext, below, gives them back), so this reading compares it without them.
+   */
+  rightToLeft?: boolean;
 }
 
 const NAMES: NameCase[] = [
@@ -30,6 +35,19 @@ const NAMES: NameCase[] = [
   { kind: 'Kannada, split vowel signs and subscripts', name: 'ಶ್ರೀ ಲಕ್ಷ್ಮೀ ಪ್ರಜ್ಞಾ ಕೋಲಾರ' },
   { kind: 'Kannada and Latin mixed', name: 'ಅನನ್ಯ ರಾವ್ (Ananya Rao) VEL-IND-000001' },
   { kind: 'Kannada ending in a virama before punctuation', name: 'ಅನಂತ್ (ಶ್ರೀನಿವಾಸ್), K.' },
+  // The scripts of the other scheduled languages, each with a conjunct or a stacked sign.
+  { kind: 'Devanagari (Hindi)', name: 'श्रीमती लक्ष्मी द्विवेदी' },
+  { kind: 'Bengali (Assamese)', name: 'ৰূপম শৰ্মা' },
+  { kind: 'Bengali', name: 'সৌম্য চক্রবর্তী' },
+  { kind: 'Gurmukhi', name: 'ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ' },
+  { kind: 'Gujarati', name: 'ક્ષિતિજ પટેલ' },
+  { kind: 'Oriya', name: 'ସ୍ୱାତୀ ମହାପାତ୍ର' },
+  { kind: 'Tamil', name: 'கிருஷ்ணமூர்த்தி சுப்பிரமணியம்' },
+  { kind: 'Telugu', name: 'శ్రీనివాస్ వెంకటేశ్వర్లు' },
+  { kind: 'Malayalam', name: 'ഉണ്ണികൃഷ്ണൻ നമ്പൂതിരി' },
+  { kind: 'Ol Chiki (Santali)', name: 'ᱥᱟᱱᱛᱟᱲ ᱢᱩᱨᱢᱩ' },
+  { kind: 'Meetei Mayek (Manipuri)', name: 'ꯊꯣꯏꯕ ꯁꯤꯡꯍ' },
+  { kind: 'Arabic script (Urdu)', name: 'محمد اقبال ٹیپو', rightToLeft: true },
   {
     kind: 'firm, 100 characters',
     name: 'Kaveri Agro Traders and Exporters Private Limited, Cooperative Marketing Society of Karnataka Mysuru',
@@ -91,7 +109,8 @@ function pdftotext(pdf: Uint8Array, args: string[]): string {
     }
     throw error;
   }
-  return text.replace(/\s+/g, ' ');
+  // poppler wraps right-to-left text in embedding marks of its own; the receipt holds none (names may not).
+  return text.replace(/[\u202A-\u202E]/g, '').replace(/\s+/g, ' ');
 }
 
 const price = {
@@ -197,11 +216,11 @@ function expectCardTextsInPlace(texts: CardText[]): void {
   }
 }
 
-describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
+describe.each(NAMES)('receipt for a $kind name', ({ name, rightToLeft }) => {
   it.each(ADDRESSES)('receipt gives back the name and the address %#, in embedded fonts, inside the margins', async (address) => {
     const pages = await readPdf(await receiptFor(name, address));
     const text = flowingText(pages);
-    expect(text).toContain(`Member ${name} Membership ID`);
+    expect(text).toContain(`Member ${rightToLeft ? name.replace(/ /g, '') : name} Membership ID`);
     expect(text).toContain(`Address ${address} Order ID`);
     expect(text).toContain('Total paid INR 705.00');
     for (const page of pages) {
@@ -218,7 +237,7 @@ describe.each(NAMES)('receipt for a $kind name', ({ name }) => {
       expect(page.fonts.length).toBeGreaterThan(0);
       for (const font of page.fonts) {
         expect(font.embedded).toBe(true);
-        expect(font.name).toMatch(/^[A-Z]{6}\+(Poppins|NotoSansKannada)-(Regular|Bold)$/);
+        expect(font.name).toMatch(/^[A-Z]{6}\+(Poppins|NotoSans(Kannada|Devanagari|Bengali|Gurmukhi|Gujarati|Oriya|Tamil|Telugu|Malayalam|OlChiki|MeeteiMayek|Arabic))-(Regular|Bold)$/);
       }
     }
   });
@@ -375,7 +394,7 @@ function receiptPicture(pdf: Uint8Array): Buffer {
 }
 
 describe('the rendered documents, for looking at', () => {
-  it('writes a card, a receipt and a picture of the receipt for Kannada and long names under test/.output', async () => {
+  it('writes a card, a receipt and a picture of the receipt for names in several scripts and long names under test/.output', async () => {
     const directory = new URL('./.output/', import.meta.url);
     mkdirSync(directory, { recursive: true });
     const samples: [string, string, string][] = [
@@ -385,6 +404,10 @@ describe('the rendered documents, for looking at', () => {
       ['capitals', CAPITAL_NAMES[0]?.name ?? '', ADDRESSES[2] ?? ''],
       ['80-w', 'W'.repeat(80), ADDRESSES[0] ?? ''],
       ['firm', NAMES.at(-1)?.name ?? '', ADDRESSES[0] ?? ''],
+      ['tamil', 'கிருஷ்ணமூர்த்தி சுப்பிரமணியம்', ADDRESSES[0] ?? ''],
+      ['urdu', 'محمد اقبال ٹیپو', ADDRESSES[0] ?? ''],
+      ['santali', 'ᱥᱟᱱᱛᱟᱲ ᱢᱩᱨᱢᱩ', ADDRESSES[0] ?? ''],
+      ['malayalam', 'ഉണ്ണികൃഷ്ണൻ നമ്പൂതിരി', ADDRESSES[0] ?? ''],
     ];
     for (const [file, name, address] of samples) {
       const card = await renderCard(cardInput(name, 'ಬೆಂಗಳೂರು ನಗರ, Karnataka'));

@@ -22,7 +22,50 @@ const UNUSABLE_NAMES: [string, string, string][] = [
   ['only a combining accent', '\u0301', 'must contain visible letters.'],
 ];
 
-const GOOD_NAMES = ['ಅನನ್ಯ', "D'Souza", 'Jean-Luc', 'Zoë', 'श्री'];
+const DIRECTION = 'must not contain characters that change the direction of the text.';
+const MARKS = 'has too many accents or vowel signs on one letter (at most 4).';
+const undrawable = (listed: string) =>
+  `contains characters that the membership card and receipt cannot show (${listed}). Please write it in English or in the letters of an Indian language.`;
+
+// Names the card and the receipt would draw otherwise than the app shows them, or not at all.
+const UNDRAWABLE_NAMES: [string, string, string][] = [
+  ['a right-to-left override', 'Ravi \u202Egpj.exe', DIRECTION],
+  ['a left-to-right embedding', 'Ravi \u202Aexe', DIRECTION],
+  ['a first-strong isolate', 'Ravi \u2068x\u2069', DIRECTION],
+  ['a right-to-left mark', 'Ravi\u200F', DIRECTION],
+  ['an Arabic letter mark', 'Ravi\u061C', DIRECTION],
+  ['five combining marks on one letter', 'Ravi\u0301\u0302\u0303\u0304\u0305', MARKS],
+  ['forty combining marks on one letter', `Z${'\u0336'.repeat(40)}algo`, MARKS],
+  ['marks kept apart by joiners', `Ravi${'\u0301\u200D'.repeat(5)}`, MARKS],
+  ['an emoji', 'Ravi 😀', undrawable('😀')],
+  ['a family emoji', 'Ravi 👨‍👩‍👧', undrawable('👨 👩 👧')],
+  ['Chinese characters', '王小明', undrawable('王 小 明')],
+  ['a private-use character', 'Ravi\uE000', undrawable('\uE000')],
+];
+
+const GOOD_NAMES = [
+  'ಅನನ್ಯ',
+  "D'Souza",
+  'Jean-Luc',
+  'Zoë',
+  'श्री',
+  // The scripts of the scheduled languages, and letters with stacked signs that are still a few.
+  'ৰূপম',
+  'সৌম্য',
+  'ਗੁਰਪ੍ਰੀਤ',
+  'ક્ષિતિજ',
+  'ସ୍ୱାତୀ',
+  'கிருஷ்ணமூர்த்தி',
+  'శ్రీనివాస్',
+  'ഉണ്ണികൃഷ്ണൻ',
+  'ᱥᱟᱱᱛᱟᱲ',
+  'ꯊꯣꯏꯕ',
+  'محمد اقبال',
+  'Nguyễn',
+  'Ṛṣi',
+  'कँ\u093C',
+  'Ravi\u0301\u0302\u0303\u0304',
+];
 
 describe('names', () => {
   let t: TestServer;
@@ -43,6 +86,14 @@ describe('names', () => {
 
   describe('at registration', () => {
     it.each(UNUSABLE_NAMES)('refuses a first name with %s (422)', async (_case, name, message) => {
+      const { draftToken, mobile } = await register(t, 'verified');
+      const reply = await personal(draftToken, mobile, { first_name: name });
+      expect(reply.status).toBe(422);
+      expect(reply.body).toMatchObject({ success: false, code: 'VALIDATION_ERROR', field: 'data.first_name' });
+      expect(reply.body.message).toBe(`First name ${message}`);
+    });
+
+    it.each(UNDRAWABLE_NAMES)('refuses a first name with %s (422)', async (_case, name, message) => {
       const { draftToken, mobile } = await register(t, 'verified');
       const reply = await personal(draftToken, mobile, { first_name: name });
       expect(reply.status).toBe(422);
@@ -82,7 +133,54 @@ describe('names', () => {
     });
   });
 
+  describe.each([
+    ['area', 'Area/Village', 'Jayanagar \u202Eedoc'],
+    ['street_number_name', 'Street number/name', '12, 11th Main Road 🏠'],
+    ['landmark', 'Landmark', `Near the temple${'\u0952'.repeat(6)}`],
+  ])('the address field %s', (field, label, value) => {
+    const address = {
+      pincode: '560041',
+      state_code: 'KA',
+      division_code: 'KA-BLR',
+      district_code: 'KA-BLR-BLU',
+      taluk_code: 'KA-BLR-BLU-BSO',
+      area: 'Jayanagar',
+      street_number_name: '12, 11th Main Road',
+    };
+    it('is checked the same way at registration', async () => {
+      const { draftToken } = await register(t, 'kyc');
+      const reply = await t.http.post('/api/registration/save-step.php', {
+        draft_token: draftToken,
+        step: 'address',
+        data: { ...address, [field]: value },
+      });
+      expect(reply.status).toBe(422);
+      expect(reply.body).toMatchObject({ code: 'VALIDATION_ERROR', field: `data.${field}` });
+      expect(reply.body.message).toMatch(new RegExp(`^${label.replace('/', '\\/')} `));
+    });
+
+    it.runIf(field !== 'landmark')('is checked the same way on the profile', async () => {
+      const { token } = await registeredMember(t);
+      const reply = await t.http.post(
+        '/api/member/update-profile.php',
+        { name: 'Meera Shetty', email: '', address: { ...address, [field]: value } },
+        token,
+      );
+      expect(reply.status).toBe(422);
+      expect(reply.body).toMatchObject({ code: 'VALIDATION_ERROR', field: `address.${field}` });
+    });
+  });
+
   describe('on the profile', () => {
+    it.each(UNDRAWABLE_NAMES)('refuses a name with %s (422) and keeps the old one', async (_case, name, message) => {
+      const { token } = await registeredMember(t);
+      const reply = await t.http.post('/api/member/update-profile.php', { name, email: '' }, token);
+      expect(reply.status).toBe(422);
+      expect(reply.body.message).toBe(`Name ${message}`);
+      const dashboard = await t.http.get('/api/member/dashboard.php', token);
+      expect(dashboard.body.data.member.name).toBe('Meera Shetty');
+    });
+
     it.each(UNUSABLE_NAMES)('refuses a name with %s (422) and keeps the old one', async (_case, name, message) => {
       const { token } = await registeredMember(t);
       const reply = await t.http.post('/api/member/update-profile.php', { name, email: '' }, token);

@@ -111,7 +111,7 @@ describe('the sweeper', () => {
     expect(query(t, 'PRAGMA foreign_key_check')).toEqual([]);
   });
 
-  it('removes part files left by a crash, and at start the files no row names', async () => {
+  it('removes part files left by a crash and files no row names, while running and at start', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'velmora-sweep-'));
     dirs.push(dir);
     const first = await server(dir);
@@ -125,10 +125,11 @@ describe('the sweeper', () => {
     await writeFile(join(filesDir, 'incoming-0123456789abcdef.part'), 'half an upload');
     await writeFile(join(filesDir, `${'ab'.repeat(16)}.png`), 'renamed but never recorded');
 
-    // While running, only the part file goes: a stored-looking file may be between its write and its row.
-    expect((await first.server.context.sweeper.run()).files).toBe(1);
-    expect(await files(first)).toEqual([...kept, `${'ab'.repeat(16)}.png`].sort());
+    // While running both go: the store knows which files are between their write and their row.
+    expect((await first.server.context.sweeper.run()).files).toBe(2);
+    expect(await files(first)).toEqual(kept);
     await writeFile(join(filesDir, 'incoming-fedcba9876543210.part'), 'another half');
+    await writeFile(join(filesDir, `${'cd'.repeat(16)}.pdf`), 'left while the server was down');
 
     await first.close();
     servers.splice(servers.indexOf(first), 1);

@@ -79,13 +79,21 @@ export function draftsTable(db: Db) {
   const savePassword = db.prepare<[string, number, number, number]>(
     'UPDATE drafts SET password_hash = ?, preferences_saved_at = ?, updated_at = ? WHERE id = ?',
   );
-  const saveKyc = db.prepare<[string, string, number, number, number, number, number]>(
-    `UPDATE drafts SET kyc_type = ?, kyc_number = ?, kyc_file_id = ?, upload_bytes = upload_bytes + ?,
-       kyc_saved_at = ?, updated_at = ? WHERE id = ?`,
+  const saveKyc = db.prepare<[string, string, number, number, number, number]>(
+    `UPDATE drafts SET kyc_type = ?, kyc_number = ?, kyc_file_id = ?, kyc_saved_at = ?, updated_at = ? WHERE id = ?`,
   );
-  const saveProfile = db.prepare<[number, number, number, number, number]>(
-    `UPDATE drafts SET profile_file_id = ?, upload_bytes = upload_bytes + ?, profile_saved_at = ?, updated_at = ?
-     WHERE id = ?`,
+  const saveProfile = db.prepare<[number, number, number, number]>(
+    'UPDATE drafts SET profile_file_id = ?, profile_saved_at = ?, updated_at = ? WHERE id = ?',
+  );
+  const fileIds = db.prepare<[number], { kyc_file_id: number | null; profile_file_id: number | null }>(
+    'SELECT kyc_file_id, profile_file_id FROM drafts WHERE id = ?',
+  );
+  // One statement checks and adds, so that uploads racing each other cannot together pass the total.
+  const reserveBytes = db.prepare<[number, number, number, number]>(
+    'UPDATE drafts SET upload_bytes = upload_bytes + ? WHERE id = ? AND upload_bytes + ? <= ?',
+  );
+  const releaseBytes = db.prepare<[number, number]>(
+    'UPDATE drafts SET upload_bytes = max(upload_bytes - ?, 0) WHERE id = ?',
   );
   const setCompletionSession = db.prepare<[string, number]>(
     'UPDATE drafts SET completion_session_hash = ? WHERE id = ? AND completion_session_hash IS NULL',
@@ -103,10 +111,22 @@ export function draftsTable(db: Db) {
     savePersonal: (id: number, details: PersonalDetails, now: number) => savePersonal.run({ ...details, id, now }),
     saveAddress: (id: number, details: AddressDetails, now: number) => saveAddress.run({ ...details, id, now }),
     savePassword: (id: number, passwordHash: string, now: number) => savePassword.run(passwordHash, now, now, id),
-    saveKyc: (id: number, kycType: string, kycNumber: string, file: { id: number; size_bytes: number }, now: number) =>
-      saveKyc.run(kycType, kycNumber, file.id, file.size_bytes, now, now, id),
-    saveProfile: (id: number, file: { id: number; size_bytes: number }, now: number) =>
-      saveProfile.run(file.id, file.size_bytes, now, now, id),
+    /** Points the draft at its new document and returns the one it replaced, read in the same transaction. */
+    saveKyc: db.transaction((id: number, kycType: string, kycNumber: string, file: { id: number }, now: number) => {
+      const previous = fileIds.get(id)?.kyc_file_id ?? null;
+      saveKyc.run(kycType, kycNumber, file.id, now, now, id);
+      return previous;
+    }),
+    /** Points the draft at its new photo and returns the one it replaced, read in the same transaction. */
+    saveProfile: db.transaction((id: number, file: { id: number }, now: number) => {
+      const previous = fileIds.get(id)?.profile_file_id ?? null;
+      saveProfile.run(file.id, now, now, id);
+      return previous;
+    }),
+    /** Counts bytes against the draft's lifetime total; false (and nothing counted) when they would pass the limit. */
+    reserveUploadBytes: (id: number, bytes: number, limit: number): boolean =>
+      reserveBytes.run(bytes, id, bytes, limit).changes === 1,
+    releaseUploadBytes: (id: number, bytes: number) => releaseBytes.run(bytes, id),
     markCompleted: (id: number, memberId: number, now: number) => markCompleted.run(memberId, now, now, id),
     setCompletionSession: (id: number, sessionHash: string) => setCompletionSession.run(sessionHash, id).changes === 1,
   };

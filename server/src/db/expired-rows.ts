@@ -35,6 +35,13 @@ export function expiredRows(db: Db) {
   const otpCodes = db.prepare<[number]>('DELETE FROM otp_codes WHERE expires_at <= ?');
   const otpSends = db.prepare<[number]>('DELETE FROM otp_sends WHERE sent_at <= ?');
   const storedNames = db.prepare<[], { stored_name: string }>('SELECT stored_name FROM stored_files');
+  const unreferencedFiles = db.prepare<[number, number], { id: number }>(
+    `SELECT id FROM stored_files f WHERE f.created_at <= ?
+       AND NOT EXISTS (SELECT 1 FROM drafts d WHERE d.kyc_file_id = f.id OR d.profile_file_id = f.id)
+       AND NOT EXISTS (SELECT 1 FROM members m WHERE m.kyc_file_id = f.id OR m.profile_file_id = f.id)
+       AND NOT EXISTS (SELECT 1 FROM member_documents md WHERE md.file_id = f.id)
+     LIMIT ?`,
+  );
 
   return {
     drafts: (now: number) => drafts.all(now, BATCH),
@@ -49,6 +56,8 @@ export function expiredRows(db: Db) {
     removeOtpCodes: (expiredBefore: number) => otpCodes.run(expiredBefore).changes,
     removeOtpSends: (sentBefore: number) => otpSends.run(sentBefore).changes,
     storedNames: () => new Set(storedNames.all().map((row) => row.stored_name)),
+    /** Files recorded before the given time that no draft, member or document points at. */
+    unreferencedFiles: (createdBefore: number) => unreferencedFiles.all(createdBefore, BATCH).map((row) => row.id),
   };
 }
 

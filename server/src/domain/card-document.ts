@@ -66,7 +66,12 @@ function place(
     letterSpacing: options.letterSpacing ?? 0,
     shortened: block.shortened,
     area,
-    lines: block.lines.map((line, index) => ({ line, x, y: top + block.size * (0.98 + lineHeight * index) })),
+    lines: block.lines.map((line, index) => {
+      const y = top + block.size * (0.98 + lineHeight * index);
+      // A letter that reaches left of its pen (a Bengali or Gurmukhi sign at the start) is moved in by that much.
+      const ink = anchor === 'start' ? inkBox(line, x, y, block.size, options.letterSpacing ?? 0) : null;
+      return { line, x: x + Math.max(0, x - (ink?.left ?? x)), y };
+    }),
   };
 }
 
@@ -79,7 +84,8 @@ function initials(name: string): string {
   const words = name.trim().split(/\s+/).filter(Boolean);
   const firstSyllable = (word: string) => {
     const glyphs = shapeLine(word, 'bold').runs.flatMap((run) => run.glyphs);
-    const second = glyphs.find((glyph) => glyph.cluster > 0)?.cluster ?? word.length;
+    // The nearest syllable start after the first, in text order (a right-to-left run lists its glyphs backwards).
+    const second = Math.min(word.length, ...glyphs.map((glyph) => glyph.cluster).filter((cluster) => cluster > 0));
     return word.slice(0, second);
   };
   const picked = words.length > 1 ? [words[0], words.at(-1)] : [words[0]];

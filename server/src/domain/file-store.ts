@@ -21,6 +21,8 @@ const STORED_FILE = /^[0-9a-f]{32}\.(png|jpg|pdf)$/;
 export class FileStore {
   /** Temporary files of uploads under way; everything else named incoming-*.part is left over from a crash. */
   private readonly receiving = new Set<string>();
+  /** Stored names between their file's write and their row, which a sweep must not take for strays. */
+  private readonly writing = new Set<string>();
 
   constructor(
     readonly dir: string,
@@ -65,15 +67,25 @@ export class FileStore {
   /** Moves an accepted upload to its final name and records it. */
   async adopt(upload: ReceivedUpload & { contentType: SniffedType }): Promise<StoredFileRow> {
     const storedName = `${randomId()}.${extensionFor(upload.contentType)}`;
-    await rename(upload.tempPath, join(this.dir, storedName));
-    this.receiving.delete(upload.tempPath);
-    return this.record(storedName, upload.contentType, upload.sizeBytes);
+    this.writing.add(storedName);
+    try {
+      await rename(upload.tempPath, join(this.dir, storedName));
+      this.receiving.delete(upload.tempPath);
+      return this.record(storedName, upload.contentType, upload.sizeBytes);
+    } finally {
+      this.writing.delete(storedName);
+    }
   }
 
   async saveBytes(bytes: Uint8Array, contentType: SniffedType): Promise<StoredFileRow> {
     const storedName = `${randomId()}.${extensionFor(contentType)}`;
-    await writeFile(join(this.dir, storedName), bytes, { flag: 'wx' });
-    return this.record(storedName, contentType, bytes.length);
+    this.writing.add(storedName);
+    try {
+      await writeFile(join(this.dir, storedName), bytes, { flag: 'wx' });
+      return this.record(storedName, contentType, bytes.length);
+    } finally {
+      this.writing.delete(storedName);
+    }
   }
 
   async discard(tempPath: string): Promise<void> {
@@ -82,17 +94,20 @@ export class FileStore {
   }
 
   /**
-   * Removes temporary upload files that no upload under way owns, and, when told (only at start,
-   * before any upload or generation can be between writing a file and recording it), stored-looking
-   * files that no row names. Returns how many files went.
+   * Removes temporary upload files that no upload under way owns, and stored-looking files that
+   * no row names and that are not between their write and their row. recordedNames is read after
+   * the directory, so that a file recorded meanwhile is seen as recorded. Returns how many went.
    */
-  async removeStrays(recordedNames: Set<string> | null): Promise<number> {
+  async removeStrays(recordedNames: () => Set<string>): Promise<number> {
     let removed = 0;
-    for (const name of await readdir(this.dir)) {
+    const names = await readdir(this.dir);
+    const recorded = recordedNames();
+    const writing = new Set(this.writing);
+    for (const name of names) {
       const path = join(this.dir, name);
       const stray =
         (PART_FILE.test(name) && !this.receiving.has(path)) ||
-        (recordedNames !== null && STORED_FILE.test(name) && !recordedNames.has(name));
+        (STORED_FILE.test(name) && !recorded.has(name) && !writing.has(name) && !this.writing.has(name));
       if (!stray) continue;
       await rm(path, { force: true });
       removed += 1;
@@ -100,17 +115,18 @@ export class FileStore {
     return removed;
   }
 
-  /** Removes a file that no row refers to any more; a failure leaves an orphan, never a broken reference. */
-  async removeUnreferenced(fileId: number | null): Promise<void> {
-    if (fileId === null) return;
+  /** Removes a file that no row refers to any more (true when it went); a failure leaves an orphan, never a broken reference. */
+  async removeUnreferenced(fileId: number | null): Promise<boolean> {
+    if (fileId === null) return false;
     const file = this.files.byId(fileId);
-    if (!file) return;
+    if (!file) return false;
     try {
       this.files.remove(fileId);
     } catch {
-      return; // still referenced elsewhere
+      return false; // still referenced elsewhere
     }
     await rm(this.pathOf(file), { force: true });
+    return true;
   }
 
   private record(storedName: string, contentType: string, sizeBytes: number): StoredFileRow {

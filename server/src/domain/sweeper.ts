@@ -15,11 +15,13 @@ export interface SweepLog {
 }
 
 const HOUR = 3_600_000;
+/** A file's row is written just before whatever points at it; a row this old that nothing points at is left over. */
+const UNREFERENCED_GRACE_MS = 10 * 60_000;
 
 /**
  * Keeps the disk and the database bounded: abandoned drafts with their files, finished sessions,
- * spent one-time codes, and the temporary files a crash left behind. It runs once at start and
- * then on a timer.
+ * spent one-time codes, files that nothing names any more, and the temporary files a crash left
+ * behind. It runs once at start and then on a timer.
  */
 export class Sweeper {
   private timer: NodeJS.Timeout | null = null;
@@ -34,9 +36,9 @@ export class Sweeper {
     private readonly otpKeepMs = HOUR,
   ) {}
 
-  /** One sweep; concurrent callers share it. atStart also removes stored files that no row names. */
-  run(atStart = false): Promise<SweepResult> {
-    this.running ??= this.sweep(atStart).finally(() => {
+  /** One sweep; concurrent callers share it. */
+  run(): Promise<SweepResult> {
+    this.running ??= this.sweep().finally(() => {
       this.running = null;
     });
     return this.running;
@@ -55,7 +57,7 @@ export class Sweeper {
     this.timer = null;
   }
 
-  private async sweep(atStart: boolean): Promise<SweepResult> {
+  private async sweep(): Promise<SweepResult> {
     const now = this.clock.now();
     const result: SweepResult = { drafts: 0, sessions: 0, otpRows: 0, files: 0 };
     for (let batch = this.rows.drafts(now); batch.length > 0; batch = this.rows.drafts(now)) {
@@ -77,7 +79,15 @@ export class Sweeper {
     }
     result.sessions = this.rows.removeSessions(now);
     result.otpRows = this.rows.removeOtpCodes(now - this.otpKeepMs) + this.rows.removeOtpSends(now - HOUR);
-    result.files = await this.files.removeStrays(atStart ? this.rows.storedNames() : null);
+    // Files that lost a race (two uploads replacing one document) or outlived what named them.
+    const leftOver = () => this.rows.unreferencedFiles(now - UNREFERENCED_GRACE_MS);
+    for (let batch = leftOver(); batch.length > 0; batch = leftOver()) {
+      let removedInBatch = 0;
+      for (const id of batch) if (await this.files.removeUnreferenced(id)) removedInBatch += 1;
+      result.files += removedInBatch;
+      if (removedInBatch === 0) break; // something this sweeper does not know about points at them
+    }
+    result.files += await this.files.removeStrays(() => this.rows.storedNames());
     if (result.drafts + result.sessions + result.otpRows + result.files > 0) this.log.info(result, 'Swept expired data');
     return result;
   }

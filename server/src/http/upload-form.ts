@@ -1,8 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import type { FastifyRequest } from 'fastify';
-import { PDFDocument } from 'pdf-lib';
-import sharp from 'sharp';
 import type { SniffedType } from '../domain/file-signatures.js';
+import { checkImage } from '../domain/upload-checks/image-check.js';
+import { checkPdf } from '../domain/upload-checks/pdf-check.js';
 import type { FileStore, ReceivedUpload } from '../domain/file-store.js';
 import { ApiError, validationError } from './api-error.js';
 
@@ -77,47 +76,4 @@ export async function checkUpload(
   if (contentType === 'application/pdf') await checkPdf(file.tempPath);
   else await checkImage(file.tempPath, pixelLimit);
   return { ...file, contentType };
-}
-
-function unreadableImage(): ApiError {
-  return new ApiError(422, 'IMAGE_UNREADABLE', 'The image could not be read. Please choose another file.');
-}
-
-/**
- * The header's size is checked before any pixel is decoded (a small file can unpack into
- * gigabytes), then the whole image is decoded once, so that a truncated or damaged file is
- * refused here rather than when the card is drawn from it.
- */
-async function checkImage(path: string, pixelLimit: number): Promise<void> {
-  let width: number | undefined;
-  let height: number | undefined;
-  try {
-    ({ width, height } = await sharp(path).metadata());
-  } catch {
-    throw unreadableImage();
-  }
-  if (!width || !height) throw unreadableImage();
-  if (width * height > pixelLimit) {
-    const megapixels = Math.floor(pixelLimit / 1_000_000);
-    throw new ApiError(
-      422,
-      'IMAGE_TOO_LARGE',
-      `The image is too large (${width} x ${height} pixels). Please choose an image of at most ${megapixels} megapixels.`,
-      { field: 'file' },
-    );
-  }
-  try {
-    await sharp(path, { limitInputPixels: pixelLimit, failOn: 'warning' }).stats();
-  } catch {
-    throw unreadableImage();
-  }
-}
-
-async function checkPdf(path: string): Promise<void> {
-  try {
-    const pdf = await PDFDocument.load(await readFile(path), { ignoreEncryption: true, updateMetadata: false });
-    if (pdf.getPageCount() < 1) throw new Error('no pages');
-  } catch {
-    throw new ApiError(422, 'PDF_UNREADABLE', 'The PDF could not be read. Please choose another file.', { field: 'file' });
-  }
 }

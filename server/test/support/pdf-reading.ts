@@ -100,7 +100,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageReading[]> {
       .sort(([a], [b]) => b - a)
       .map(([y, row]) => {
         const sorted = row.sort((a, b) => (a.transform[4] as number) - (b.transform[4] as number));
-        const text = sorted.map((item) => item.str).join('');
+        const text = readingOrder(sorted).map((item) => item.str).join('');
         const left = Math.min(...sorted.map((item) => item.transform[4] as number));
         const right = Math.max(...sorted.map((item) => (item.transform[4] as number) + item.width));
         return { text, left, right, y };
@@ -138,4 +138,19 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageReading[]> {
   }
   await document.destroy();
   return pages;
+}
+
+/** Items of a row left to right, with each stretch of right-to-left items turned round into the order it is read. */
+function readingOrder(items: TextItem[]): TextItem[] {
+  const ordered: TextItem[] = [];
+  let stretch: TextItem[] = [];
+  for (const item of items) {
+    if (item.dir === 'rtl') {
+      stretch.push(item);
+      continue;
+    }
+    ordered.push(...stretch.reverse(), item);
+    stretch = [];
+  }
+  return [...ordered, ...stretch.reverse()];
 }

@@ -87,11 +87,14 @@ const REST_INSET = 0.02;
 export function planClusters(line: ShapedLine, run: ShapedRun): ClusterPlan[] {
   const plans: ClusterPlan[] = [];
   let first = 0;
+  // A syllable's text runs to the next syllable in reading order, which in a right-to-left run is the glyph before it.
+  const starts = [...new Set(run.glyphs.map((glyph) => glyph.cluster))].sort((a, b) => a - b);
+  const textEnd = (cluster: number) => starts.find((start) => start > cluster) ?? run.end;
   while (first < run.glyphs.length) {
     const cluster = run.glyphs[first]?.cluster ?? 0;
     let end = first + 1;
     while (end < run.glyphs.length && run.glyphs[end]?.cluster === cluster) end += 1;
-    const text = line.text.slice(cluster, run.glyphs[end]?.cluster ?? run.end);
+    const text = line.text.slice(cluster, textEnd(cluster));
     const chars = Array.from(text);
     let leading = chars.findIndex((char) => COMBINING_MARK.test(char));
     if (leading === -1) leading = chars.length;
@@ -278,18 +281,30 @@ export class PdfTextWriter {
       pieces.push(PDFHexString.of(hex4(code)));
       shown = at + width;
     };
-    let pen = 0; // the shaper's pen, in font units from the run's start
-    for (const plan of planClusters(line, run)) {
-      const lead = run.glyphs[plan.first];
+    let cursor = 0;
+    const placed = planClusters(line, run).map((plan) => {
+      const start = cursor; // the shaper's pen, in font units from the run's start
+      cursor += plan.advance;
+      return { plan, start };
+    });
+    // A right-to-left run is drawn left to right but written in reading order, so that extractors give the text back as typed.
+    if (run.rightToLeft) placed.reverse();
+    for (const { plan, start } of placed) {
+      let pen = start;
+      const glyphs = run.glyphs.slice(plan.first, plan.end);
+      // A dot the shaper puts ahead of its letter (Arabic script) takes no room: the letter carries the text.
+      const leadIndex = Math.max(0, glyphs.findIndex((glyph) => glyph.xAdvance > 0));
+      const lead = glyphs[leadIndex];
       if (!lead) continue;
-      const leadAt = pen + lead.xOffset;
-      const leadWidth = Math.max(0, plan.advance - lead.xOffset);
-      show(this.code(font, lead.id, plan.lead, leadWidth), leadAt, leadWidth, lead.yOffset);
-      let glyphPen = pen + lead.xAdvance;
-      for (const glyph of run.glyphs.slice(plan.first + 1, plan.end)) {
-        outlines.push({ font, glyphId: glyph.id, x: glyphPen + glyph.xOffset, y: glyph.yOffset });
+      let glyphPen = pen;
+      let leadAt = pen;
+      glyphs.forEach((glyph, index) => {
+        if (index === leadIndex) leadAt = glyphPen + glyph.xOffset;
+        else outlines.push({ font, glyphId: glyph.id, x: glyphPen + glyph.xOffset, y: glyph.yOffset });
         glyphPen += glyph.xAdvance;
-      }
+      });
+      const leadWidth = Math.max(0, pen + plan.advance - leadAt);
+      show(this.code(font, lead.id, plan.lead, leadWidth), leadAt, leadWidth, lead.yOffset);
       pen += plan.advance;
       if (plan.rest) {
         // The rest goes just inside the syllable's end, before wherever the next glyph starts: extractors

@@ -1,5 +1,5 @@
 import * as hb from 'harfbuzzjs';
-import { documentFont, type DocumentFont, type FontScript, type FontWeight } from './document-fonts.js';
+import { FONT_SCRIPTS, SCRIPT_FACES, documentFont, type DocumentFont, type FontScript, type FontWeight } from './document-fonts.js';
 
 /** One glyph as the shaper placed it; lengths in the font's units. */
 export interface ShapedGlyph {
@@ -20,6 +20,8 @@ export interface ShapedRun {
   glyphs: ShapedGlyph[];
   /** Sum of the glyph advances, in font units. */
   advance: number;
+  /** Its glyphs are in the order they are seen (left to right), the reverse of their text's. */
+  rightToLeft: boolean;
 }
 
 export interface ShapedLine {
@@ -28,13 +30,12 @@ export interface ShapedLine {
   runs: ShapedRun[];
 }
 
-const HB_SCRIPT: Record<FontScript, { script: string; language: string }> = {
-  latin: { script: 'Latn', language: 'en' },
-  kannada: { script: 'Knda', language: 'kn' },
-};
-
-function isKannada(codePoint: number): boolean {
-  return codePoint >= 0x0c80 && codePoint <= 0x0cff;
+/** The script whose block holds the character, if one of the faces is made for that block. */
+function blockScript(codePoint: number): FontScript | null {
+  for (const script of FONT_SCRIPTS) {
+    if (SCRIPT_FACES[script].ranges.some(([first, last]) => codePoint >= first && codePoint <= last)) return script;
+  }
+  return null;
 }
 
 /** Spaces and joiners belong to whichever script surrounds them. */
@@ -44,11 +45,18 @@ function isNeutral(codePoint: number): boolean {
 
 function scriptOf(codePoint: number, weight: FontWeight): FontScript | null {
   if (isNeutral(codePoint)) return null;
-  if (isKannada(codePoint)) return 'kannada';
-  // A sign Poppins lacks but the Kannada face has (the dotted circle, Kannada digits) is set in that face.
-  const latin = documentFont('latin', weight).hbFont.nominalGlyph(codePoint);
-  if (latin === undefined && documentFont('kannada', weight).hbFont.nominalGlyph(codePoint) !== undefined) return 'kannada';
-  return 'latin';
+  return faceFor(codePoint, weight);
+}
+
+/**
+ * The face a character is set in: its script's face, else Poppins, else the first face that has
+ * it (the dotted circle and the Indian digits are in the Noto faces, not in Poppins).
+ */
+export function faceFor(codePoint: number, weight: FontWeight): FontScript {
+  const block = blockScript(codePoint);
+  if (block) return block;
+  if (documentFont('latin', weight).hbFont.nominalGlyph(codePoint) !== undefined) return 'latin';
+  return FONT_SCRIPTS.find((script) => documentFont(script, weight).hbFont.nominalGlyph(codePoint) !== undefined) ?? 'latin';
 }
 
 /** Splits a line into runs of one script each, by UTF-16 offsets. */
@@ -85,9 +93,11 @@ function shapeRun(text: string, script: FontScript, weight: FontWeight, start: n
   buffer.reset();
   // The whole line goes in as context, so that shaping at the run's edges sees its neighbours.
   buffer.addText(text, start, end - start);
-  buffer.setDirection(hb.Direction.LTR);
-  buffer.setScript(HB_SCRIPT[script].script);
-  buffer.setLanguage(HB_SCRIPT[script].language);
+  const face = SCRIPT_FACES[script];
+  // A right-to-left run comes back in the order it is seen, left to right, as every run is drawn.
+  buffer.setDirection(face.rightToLeft ? hb.Direction.RTL : hb.Direction.LTR);
+  buffer.setScript(face.hbScript);
+  buffer.setLanguage(face.language);
   hb.shape(font.hbFont, buffer);
   const glyphs = buffer.getGlyphInfosAndPositions().map((glyph) => ({
     id: glyph.codepoint,
@@ -96,10 +106,17 @@ function shapeRun(text: string, script: FontScript, weight: FontWeight, start: n
     xOffset: glyph.xOffset ?? 0,
     yOffset: glyph.yOffset ?? 0,
   }));
-  return { font, start, end, glyphs, advance: glyphs.reduce((sum, glyph) => sum + glyph.xAdvance, 0) };
+  return {
+    font,
+    start,
+    end,
+    glyphs,
+    advance: glyphs.reduce((sum, glyph) => sum + glyph.xAdvance, 0),
+    rightToLeft: face.rightToLeft === true,
+  };
 }
 
-/** Shapes one line of text, Kannada in Noto Sans Kannada and everything else in Poppins. */
+/** Shapes one line of text, each Indian script in its Noto Sans face and everything else in Poppins. */
 export function shapeLine(text: string, weight: FontWeight): ShapedLine {
   return {
     text,
