@@ -2,12 +2,12 @@ import { ApiError } from '../http/api-error.js';
 import type { Settings } from '../settings.js';
 import type { Clock } from './clock.js';
 
-interface NumberRecord {
+interface PairRecord {
   failures: number[];
   /** Checks under way: they count against the allowance until they end, so a burst cannot overshoot it. */
   pending: number;
   blockedUntil: number;
-  /** Waits imposed since the number was last quiet; each one doubles the next. */
+  /** Waits imposed since the pair was last quiet; each one doubles the next. */
   strikes: number;
 }
 
@@ -25,62 +25,101 @@ function tooMany(waitMs: number): ApiError {
   );
 }
 
+/** A map that forgets its oldest entries rather than grow without bound under a flood of keys. */
+function remember<V>(map: Map<string, V>, key: string, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    for (const old of map.keys()) {
+      if (map.size < MAX_TRACKED) break;
+      map.delete(old);
+    }
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
 /**
- * Failed password checks per mobile number, on top of the per-address limit, so that guesses
- * spread over many addresses still meet a limit. Past the allowance the number waits, and every
- * further failure doubles the wait up to a ceiling; a quiet spell clears it all, so the owner is
- * never locked out for good. Numbers without an account are counted the same way, so that the
- * answers do not tell them apart.
+ * Failed password checks, counted per mobile number and address, under a ceiling per number.
+ *
+ * Per number and address the limit is strict: past the allowance that pair waits, and every
+ * further failure doubles its wait up to a ceiling; a quiet spell clears it. Guesses spread over
+ * many addresses meet the ceiling per number: once the number has that many failures in the
+ * window, an address that has failed on it already may not try again until the window has
+ * passed, and an address that has not gets a single try. So nobody can lock the owner out: the
+ * owner's own first try from an address of theirs is always checked. Numbers without an account
+ * are counted the same way, so that the answers do not tell them apart.
  */
 export class PasswordGuesses {
-  private readonly numbers = new Map<string, NumberRecord>();
+  private readonly pairs = new Map<string, PairRecord>();
+  private readonly numbers = new Map<string, number[]>();
 
   constructor(
     private readonly policy: Settings['passwordGuesses'],
     private readonly clock: Clock,
   ) {}
 
-  /** Refuses a number that must wait; otherwise reserves a check, to be closed by succeeded or failed. */
-  begin(mobile: string): void {
+  /** Refuses a pair that must wait; otherwise reserves a check, to be closed by succeeded, failed or abandoned. */
+  begin(mobile: string, address: string): void {
     const now = this.clock.now();
-    const record = this.current(mobile, now);
+    const record = this.pair(mobile, address, now);
     if (record.blockedUntil > now) throw tooMany(record.blockedUntil - now);
+    const used = record.failures.length + record.pending;
+    const numberFailures = this.numberFailures(mobile, now);
+    if (numberFailures.length >= this.policy.failuresPerNumber && used > 0) {
+      throw tooMany((numberFailures[0] as number) + this.policy.windowMs - now);
+    }
     // Checks under way count against the allowance, so that a burst cannot overshoot it; once it
     // is spent, one check at a time, and each failure brings the next, longer wait.
-    if (record.pending > 0 && record.failures.length + record.pending >= this.policy.failuresAllowed) throw tooMany(1000);
+    if (record.pending > 0 && used >= this.policy.failuresPerAddress) throw tooMany(1000);
     record.pending += 1;
   }
 
-  failed(mobile: string): void {
+  failed(mobile: string, address: string): void {
     const now = this.clock.now();
-    const record = this.current(mobile, now);
+    const record = this.pair(mobile, address, now);
     record.pending = Math.max(0, record.pending - 1);
     record.failures.push(now);
-    if (record.failures.length >= this.policy.failuresAllowed) {
+    const numberFailures = this.numberFailures(mobile, now);
+    numberFailures.push(now);
+    // Only the failures the ceiling needs are kept per number.
+    if (numberFailures.length > this.policy.failuresPerNumber) numberFailures.shift();
+    if (record.failures.length >= this.policy.failuresPerAddress) {
       const wait = Math.min(this.policy.firstWaitMs * 2 ** record.strikes, this.policy.longestWaitMs);
       record.blockedUntil = now + wait;
       record.strikes += 1;
     }
   }
 
-  succeeded(mobile: string): void {
-    this.numbers.delete(mobile);
+  /** The right password from this address: the pair starts afresh; the number's count stays. */
+  succeeded(mobile: string, address: string): void {
+    this.pairs.delete(this.key(mobile, address));
   }
 
   /** A check that ended without an answer (the server was busy): it counts neither way. */
-  abandoned(mobile: string): void {
-    const record = this.numbers.get(mobile);
+  abandoned(mobile: string, address: string): void {
+    const record = this.pairs.get(this.key(mobile, address));
     if (record) record.pending = Math.max(0, record.pending - 1);
   }
 
-  private current(mobile: string, now: number): NumberRecord {
-    let record = this.numbers.get(mobile);
-    if (!record) {
-      if (this.numbers.size >= MAX_TRACKED) this.forgetQuiet(now);
-      record = { failures: [], pending: 0, blockedUntil: 0, strikes: 0 };
-      this.numbers.set(mobile, record);
-      return record;
-    }
+  private key(mobile: string, address: string): string {
+    return `${mobile}|${address}`;
+  }
+
+  private numberFailures(mobile: string, now: number): number[] {
+    const failures = remember(this.numbers, mobile, () => []);
+    const windowStart = now - this.policy.windowMs;
+    while (failures.length > 0 && (failures[0] as number) <= windowStart) failures.shift();
+    return failures;
+  }
+
+  private pair(mobile: string, address: string, now: number): PairRecord {
+    const record = remember(this.pairs, this.key(mobile, address), () => ({
+      failures: [],
+      pending: 0,
+      blockedUntil: 0,
+      strikes: 0,
+    }));
     const windowStart = now - this.policy.windowMs;
     record.failures = record.failures.filter((at) => at > windowStart);
     const lastActivity = Math.max(record.failures.at(-1) ?? 0, record.blockedUntil);
@@ -89,19 +128,5 @@ export class PasswordGuesses {
       record.blockedUntil = 0;
     }
     return record;
-  }
-
-  private forgetQuiet(now: number): void {
-    const windowStart = now - this.policy.windowMs;
-    for (const [mobile, record] of this.numbers) {
-      if (record.pending === 0 && Math.max(record.failures.at(-1) ?? 0, record.blockedUntil) <= windowStart) {
-        this.numbers.delete(mobile);
-      }
-    }
-    // Under a flood of distinct numbers, drop the oldest entries rather than grow without bound.
-    for (const mobile of this.numbers.keys()) {
-      if (this.numbers.size < MAX_TRACKED) break;
-      this.numbers.delete(mobile);
-    }
   }
 }
