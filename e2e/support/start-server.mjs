@@ -30,6 +30,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     VELMORA_OTP_RATE_LIMIT: '1000',
     VELMORA_DRAFT_RATE_LIMIT: '1000',
     VELMORA_UPLOAD_RATE_LIMIT: '1000',
+    VELMORA_PASSWORD_SAVE_RATE_LIMIT: '1000',
   },
 });
 

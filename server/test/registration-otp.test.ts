@@ -57,9 +57,9 @@ describe('registration start and OTP', () => {
       expect(otp).toMatch(/^\d{6}$/);
       expect((await verify(token, mobile, otp)).status).toBe(200);
 
-      // After Back and Continue the app verifies the same code again, also with a new draft.
+      // After Back and Continue the app verifies the same code again; a code verifies its own draft only.
       expect((await verify(token, mobile, otp)).status).toBe(200);
-      expect((await verify(await draft('firm'), mobile, otp)).status).toBe(200);
+      expect((await verify(await draft('firm'), mobile, otp)).body.code).toBe('OTP_NOT_REQUESTED');
     });
 
     it('allows one send per number every 60 seconds', async () => {

@@ -55,8 +55,8 @@ export function hashQueueFull(): ApiError {
  * these threads and nothing else. Jobs beyond the bounded queue are refused at once.
  *
  * Logins keep a share: other jobs run on at most half the threads (at least one, so a pool of one
- * thread holds none back) and wait in their own half of the queue, so that a flood of password
- * saves cannot make the members' logins answer 503. Waiting logins go first.
+ * thread holds none back) and wait in at most half the queue, so that a flood of password saves
+ * cannot make the members' logins answer 503. Waiting logins go first.
  */
 export class HashPool {
   private readonly slots: Slot[] = [];
@@ -69,17 +69,18 @@ export class HashPool {
     private readonly size: number,
     queueLength: number,
   ) {
-    const otherQueue = Math.max(1, Math.floor(queueLength / 2));
     this.limits = {
-      login: { threads: size, queue: Math.max(1, queueLength - otherQueue) },
-      other: { threads: size === 1 ? 1 : Math.max(1, Math.floor(size / 2)), queue: otherQueue },
+      login: { threads: size, queue: queueLength },
+      other: { threads: Math.max(1, Math.floor(size / 2)), queue: Math.max(1, Math.floor(queueLength / 2)) },
     };
   }
 
   scrypt(job: ScryptJob, lane: HashLane = 'other'): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('The hash pool is closed.'));
     const idle = this.running(lane) < this.limits[lane].threads ? this.idleSlot() : undefined;
-    if (!idle && this.queues[lane].length >= this.limits[lane].queue) return Promise.reject(hashQueueFull());
+    if (!idle && (this.waiting >= this.limits.login.queue || this.queues[lane].length >= this.limits[lane].queue)) {
+      return Promise.reject(hashQueueFull());
+    }
     return new Promise<Buffer>((resolve, reject) => {
       const pending: Pending = { ...job, lane, id: this.nextId++, resolve, reject };
       if (idle) this.dispatch(idle, pending);

@@ -28,7 +28,6 @@ export class OtpService {
 
   async send(mobile: string, draftId: number): Promise<void> {
     const now = this.clock.now();
-    this.checkDraftAllowance(mobile, draftId, now);
     const recent = this.otp.sendsSince(mobile, now - HOUR);
     if (recent.last !== null && now - recent.last < this.policy.resendIntervalMs) {
       const wait = Math.ceil((this.policy.resendIntervalMs - (now - recent.last)) / 1000);
@@ -43,6 +42,8 @@ export class OtpService {
     if (recent.count >= this.policy.sendsPerHour) {
       throw new ApiError(429, 'OTP_HOURLY_LIMIT', 'Too many OTP requests for this number. Please try again later.');
     }
+
+    this.checkDraftAllowance(mobile, draftId, now);
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');

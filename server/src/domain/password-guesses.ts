@@ -11,6 +11,11 @@ interface PairRecord {
   strikes: number;
 }
 
+interface NumberRecord {
+  failures: number[];
+  pending: number;
+}
+
 const MAX_TRACKED = 100_000;
 
 function tooMany(waitMs: number): ApiError {
@@ -43,7 +48,8 @@ function remember<V>(map: Map<string, V>, key: string, make: () => V): V {
  * Failed password checks, counted per mobile number and address, under a ceiling per number.
  *
  * Per number and address the limit is strict: past the allowance that pair waits, and every
- * further failure doubles its wait up to a ceiling; a quiet spell clears it. Guesses spread over
+ * further failure doubles its wait up to a ceiling; a quiet spell (the window, counted from the
+ * end of the last wait) gives the whole allowance back. Guesses spread over
  * many addresses meet the ceiling per number: once the number has that many failures in the
  * window, an address that has failed on it already may not try again until the window has
  * passed, and an address that has not gets a single try. So nobody can lock the owner out: the
@@ -52,7 +58,7 @@ function remember<V>(map: Map<string, V>, key: string, make: () => V): V {
  */
 export class PasswordGuesses {
   private readonly pairs = new Map<string, PairRecord>();
-  private readonly numbers = new Map<string, number[]>();
+  private readonly numbers = new Map<string, NumberRecord>();
 
   constructor(
     private readonly policy: Settings['passwordGuesses'],
@@ -65,14 +71,15 @@ export class PasswordGuesses {
     const record = this.pair(mobile, address, now);
     if (record.blockedUntil > now) throw tooMany(record.blockedUntil - now);
     const used = record.failures.length + record.pending;
-    const numberFailures = this.numberFailures(mobile, now);
-    if (numberFailures.length >= this.policy.failuresPerNumber && used > 0) {
-      throw tooMany((numberFailures[0] as number) + this.policy.windowMs - now);
+    const number = this.number(mobile, now);
+    if (number.failures.length + number.pending >= this.policy.failuresPerNumber && used > 0) {
+      throw tooMany((number.failures[0] ?? now) + this.policy.windowMs - now);
     }
     // Checks under way count against the allowance, so that a burst cannot overshoot it; once it
     // is spent, one check at a time, and each failure brings the next, longer wait.
-    if (record.pending > 0 && used >= this.policy.failuresPerAddress) throw tooMany(1000);
+    if (record.pending > 0 && (used >= this.policy.failuresPerAddress || record.strikes > 0)) throw tooMany(1000);
     record.pending += 1;
+    number.pending += 1;
   }
 
   failed(mobile: string, address: string): void {
@@ -80,11 +87,13 @@ export class PasswordGuesses {
     const record = this.pair(mobile, address, now);
     record.pending = Math.max(0, record.pending - 1);
     record.failures.push(now);
-    const numberFailures = this.numberFailures(mobile, now);
-    numberFailures.push(now);
+    const number = this.number(mobile, now);
+    number.pending = Math.max(0, number.pending - 1);
+    number.failures.push(now);
     // Only the failures the ceiling needs are kept per number.
-    if (numberFailures.length > this.policy.failuresPerNumber) numberFailures.shift();
-    if (record.failures.length >= this.policy.failuresPerAddress) {
+    if (number.failures.length > this.policy.failuresPerNumber) number.failures.shift();
+    // Once a pair has waited, every failure until it is quiet brings the next, longer wait.
+    if (record.failures.length >= this.policy.failuresPerAddress || record.strikes > 0) {
       const wait = Math.min(this.policy.firstWaitMs * 2 ** record.strikes, this.policy.longestWaitMs);
       record.blockedUntil = now + wait;
       record.strikes += 1;
@@ -94,23 +103,27 @@ export class PasswordGuesses {
   /** The right password from this address: the pair starts afresh; the number's count stays. */
   succeeded(mobile: string, address: string): void {
     this.pairs.delete(this.key(mobile, address));
+    const number = this.numbers.get(mobile);
+    if (number) number.pending = Math.max(0, number.pending - 1);
   }
 
   /** A check that ended without an answer (the server was busy): it counts neither way. */
   abandoned(mobile: string, address: string): void {
     const record = this.pairs.get(this.key(mobile, address));
     if (record) record.pending = Math.max(0, record.pending - 1);
+    const number = this.numbers.get(mobile);
+    if (number) number.pending = Math.max(0, number.pending - 1);
   }
 
   private key(mobile: string, address: string): string {
     return `${mobile}|${address}`;
   }
 
-  private numberFailures(mobile: string, now: number): number[] {
-    const failures = remember(this.numbers, mobile, () => []);
+  private number(mobile: string, now: number): NumberRecord {
+    const record = remember(this.numbers, mobile, () => ({ failures: [], pending: 0 }));
     const windowStart = now - this.policy.windowMs;
-    while (failures.length > 0 && (failures[0] as number) <= windowStart) failures.shift();
-    return failures;
+    while (record.failures.length > 0 && (record.failures[0] as number) <= windowStart) record.failures.shift();
+    return record;
   }
 
   private pair(mobile: string, address: string, now: number): PairRecord {

@@ -28,6 +28,7 @@ export function launchMain(env: Record<string, string>, as: { uid: number; gid: 
       VELMORA_LOG_LEVEL: 'warn',
       VELMORA_DRAFT_RATE_LIMIT: '10000',
       VELMORA_UPLOAD_RATE_LIMIT: '10000',
+      VELMORA_PASSWORD_SAVE_RATE_LIMIT: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
