@@ -3,7 +3,7 @@ import { expect, settled, test } from '../support/journey';
 
 test.describe('the web build’s Content-Security-Policy', () => {
   test('the app runs under it, and a script from anywhere else does not run', async ({ page, pageErrors }) => {
-    pageErrors.allow(/Refused to (execute inline script|load the script)/, 'the scripts this journey injects on purpose');
+    pageErrors.allow(/^(Executing inline script|Loading the script '[^']*') violates the following Content Security Policy directive/, 'the scripts this journey injects on purpose');
     const violations: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/.test(message.text())) violations.push(message.text());
