@@ -88,16 +88,25 @@ function tally(statuses: number[]): string {
   return [...counts].sort(([a], [b]) => a - b).map(([status, count]) => `${count} x ${status}`).join(', ');
 }
 
-async function hashFlood(): Promise<void> {
-  const s = await startServer({ VELMORA_LOGIN_RATE_LIMIT: '1000' });
+/**
+ * `drafts` 1: one verified draft, as the flood was first seen. 40: one verified draft per
+ * connection and no limit per address, as from many addresses: the hash threads' share is then
+ * what keeps the logins answered.
+ */
+async function hashFlood(drafts: number): Promise<void> {
+  const s = await startServer({
+    VELMORA_LOGIN_RATE_LIMIT: '1000',
+    ...(drafts > 1 ? { VELMORA_PASSWORD_SAVE_RATE_LIMIT: '100000' } : {}),
+  });
   try {
-    const token = await verifiedDraft(s, '9123400001');
+    const tokens: string[] = [];
+    for (let i = 0; i < drafts; i += 1) tokens.push(await verifiedDraft(s, `91234${String(20000 + i)}`, `127.0.3.${2 + i}`));
     const saves: number[] = [];
     const stopAt = Date.now() + 20_000;
-    const attackers = Array.from({ length: 40 }, async () => {
+    const attackers = Array.from({ length: 40 }, async (_, i) => {
       while (Date.now() < stopAt) {
         const reply = await post(s.url, '/api/registration/save-step.php', {
-          draft_token: token,
+          draft_token: tokens[i % tokens.length],
           step: 'preferences',
           data: { password: 'Flooding@2026' },
         });
@@ -119,9 +128,9 @@ async function hashFlood(): Promise<void> {
       }
     })();
     await Promise.all([...attackers, member]);
-    console.info(`hash flood: ${saves.length} preferences saves (${tally(saves)})`);
+    console.info(`hash flood, ${drafts} draft(s): ${saves.length} preferences saves (${tally(saves)})`);
     console.info(
-      `hash flood: member logins ${tally(logins.map((l) => l.status))}; times ${logins.map((l) => l.ms).join(', ')} ms`,
+      `hash flood, ${drafts} draft(s): member logins ${tally(logins.map((l) => l.status))}; times ${logins.map((l) => l.ms).join(', ')} ms`,
     );
   } finally {
     await s.close();
@@ -209,7 +218,10 @@ async function guessing(addresses: number): Promise<void> {
 
 const chosen = process.argv.slice(2);
 const wanted = (name: string) => chosen.length === 0 || chosen.includes(name);
-if (wanted('hash-flood')) await hashFlood();
+if (wanted('hash-flood')) {
+  await hashFlood(1);
+  await hashFlood(40);
+}
 if (wanted('otp')) await otpFigures();
 if (wanted('guessing')) {
   await guessing(10);
