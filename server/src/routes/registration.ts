@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
+import { AttemptWindow } from '../domain/attempt-window.js';
 import { joinName } from '../domain/registration-steps.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
@@ -10,7 +11,6 @@ import { FULL_NAME_MAX, NAME_PART_MAX, checkName, checkPrintable } from '../http
 import { checkPincode, readLocationCodes } from './address-input.js';
 import { readDraftToken } from './auth.js';
 import { completionReply } from './completion-reply.js';
-import { AttemptWindow } from '../domain/attempt-window.js';
 
 const TEXT_LIMIT = 200;
 const TEN_MINUTES = 10 * 60_000;
