@@ -135,33 +135,31 @@ describe('the logins’ share of the hashing threads', () => {
     }
   });
 
-  it('gives other hashing at most half the threads and half the queue; logins go first', async () => {
+  const job = { password: 'x', salt: Buffer.alloc(16), keyLength: 64, options: { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } };
+
+  it('gives other hashing at most half the threads and half the queue', async () => {
     const pool = new HashPool(2, 8);
-    const job = { password: 'x', salt: Buffer.alloc(16), keyLength: 64, options: { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } };
     try {
-      const order: string[] = [];
-      const others = Array.from({ length: 10 }, (_, i) =>
-        pool.scrypt(job, 'other').then(
-          () => order.push(`other${i}`),
-          (error: { code?: string }) => error.code,
-        ),
-      );
+      const others = Array.from({ length: 10 }, () => pool.scrypt(job, 'other').then(() => 'done', (error: { code?: string }) => error.code));
       // One running, four waiting: the other five are refused at once.
       expect(pool.waiting).toBe(4);
-      let waitingWhenLoggedIn = -1;
-      const login = pool.scrypt(job, 'login').then(() => (waitingWhenLoggedIn = pool.waiting));
-      // The second thread was free for the login: nothing more waits.
+      const login = pool.scrypt(job, 'login');
+      // The second thread was kept for logins: the login runs at once and nothing more waits.
       expect(pool.waiting).toBe(4);
       await login;
-      // The login was done while the others still waited (at most one of them has started since).
-      expect(waitingWhenLoggedIn).toBeGreaterThanOrEqual(3);
-      // And a login waiting behind the others goes first.
-      const blocked = Array.from({ length: 2 }, () => pool.scrypt(job, 'other').catch(() => 'refused'));
-      const late = pool.scrypt(job, 'login').then(() => order.push('late login'));
-      await late;
-      expect(order.filter((name) => name !== 'late login').length).toBeLessThanOrEqual(3);
-      await Promise.all(blocked);
       expect((await Promise.all(others)).filter((outcome) => outcome === 'SERVER_BUSY')).toHaveLength(5);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('runs a waiting login before other hashing that waited longer', async () => {
+    const pool = new HashPool(1, 8);
+    try {
+      const order: string[] = [];
+      const run = (name: string, lane: 'login' | 'other') => pool.scrypt(job, lane).then(() => order.push(name));
+      await Promise.all([run('first login', 'login'), run('save 1', 'other'), run('save 2', 'other'), run('second login', 'login')]);
+      expect(order).toEqual(['first login', 'second login', 'save 1', 'save 2']);
     } finally {
       await pool.close();
     }
