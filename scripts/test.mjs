@@ -22,7 +22,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
   hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
-  ['app: Android manifest (expo prebuild)', 'node', ['--test', 'scripts/tests/']],
+  ['app: Android manifest (expo prebuild) and the web policy', 'node', ['--test', 'scripts/tests/']],
   [
     'app: Android bundle',
     'npx',
@@ -41,6 +41,8 @@ const steps = [
     },
   ],
   ['e2e: web build holds its settings', 'node', ['scripts/check-build-settings.mjs', 'app/dist', E2E_API_BASE_URL]],
+  ['e2e: web build gets its Content-Security-Policy', 'node', ['scripts/web-csp.mjs', 'app/dist', E2E_API_BASE_URL]],
+  ['e2e: web build policy is strict', 'node', ['scripts/web-csp.mjs', '--check', 'app/dist', E2E_API_BASE_URL]],
   ['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ].filter(Boolean);
 

@@ -30,6 +30,10 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     VELMORA_OTP_RATE_LIMIT: '1000',
     VELMORA_DRAFT_RATE_LIMIT: '1000',
     VELMORA_UPLOAD_RATE_LIMIT: '1000',
+    VELMORA_PASSWORD_SAVE_RATE_LIMIT: '1000',
+    // Wrong passwords on the seeded numbers, all from 127.0.0.1 and many journeys at once.
+    VELMORA_PASSWORD_FAILURES_PER_ADDRESS: '1000',
+    VELMORA_PASSWORD_FAILURES_PER_NUMBER: '1000',
   },
 });
 

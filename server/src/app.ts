@@ -9,7 +9,8 @@ import type { SmsSender } from './domain/sms-sender.js';
 import { ApiError } from './http/api-error.js';
 import { installBodyRateGuard } from './http/body-rate-guard.js';
 import { isAllowedOrigin } from './http/cors-policy.js';
-import { installErrorHandling } from './http/error-handler.js';
+import { badUrlReply, installErrorHandling, installReplyHeaders } from './http/error-handler.js';
+import { installHostCheck } from './http/host-check.js';
 import { installRequestLog } from './http/request-log.js';
 import { authRoutes } from './routes/auth.js';
 import { devRoutes } from './routes/dev.js';
@@ -76,6 +77,8 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
     requestTimeout: settings.timeouts.requestMs,
     connectionTimeout: settings.timeouts.idleSocketMs,
     keepAliveTimeout: settings.timeouts.keepAliveMs,
+    // A path that is not valid percent-encoding gets the API's own error body, not one echoing the path.
+    frameworkErrors: (_error, _request, reply) => badUrlReply(reply),
   });
 
   const context = await createContext(
@@ -93,7 +96,9 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
   startSandboxWebhooks(app, context);
 
   installErrorHandling(app);
+  installReplyHeaders(app);
   installRequestLog(app);
+  installHostCheck(app, settings.allowedHosts);
   installBodyRateGuard(app, settings.timeouts);
 
   await app.register(cors, {

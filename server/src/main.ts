@@ -28,8 +28,26 @@ async function build(settings: Settings) {
   }
 }
 
+// The signal handlers come first: a SIGTERM that arrives as soon as the ready line is out (or
+// while the server starts) must find them in place, or the default action kills the process.
+let closeServer: (() => Promise<void>) | null = null;
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void (closeServer?.() ?? Promise.resolve()).finally(() => process.exit(0));
+  });
+}
+
 const settings = readSettings();
 const { app, seededAccounts } = await build(settings);
+closeServer = () => app.close();
+if (stopping) {
+  // Asked to stop while starting: close what was built instead of listening.
+  await app.close();
+  process.exit(0);
+}
 try {
   await app.listen({ host: settings.host, port: settings.port });
 } catch (error) {
@@ -44,9 +62,3 @@ try {
 
 const { port } = app.server.address() as AddressInfo;
 process.stdout.write(startBanner(settings, port, seededAccounts));
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().finally(() => process.exit(0));
-  });
-}

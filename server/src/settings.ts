@@ -31,6 +31,8 @@ export interface Settings {
   devInbox: boolean;
   /** Exact origins allowed by CORS; null allows any loopback origin (Expo web, the end-to-end static server). */
   corsOrigins: string[] | null;
+  /** Host names the server answers to (the Host header); null: this machine's own names and addresses. */
+  allowedHosts: string[] | null;
   seedMember: SeedCredentials;
   seedFirm: SeedCredentials;
   razorpayKeyId: string;
@@ -48,16 +50,26 @@ export interface Settings {
     resendIntervalMs: number;
     sendsPerHour: number;
     maxWrongAttempts: number;
+    /** Codes one draft may have sent in an hour, and to how many numbers. */
+    sendsPerDraftPerHour: number;
+    numbersPerDraftPerHour: number;
   };
   rateLimits: {
     loginPerMinute: number;
     otpPerMinute: number;
     draftsPerMinute: number;
     uploadsPerMinute: number;
+    /** Password saves (each one a full hash) per minute per address, and per draft in ten minutes. */
+    passwordSavesPerMinute: number;
+    passwordSavesPerDraft: number;
   };
-  /** Failed password checks per mobile number before the number has to wait; the wait doubles each time. */
+  /**
+   * Failed password checks per mobile number and address before that pair has to wait (the wait
+   * doubles each time), under a ceiling of failures per number in the window.
+   */
   passwordGuesses: {
-    failuresAllowed: number;
+    failuresPerAddress: number;
+    failuresPerNumber: number;
     windowMs: number;
     firstWaitMs: number;
     longestWaitMs: number;
@@ -154,6 +166,15 @@ function seedCredentials(env: Env, prefix: string, fallback: SeedCredentials): S
   return { mobile, password };
 }
 
+function allowedHosts(env: Env): string[] | null {
+  const raw = env.VELMORA_ALLOWED_HOSTS?.trim();
+  if (!raw) return null;
+  return raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
+
 function corsOrigins(env: Env): string[] | null {
   const raw = env.VELMORA_CORS_ORIGINS?.trim();
   if (!raw) return null;
@@ -208,6 +229,7 @@ export function loadSettings(env: Env = process.env): Settings {
     filesDir,
     devInbox: env.VELMORA_DEV_INBOX?.trim() === '1',
     corsOrigins: corsOrigins(env),
+    allowedHosts: allowedHosts(env),
     seedMember,
     seedFirm,
     razorpayKeyId,
@@ -241,15 +263,20 @@ export function loadSettings(env: Env = process.env): Settings {
       resendIntervalMs: MINUTE,
       sendsPerHour: 5,
       maxWrongAttempts: 5,
+      sendsPerDraftPerHour: 5,
+      numbersPerDraftPerHour: 2,
     },
     rateLimits: {
       loginPerMinute: integer(env, 'VELMORA_LOGIN_RATE_LIMIT', 20, 1, 100_000),
       otpPerMinute: integer(env, 'VELMORA_OTP_RATE_LIMIT', 30, 1, 100_000),
       draftsPerMinute: integer(env, 'VELMORA_DRAFT_RATE_LIMIT', 10, 1, 100_000),
       uploadsPerMinute: integer(env, 'VELMORA_UPLOAD_RATE_LIMIT', 20, 1, 100_000),
+      passwordSavesPerMinute: integer(env, 'VELMORA_PASSWORD_SAVE_RATE_LIMIT', 10, 1, 100_000),
+      passwordSavesPerDraft: 5,
     },
     passwordGuesses: {
-      failuresAllowed: integer(env, 'VELMORA_PASSWORD_FAILURES_PER_NUMBER', 10, 1, 100_000),
+      failuresPerAddress: integer(env, 'VELMORA_PASSWORD_FAILURES_PER_ADDRESS', 5, 1, 100_000),
+      failuresPerNumber: integer(env, 'VELMORA_PASSWORD_FAILURES_PER_NUMBER', 50, 1, 100_000),
       windowMs: 15 * MINUTE,
       firstWaitMs: MINUTE,
       longestWaitMs: HOUR,
@@ -271,8 +298,8 @@ export function loadSettings(env: Env = process.env): Settings {
     sweepIntervalMs: HOUR,
     sessionLifetimeMs: 30 * DAY,
     draftLifetimeMs: 7 * DAY,
-    capabilityLifetimeMs: HOUR,
-    // A fresh secret per start is enough: the addresses it signs live for an hour.
+    capabilityLifetimeMs: 10 * MINUTE,
+    // A fresh secret per start is enough: the addresses it signs live for minutes.
     urlSigningSecret: text(env, 'VELMORA_URL_SECRET', randomBytes(32).toString('hex')),
     uploadLimitBytes: 5 * 1024 * 1024,
   };

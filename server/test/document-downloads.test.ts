@@ -40,4 +40,34 @@ describe('downloaded documents after a profile change', () => {
     expect(cardAfter.bytes.equals(cardBefore.bytes)).toBe(false);
     expect(await receiptName(token)).toBe(paidName);
   });
+
+  it('draws the card again when the member changed after it was drawn, as a stop between the two leaves it', async () => {
+    const { token } = await registeredMember(t);
+    const cardBefore = await download(token, 'card');
+    const memberId = (await t.http.get('/api/member/dashboard.php', token)).body.data.member.id as number;
+
+    // The change reached the database and the process stopped before the new card was drawn.
+    t.clock.advance(1000);
+    t.server.context.tables.members.updateProfile(memberId, { full_name: 'Kiran Rao', email: '', address: null }, t.clock.now());
+
+    // The old card is not offered as current, neither on the dashboard nor as a download...
+    const first = await t.http.get('/api/member/dashboard.php', token);
+    expect(first.body.data.member.name).toBe('Kiran Rao');
+    expect(first.body.data.documents).toMatchObject({ membership_card_available: false, membership_card_url: null });
+    const stale = await download(token, 'card');
+    expect(stale.status === 404 || !stale.bytes.equals(cardBefore.bytes)).toBe(true);
+    // ...and it is drawn again.
+    await waitFor(async () => (await t.http.get('/api/member/dashboard.php', token)).body.data.documents.membership_card_available);
+    const cardAfter = await download(token, 'card');
+    expect(cardAfter.status).toBe(200);
+    expect(cardAfter.bytes.equals(cardBefore.bytes)).toBe(false);
+  });
 });
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out waiting for the condition');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}

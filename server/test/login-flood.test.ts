@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nextMobile } from './support/fixtures.js';
-import { registeredMember } from './support/registration.js';
+import { HashPool } from '../src/domain/hash-pool.js';
+import { register, registeredMember } from './support/registration.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 
 function median(values: number[]): number {
@@ -89,6 +90,78 @@ describe('a full hashing queue', () => {
       expect(later.status).toBe(401);
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('the logins’ share of the hashing threads', () => {
+  it('keeps logins answered while password saves flood the pool', async () => {
+    const t = await startTestServer({
+      env: { VELMORA_SCRYPT_N: String(2 ** 14), VELMORA_HASH_WORKERS: '2', VELMORA_HASH_QUEUE: '8' },
+    });
+    try {
+      const member = await registeredMember(t, { password: 'Owner#2026' });
+      // Forty drafts, each within its own allowance of saves: together they try to take every thread.
+      const drafts = await Promise.all(Array.from({ length: 40 }, () => register(t, 'verified')));
+      let flooding = true;
+      const saves: number[] = [];
+      const floods = drafts.map(async ({ draftToken }) => {
+        while (flooding && saves.length < 2000) {
+          const reply = await t.http.post('/api/registration/save-step.php', {
+            draft_token: draftToken,
+            step: 'preferences',
+            data: { password: 'Flooding#2026' },
+          });
+          saves.push(reply.status);
+        }
+      });
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const logins: number[] = [];
+      for (let i = 0; i < 6; i += 1) {
+        const reply = await t.http.post('/api/auth/login.php', {
+          mobile: member.mobile,
+          password: 'Owner#2026',
+          account_type: 'individual',
+        });
+        logins.push(reply.status);
+      }
+      flooding = false;
+      await Promise.all(floods);
+      // The flood was real: saves were refused for want of room.
+      expect(saves.filter((status) => status === 503).length).toBeGreaterThan(0);
+      expect(logins).toEqual([200, 200, 200, 200, 200, 200]);
+    } finally {
+      await t.close();
+    }
+  });
+
+  const job = { password: 'x', salt: Buffer.alloc(16), keyLength: 64, options: { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } };
+
+  it('gives other hashing at most half the threads and half the queue', async () => {
+    const pool = new HashPool(2, 8);
+    try {
+      const others = Array.from({ length: 10 }, () => pool.scrypt(job, 'other').then(() => 'done', (error: { code?: string }) => error.code));
+      // One running, four waiting: the other five are refused at once.
+      expect(pool.waiting).toBe(4);
+      const login = pool.scrypt(job, 'login');
+      // The second thread was kept for logins: the login runs at once and nothing more waits.
+      expect(pool.waiting).toBe(4);
+      await login;
+      expect((await Promise.all(others)).filter((outcome) => outcome === 'SERVER_BUSY')).toHaveLength(5);
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('runs a waiting login before other hashing that waited longer', async () => {
+    const pool = new HashPool(1, 8);
+    try {
+      const order: string[] = [];
+      const run = (name: string, lane: 'login' | 'other') => pool.scrypt(job, lane).then(() => order.push(name));
+      await Promise.all([run('first login', 'login'), run('save 1', 'other'), run('save 2', 'other'), run('second login', 'login')]);
+      expect(order).toEqual(['first login', 'second login', 'save 1', 'save 2']);
+    } finally {
+      await pool.close();
     }
   });
 });

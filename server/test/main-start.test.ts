@@ -23,6 +23,19 @@ describe('src/main.ts', () => {
     return dir;
   }
 
+  it('exits cleanly on a SIGTERM sent the moment the ready line appears', async () => {
+    const dir = await dataDir();
+    for (let round = 0; round < 3; round += 1) {
+      const server = await startMain({ VELMORA_DB: join(dir, 'velmora.sqlite') });
+      servers.push(server);
+      const exit = new Promise<[number | null, NodeJS.Signals | null]>((resolve) =>
+        server.child.once('exit', (code, signal) => resolve([code, signal])),
+      );
+      server.child.kill('SIGTERM');
+      expect(await exit).toEqual([0, null]);
+    }
+  });
+
   it('prints the ready line, then the seeded accounts, and the accounts sign in', async () => {
     const server = await startMain({
       VELMORA_DB: join(await dataDir(), 'velmora.sqlite'),
@@ -105,21 +118,11 @@ describe('src/main.ts', () => {
     const databasePath = join(readOnly, 'velmora.sqlite');
     // A complete database in WAL mode, in a directory the server may write: only the file itself is read-only.
     openDatabase(databasePath).close();
-    // Root may write anywhere: the server then runs as nobody, with a temporary directory it may use.
-    const asRoot = process.getuid?.() === 0;
-    const scratch = join(dir, 'scratch');
-    await mkdir(scratch);
-    await chmod(scratch, 0o777);
-    await chmod(dir, 0o755);
     await chmod(databasePath, 0o444);
-    await chmod(readOnly, 0o777);
-    const child = launchMain(
-      { VELMORA_DB: databasePath, VELMORA_FILES_DIR: join(scratch, 'files'), TMPDIR: scratch },
-      asRoot ? { uid: 65534, gid: 65534 } : null,
-    );
+    // Run by root, the server is held to the file modes (see launchMain), wherever the checkout is.
+    const child = launchMain({ VELMORA_DB: databasePath, VELMORA_FILES_DIR: join(dir, 'files') }, { bindByPermissions: true });
     const output = collectOutput(child);
     const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-    await chmod(readOnly, 0o755);
     expect(code).toBe(1);
     expect(output().trim()).toMatch(
       new RegExp(`^Velmora development server: cannot open the database ${databasePath} for writing \\(SQLITE_READONLY\\w*\\); set VELMORA_DB\\.$`),

@@ -16,8 +16,8 @@ const CASES: [string, Record<string, string>, number, Prepare][] = [
     { VELMORA_OTP_RATE_LIMIT: '3' },
     200,
     async (t) => {
-      const draftToken = await createDraft(t);
-      return () => t.http.post('/api/auth/send-otp.php', { draft_token: draftToken, mobile: nextMobile() });
+      // A draft of its own per call: a draft reaches only a few numbers, which is not this limit.
+      return async () => t.http.post('/api/auth/send-otp.php', { draft_token: await createDraft(t), mobile: nextMobile() });
     },
   ],
   [

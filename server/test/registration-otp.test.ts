@@ -57,9 +57,9 @@ describe('registration start and OTP', () => {
       expect(otp).toMatch(/^\d{6}$/);
       expect((await verify(token, mobile, otp)).status).toBe(200);
 
-      // After Back and Continue the app verifies the same code again, also with a new draft.
+      // After Back and Continue the app verifies the same code again; a code verifies its own draft only.
       expect((await verify(token, mobile, otp)).status).toBe(200);
-      expect((await verify(await draft('firm'), mobile, otp)).status).toBe(200);
+      expect((await verify(await draft('firm'), mobile, otp)).body.code).toBe('OTP_NOT_REQUESTED');
     });
 
     it('allows one send per number every 60 seconds', async () => {
@@ -105,6 +105,30 @@ describe('registration start and OTP', () => {
       const [first, second] = [nextMobile(), nextMobile()];
       expect((await send(token, first)).status).toBe(200);
       expect((await send(token, second)).status).toBe(200);
+    });
+
+    it('lets one draft reach two numbers and send five codes an hour', async () => {
+      const token = await draft();
+      const [first, second, third] = [nextMobile(), nextMobile(), nextMobile()];
+      expect((await send(token, first)).status).toBe(200);
+      expect((await send(token, second)).status).toBe(200);
+      const refused = await send(token, third);
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({
+        code: 'OTP_DRAFT_LIMIT',
+        message: 'Too many OTP requests for this registration. Please try again later.',
+      });
+      // The numbers it reached already can have new codes, up to five sends in all.
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        t.clock.advance(MINUTE + SECOND);
+        statuses.push((await send(token, i % 2 === 0 ? first : second)).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // A fresh draft is not held back by it; after an hour this one may send again.
+      expect((await send(await draft(), third)).status).toBe(200);
+      t.clock.advance(60 * MINUTE);
+      expect((await send(token, nextMobile())).status).toBe(200);
     });
 
     it.each([
@@ -178,6 +202,54 @@ describe('registration start and OTP', () => {
       t.clock.advance(MINUTE);
       await send(token, mobile);
       expect((await verify(token, mobile, await readOtp(t, mobile))).status).toBe(200);
+    });
+
+    it("does not let another draft's wrong guesses use up a person's code", async () => {
+      const own = await draft();
+      const mobile = nextMobile();
+      await send(own, mobile);
+      const otp = await readOtp(t, mobile);
+      const wrong = otp === '000000' ? '111111' : '000000';
+      const attacker = await draft();
+      for (let i = 0; i < 6; i += 1) {
+        const reply = await verify(attacker, mobile, i === 5 ? otp : wrong);
+        // The attacker's draft was sent no code, so it has nothing to guess at, not even the right one.
+        expect(reply.status).toBe(422);
+        expect(reply.body.code).toBe('OTP_NOT_REQUESTED');
+      }
+      expect((await verify(own, mobile, otp)).status).toBe(200);
+    });
+
+    it('counts wrong guesses per draft: a second code for the same number has its own five tries', async () => {
+      const [first, second] = [await draft(), await draft()];
+      const mobile = nextMobile();
+      await send(first, mobile);
+      const firstCode = await readOtp(t, mobile);
+      t.clock.advance(MINUTE + SECOND);
+      await send(second, mobile);
+      const secondCode = await readOtp(t, mobile);
+      const wrong = [firstCode, secondCode].includes('000000') ? ([firstCode, secondCode].includes('111111') ? '222222' : '111111') : '000000';
+      for (let i = 0; i < 5; i += 1) expect((await verify(second, mobile, wrong)).body.code).toBe('OTP_INCORRECT');
+      expect((await verify(second, mobile, secondCode)).status).toBe(429);
+      // The first draft's code is untouched by the second draft's failures.
+      expect((await verify(first, mobile, firstCode)).status).toBe(200);
+    });
+
+    it('verifies with a code only the draft it was sent for', async () => {
+      const own = await draft();
+      const mobile = nextMobile();
+      await send(own, mobile);
+      const otp = await readOtp(t, mobile);
+      expect((await verify(own, mobile, otp)).status).toBe(200);
+      const other = await draft();
+      const reply = await verify(other, mobile, otp);
+      expect(reply.status).toBe(422);
+      expect(reply.body.code).toBe('OTP_NOT_REQUESTED');
+      expect((await t.http.post('/api/registration/save-step.php', {
+        draft_token: other,
+        step: 'personal',
+        data: { first_name: 'Meera', middle_name: '', last_name: 'Shetty', mobile },
+      })).body.code).toBe('MOBILE_NOT_VERIFIED');
     });
 
     it('refuses a code older than ten minutes', async () => {

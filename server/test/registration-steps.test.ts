@@ -136,11 +136,46 @@ describe('POST /api/registration/save-step.php', () => {
       ['seven characters', { password: 'Abc@123' }, 'Password must be at least 8 characters.'],
       ['no password', {}, 'Password is required.'],
       ['a numeric password', { password: 12345678 }, 'Password must be text.'],
+      ['eight spaces', { password: ' '.repeat(8) }, 'Password must contain letters, digits or symbols, not only spaces.'],
+      ['eight NULs', { password: '\u0000'.repeat(8) }, 'Password must not contain control characters.'],
+      ['tabs and a line break', { password: '\t\t\t\n\t\t\t\t' }, 'Password must not contain control characters.'],
+      [
+        'no-break, ideographic and zero-width spaces',
+        { password: '\u00a0\u3000\u200b\u2003\u00a0\u3000\u200b\u2003' },
+        'Password must contain letters, digits or symbols, not only spaces.',
+      ],
+      ['a NUL inside', { password: 'Secret\u0000#2026' }, 'Password must not contain control characters.'],
     ])('refuses %s', async (_case, data, message) => {
       const { draftToken } = await register(t, 'address');
       const reply = await save(draftToken, 'preferences', data);
       expect(reply.status).toBe(422);
       expect(reply.body.message).toBe(message);
+      expect(draftRow(draftToken).password_hash).toBeNull();
+    });
+
+    it('refuses a password before the number is verified, and hashes nothing', async () => {
+      const { draftToken } = await register(t, 'draft');
+      const waitingBefore = t.server.context.passwords.waiting;
+      const reply = await save(draftToken, 'preferences', { password: 'Secret#2026' });
+      expect(reply.status).toBe(422);
+      expect(reply.body).toMatchObject({ code: 'MOBILE_NOT_VERIFIED' });
+      expect(draftRow(draftToken).password_hash).toBeNull();
+      expect(t.server.context.passwords.waiting).toBe(waitingBefore);
+    });
+
+    it('allows five password saves per draft in ten minutes', async () => {
+      const { draftToken } = await register(t, 'verified');
+      const statuses: number[] = [];
+      for (let i = 0; i < 6; i += 1) statuses.push((await save(draftToken, 'preferences', { password: `Secret#${i}000` })).status);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+      const refused = await save(draftToken, 'preferences', { password: 'Secret#9000' });
+      expect(refused.body).toMatchObject({ success: false, code: 'RATE_LIMITED' });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      // Another draft keeps its own allowance; this one gets its back after ten minutes.
+      const other = await register(t, 'verified');
+      expect((await save(other.draftToken, 'preferences', { password: 'Secret#2026' })).status).toBe(200);
+      t.clock.advance(10 * 60_000);
+      expect((await save(draftToken, 'preferences', { password: 'Secret#2026' })).status).toBe(200);
     });
   });
 
@@ -154,6 +189,25 @@ describe('POST /api/registration/save-step.php', () => {
     const reply = await save(draftToken, step, data);
     expect(reply.status).toBe(422);
     expect(reply.body.message).toBe(message);
+  });
+
+  it('limits password saves per address, across drafts', async () => {
+    const limited = await startTestServer({ env: { VELMORA_PASSWORD_SAVE_RATE_LIMIT: '3' } });
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        const { draftToken } = await register(limited, 'verified');
+        const reply = await limited.http.post('/api/registration/save-step.php', {
+          draft_token: draftToken,
+          step: 'preferences',
+          data: { password: 'Secret#2026' },
+        });
+        statuses.push(reply.status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('answers 401 for an unknown draft token', async () => {

@@ -8,6 +8,20 @@ function postHead(length: number): string {
   return `POST /api/auth/create-draft.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
 }
 
+function chunkedHead(): string {
+  return 'POST /api/auth/create-draft.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n';
+}
+
+/** The body in chunked transfer coding, 100 bytes a chunk, as a client streaming it without a length sends it. */
+function chunked(body: string): string {
+  let encoded = '';
+  for (let at = 0; at < body.length; at += 100) {
+    const piece = body.slice(at, at + 100);
+    encoded += `${Buffer.byteLength(piece).toString(16)}\r\n${piece}\r\n`;
+  }
+  return `${encoded}0\r\n\r\n`;
+}
+
 describe('slow requests', () => {
   let t: TestServer;
 
@@ -58,6 +72,39 @@ describe('slow requests', () => {
     expect(received).toMatch(/^HTTP\/1\.1 200 /);
     expect(received).toContain('"account_type":"firm"');
     socket.destroy();
+  });
+
+  describe('with a chunked body (no Content-Length)', () => {
+    it('cuts one trickled below the minimum rate within the window and a check', async () => {
+      const socket = await openSocket(t.url);
+      const closed = watchClose(socket, 6000);
+      socket.write(chunkedHead());
+      void trickle(socket, chunked(JSON.stringify({ account_type: 'individual', pad: 'x'.repeat(40_000) })), 200, 100);
+      const { closedAfterMs, received } = await closed;
+      expect(received).toBe('');
+      expect(closedAfterMs).toBeGreaterThan(900);
+      expect(closedAfterMs).toBeLessThan(2500);
+    });
+
+    it('lets one above the minimum rate finish, over several windows', async () => {
+      const socket = await openSocket(t.url);
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+      socket.write(chunkedHead());
+      const started = Date.now();
+      await trickle(socket, chunked(JSON.stringify({ account_type: 'firm', pad: 'y'.repeat(12_000) })), 4000, 100);
+      await new Promise<void>((resolve) => {
+        const check = setInterval(() => {
+          if (received.includes('draft_token') || socket.destroyed) {
+            clearInterval(check);
+            resolve();
+          }
+        }, 20);
+      });
+      expect(Date.now() - started).toBeGreaterThan(2500);
+      expect(received).toMatch(/^HTTP\/1\.1 200 /);
+      socket.destroy();
+    });
   });
 
   it('cuts a request whose headers never finish', async () => {

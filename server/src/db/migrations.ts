@@ -213,6 +213,24 @@ const MIGRATIONS: string[] = [
   -- The one session a completed registration hands out, so that repeats get that same one.
   ALTER TABLE drafts ADD COLUMN completion_session_hash TEXT;
   `,
+  `
+  -- A code belongs to the draft it was sent for: wrong guesses from another draft cannot use it
+  -- up, and it verifies no other draft. Codes live ten minutes, so the ones in flight are dropped.
+  DROP TABLE otp_codes;
+  CREATE TABLE otp_codes (
+    mobile TEXT NOT NULL,
+    draft_id INTEGER NOT NULL,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (mobile, draft_id)
+  );
+  CREATE INDEX otp_codes_by_expiry ON otp_codes (expires_at);
+  ALTER TABLE otp_sends ADD COLUMN draft_id INTEGER;
+  CREATE INDEX otp_sends_by_draft ON otp_sends (draft_id, sent_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -17,7 +17,8 @@ export class CapabilityUrls {
     private readonly lifetimeMs: number,
     private readonly clock: Clock,
   ) {
-    this.slotMs = Math.max(1000, Math.floor(lifetimeMs / 6));
+    // Half the lifetime: an address handed out is good for at least that long.
+    this.slotMs = Math.max(1000, Math.floor(lifetimeMs / 2));
   }
 
   /** Addresses handed out in the same slot are identical; views built from them may be kept that long. */

@@ -11,6 +11,8 @@ type DashboardContext = Pick<ServerContext, 'tables' | 'locations' | 'capabiliti
 /** The "data" of the dashboard reply, for the member behind the session. */
 export function dashboardJson(ctx: DashboardContext, member: MemberRow, origin: string): Record<string, unknown> {
   const documents = ctx.tables.documents.forMember(member.id);
+  // A card older than the member's data is not shown as current: it is drawn again, and until then not available.
+  if (documents.card && ctx.documents.cardOutdated(member, documents.card)) delete documents.card;
   if (!documents.card || !documents.receipt) ctx.documents.ensureSoon(member.id);
   const order = ctx.tables.orders.paidForMember(member.id);
   const photo = member.profile_file_id === null ? undefined : ctx.tables.files.byId(member.profile_file_id);

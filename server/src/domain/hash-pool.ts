@@ -22,8 +22,12 @@ parentPort.on('message', (job) => {
 });
 `;
 
+/** Logins have threads and queue places of their own that other hashing (password saves, checks) cannot take. */
+export type HashLane = 'login' | 'other';
+
 interface Pending extends ScryptJob {
   id: number;
+  lane: HashLane;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
 }
@@ -49,38 +53,56 @@ export function hashQueueFull(): ApiError {
  * scrypt on worker threads of its own. The asynchronous crypto.scrypt would run on libuv's small
  * shared pool, where a flood of logins keeps every file read waiting; here a hash occupies one of
  * these threads and nothing else. Jobs beyond the bounded queue are refused at once.
+ *
+ * Logins keep a share: other jobs run on at most half the threads (at least one, so a pool of one
+ * thread holds none back) and wait in at most half the queue, so that a flood of password saves
+ * cannot make the members' logins answer 503. Waiting logins go first.
  */
 export class HashPool {
   private readonly slots: Slot[] = [];
-  private readonly queue: Pending[] = [];
+  private readonly queues: Record<HashLane, Pending[]> = { login: [], other: [] };
+  private readonly limits: Record<HashLane, { threads: number; queue: number }>;
   private nextId = 1;
   private closed = false;
 
   constructor(
     private readonly size: number,
-    private readonly queueLength: number,
-  ) {}
+    queueLength: number,
+  ) {
+    this.limits = {
+      login: { threads: size, queue: queueLength },
+      other: { threads: Math.max(1, Math.floor(size / 2)), queue: Math.max(1, Math.floor(queueLength / 2)) },
+    };
+  }
 
-  scrypt(job: ScryptJob): Promise<Buffer> {
+  scrypt(job: ScryptJob, lane: HashLane = 'other'): Promise<Buffer> {
     if (this.closed) return Promise.reject(new Error('The hash pool is closed.'));
-    const idle = this.idleSlot();
-    if (!idle && this.queue.length >= this.queueLength) return Promise.reject(hashQueueFull());
+    const idle = this.running(lane) < this.limits[lane].threads ? this.idleSlot() : undefined;
+    if (!idle && (this.waiting >= this.limits.login.queue || this.queues[lane].length >= this.limits[lane].queue)) {
+      return Promise.reject(hashQueueFull());
+    }
     return new Promise<Buffer>((resolve, reject) => {
-      const pending: Pending = { ...job, id: this.nextId++, resolve, reject };
+      const pending: Pending = { ...job, lane, id: this.nextId++, resolve, reject };
       if (idle) this.dispatch(idle, pending);
-      else this.queue.push(pending);
+      else this.queues[lane].push(pending);
     });
   }
 
   /** Jobs waiting for a thread, for tests and figures. */
   get waiting(): number {
-    return this.queue.length;
+    return this.queues.login.length + this.queues.other.length;
   }
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const pending of this.queue.splice(0)) pending.reject(new Error('The hash pool is closed.'));
+    for (const pending of [...this.queues.login.splice(0), ...this.queues.other.splice(0)]) {
+      pending.reject(new Error('The hash pool is closed.'));
+    }
     await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
+  }
+
+  private running(lane: HashLane): number {
+    return this.slots.filter((slot) => slot.job?.lane === lane).length;
   }
 
   private idleSlot(): Slot | undefined {
@@ -115,14 +137,16 @@ export class HashPool {
     this.slots.splice(index, 1);
     slot.job?.reject(error);
     slot.job = null;
-    if (!this.closed && this.queue.length > 0) {
+    if (!this.closed && this.waiting > 0) {
       const fresh = this.spawn();
       this.next(fresh);
     }
   }
 
   private next(slot: Slot): void {
-    const pending = this.queue.shift();
+    const pending =
+      this.queues.login.shift() ??
+      (this.running('other') < this.limits.other.threads ? this.queues.other.shift() : undefined);
     if (pending) this.dispatch(slot, pending);
   }
 

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { DocumentKind } from '../db/documents-table.js';
+import type { StoredFileRow } from '../db/files-table.js';
 import type { MemberRow } from '../db/members-table.js';
 import { orderPrice } from '../db/orders-table.js';
 import type { Tables } from '../db/tables.js';
@@ -35,10 +36,24 @@ export class MemberDocuments {
     private readonly log: DocumentLog,
   ) {}
 
-  /** Generates whatever the member is missing; callers at the same moment share one generation. */
+  /**
+   * A card drawn before the member's data last changed shows old data: a stop between the change
+   * and the new drawing (a crash, kill -9) leaves one behind. The receipt keeps the data of its
+   * payment and is never out of date.
+   */
+  cardOutdated(member: MemberRow, card: StoredFileRow): boolean {
+    return card.created_at < member.updated_at;
+  }
+
+  /** Generates whatever the member is missing or has out of date; callers at the same moment share one generation. */
   async ensure(memberId: number): Promise<void> {
+    const member = this.tables.members.byId(memberId);
+    if (!member) return;
     const present = this.tables.documents.forMember(memberId);
-    const missing = (['card', 'receipt'] as const).filter((kind) => !present[kind]);
+    const missing = (['card', 'receipt'] as const).filter((kind) => {
+      const file = present[kind];
+      return !file || (kind === 'card' && this.cardOutdated(member, file));
+    });
     await Promise.all(missing.map((kind) => this.running.get(this.key(memberId, kind)) ?? this.queue(memberId, kind)));
   }
 

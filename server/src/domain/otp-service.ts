@@ -12,7 +12,12 @@ function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
 }
 
-/** One-time codes per mobile number: sent at a bounded rate, stored hashed, tried a bounded number of times. */
+/**
+ * One-time codes per mobile number and draft: sent at a bounded rate per number and per draft,
+ * stored hashed, tried a bounded number of times. A code belongs to the draft it was sent for, so
+ * that wrong guesses from another draft cannot use up a person's code, and it verifies that draft
+ * only.
+ */
 export class OtpService {
   constructor(
     private readonly otp: OtpTable,
@@ -21,7 +26,7 @@ export class OtpService {
     private readonly policy: Settings['otp'],
   ) {}
 
-  async send(mobile: string): Promise<void> {
+  async send(mobile: string, draftId: number): Promise<void> {
     const now = this.clock.now();
     const recent = this.otp.sendsSince(mobile, now - HOUR);
     if (recent.last !== null && now - recent.last < this.policy.resendIntervalMs) {
@@ -38,10 +43,12 @@ export class OtpService {
       throw new ApiError(429, 'OTP_HOURLY_LIMIT', 'Too many OTP requests for this number. Please try again later.');
     }
 
+    this.checkDraftAllowance(mobile, draftId, now);
+
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
-    this.otp.replaceCode(mobile, hashCode(code, salt), salt, now, now + this.policy.lifetimeMs);
-    this.otp.recordSend(mobile, now);
+    this.otp.replaceCode(mobile, draftId, hashCode(code, salt), salt, now, now + this.policy.lifetimeMs);
+    this.otp.recordSend(mobile, draftId, now);
     this.otp.pruneSendsBefore(now - HOUR);
     try {
       await this.sms.sendOtp(mobile, code);
@@ -50,14 +57,27 @@ export class OtpService {
     }
   }
 
+  /** A draft reaches a few numbers only, a few times an hour: no draft becomes a way to text strangers. */
+  private checkDraftAllowance(mobile: string, draftId: number, now: number): void {
+    const since = now - HOUR;
+    const sent = this.otp.draftSendsSince(draftId, since);
+    const newNumber = !this.otp.draftSentTo(draftId, mobile, since);
+    if (sent.count >= this.policy.sendsPerDraftPerHour || (newNumber && sent.numbers >= this.policy.numbersPerDraftPerHour)) {
+      throw new ApiError(
+        429,
+        'OTP_DRAFT_LIMIT',
+        'Too many OTP requests for this registration. Please try again later.',
+      );
+    }
+  }
+
   /**
-   * The right code keeps working until it expires: the app verifies the typed code again after
-   * Back and Continue, and with a new draft when the account type changes. Five wrong tries use
-   * the code up.
+   * The right code keeps working for its own draft until it expires: the app verifies the typed
+   * code again after Back and Continue. Five wrong tries on that draft use the code up.
    */
-  verify(mobile: string, code: string): void {
+  verify(mobile: string, draftId: number, code: string): void {
     const now = this.clock.now();
-    const row = this.otp.code(mobile);
+    const row = this.otp.code(mobile, draftId);
     if (!row) {
       throw new ApiError(422, 'OTP_NOT_REQUESTED', 'No OTP is pending for this number. Please request a new OTP.');
     }
@@ -68,7 +88,7 @@ export class OtpService {
       throw new ApiError(422, 'OTP_EXPIRED', 'The OTP has expired. Please request a new OTP.');
     }
     if (!equalHex(hashCode(code, row.salt), row.code_hash)) {
-      this.otp.recordFailure(mobile);
+      this.otp.recordFailure(mobile, draftId);
       const left = this.policy.maxWrongAttempts - row.failed_attempts - 1;
       throw new ApiError(
         422,

@@ -2,13 +2,18 @@ import { ApiError } from '../http/api-error.js';
 import type { Settings } from '../settings.js';
 import type { Clock } from './clock.js';
 
-interface NumberRecord {
+interface PairRecord {
   failures: number[];
   /** Checks under way: they count against the allowance until they end, so a burst cannot overshoot it. */
   pending: number;
   blockedUntil: number;
-  /** Waits imposed since the number was last quiet; each one doubles the next. */
+  /** Waits imposed since the pair was last quiet; each one doubles the next. */
   strikes: number;
+}
+
+interface NumberRecord {
+  failures: number[];
+  pending: number;
 }
 
 const MAX_TRACKED = 100_000;
@@ -25,14 +30,34 @@ function tooMany(waitMs: number): ApiError {
   );
 }
 
+/** A map that forgets its oldest entries rather than grow without bound under a flood of keys. */
+function remember<V>(map: Map<string, V>, key: string, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    for (const old of map.keys()) {
+      if (map.size < MAX_TRACKED) break;
+      map.delete(old);
+    }
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
 /**
- * Failed password checks per mobile number, on top of the per-address limit, so that guesses
- * spread over many addresses still meet a limit. Past the allowance the number waits, and every
- * further failure doubles the wait up to a ceiling; a quiet spell clears it all, so the owner is
- * never locked out for good. Numbers without an account are counted the same way, so that the
- * answers do not tell them apart.
+ * Failed password checks, counted per mobile number and address, under a ceiling per number.
+ *
+ * Per number and address the limit is strict: past the allowance that pair waits, and every
+ * further failure doubles its wait up to a ceiling; a quiet spell (the window, counted from the
+ * end of the last wait) gives the whole allowance back. Guesses spread over
+ * many addresses meet the ceiling per number: once the number has that many failures in the
+ * window, an address that has failed on it already may not try again until the window has
+ * passed, and an address that has not gets a single try. So nobody can lock the owner out: the
+ * owner's own first try from an address of theirs is always checked. Numbers without an account
+ * are counted the same way, so that the answers do not tell them apart.
  */
 export class PasswordGuesses {
+  private readonly pairs = new Map<string, PairRecord>();
   private readonly numbers = new Map<string, NumberRecord>();
 
   constructor(
@@ -40,47 +65,74 @@ export class PasswordGuesses {
     private readonly clock: Clock,
   ) {}
 
-  /** Refuses a number that must wait; otherwise reserves a check, to be closed by succeeded or failed. */
-  begin(mobile: string): void {
+  /** Refuses a pair that must wait; otherwise reserves a check, to be closed by succeeded, failed or abandoned. */
+  begin(mobile: string, address: string): void {
     const now = this.clock.now();
-    const record = this.current(mobile, now);
+    const record = this.pair(mobile, address, now);
     if (record.blockedUntil > now) throw tooMany(record.blockedUntil - now);
+    const used = record.failures.length + record.pending;
+    const number = this.number(mobile, now);
+    if (number.failures.length + number.pending >= this.policy.failuresPerNumber && used > 0) {
+      throw tooMany((number.failures[0] ?? now) + this.policy.windowMs - now);
+    }
     // Checks under way count against the allowance, so that a burst cannot overshoot it; once it
     // is spent, one check at a time, and each failure brings the next, longer wait.
-    if (record.pending > 0 && record.failures.length + record.pending >= this.policy.failuresAllowed) throw tooMany(1000);
+    if (record.pending > 0 && (used >= this.policy.failuresPerAddress || record.strikes > 0)) throw tooMany(1000);
     record.pending += 1;
+    number.pending += 1;
   }
 
-  failed(mobile: string): void {
+  failed(mobile: string, address: string): void {
     const now = this.clock.now();
-    const record = this.current(mobile, now);
+    const record = this.pair(mobile, address, now);
     record.pending = Math.max(0, record.pending - 1);
     record.failures.push(now);
-    if (record.failures.length >= this.policy.failuresAllowed) {
+    const number = this.number(mobile, now);
+    number.pending = Math.max(0, number.pending - 1);
+    number.failures.push(now);
+    // Only the failures the ceiling needs are kept per number.
+    if (number.failures.length > this.policy.failuresPerNumber) number.failures.shift();
+    // Once a pair has waited, every failure until it is quiet brings the next, longer wait.
+    if (record.failures.length >= this.policy.failuresPerAddress || record.strikes > 0) {
       const wait = Math.min(this.policy.firstWaitMs * 2 ** record.strikes, this.policy.longestWaitMs);
       record.blockedUntil = now + wait;
       record.strikes += 1;
     }
   }
 
-  succeeded(mobile: string): void {
-    this.numbers.delete(mobile);
+  /** The right password from this address: the pair starts afresh; the number's count stays. */
+  succeeded(mobile: string, address: string): void {
+    this.pairs.delete(this.key(mobile, address));
+    const number = this.numbers.get(mobile);
+    if (number) number.pending = Math.max(0, number.pending - 1);
   }
 
   /** A check that ended without an answer (the server was busy): it counts neither way. */
-  abandoned(mobile: string): void {
-    const record = this.numbers.get(mobile);
+  abandoned(mobile: string, address: string): void {
+    const record = this.pairs.get(this.key(mobile, address));
     if (record) record.pending = Math.max(0, record.pending - 1);
+    const number = this.numbers.get(mobile);
+    if (number) number.pending = Math.max(0, number.pending - 1);
   }
 
-  private current(mobile: string, now: number): NumberRecord {
-    let record = this.numbers.get(mobile);
-    if (!record) {
-      if (this.numbers.size >= MAX_TRACKED) this.forgetQuiet(now);
-      record = { failures: [], pending: 0, blockedUntil: 0, strikes: 0 };
-      this.numbers.set(mobile, record);
-      return record;
-    }
+  private key(mobile: string, address: string): string {
+    return `${mobile}|${address}`;
+  }
+
+  private number(mobile: string, now: number): NumberRecord {
+    const record = remember(this.numbers, mobile, () => ({ failures: [], pending: 0 }));
+    const windowStart = now - this.policy.windowMs;
+    while (record.failures.length > 0 && (record.failures[0] as number) <= windowStart) record.failures.shift();
+    return record;
+  }
+
+  private pair(mobile: string, address: string, now: number): PairRecord {
+    const record = remember(this.pairs, this.key(mobile, address), () => ({
+      failures: [],
+      pending: 0,
+      blockedUntil: 0,
+      strikes: 0,
+    }));
     const windowStart = now - this.policy.windowMs;
     record.failures = record.failures.filter((at) => at > windowStart);
     const lastActivity = Math.max(record.failures.at(-1) ?? 0, record.blockedUntil);
@@ -89,19 +141,5 @@ export class PasswordGuesses {
       record.blockedUntil = 0;
     }
     return record;
-  }
-
-  private forgetQuiet(now: number): void {
-    const windowStart = now - this.policy.windowMs;
-    for (const [mobile, record] of this.numbers) {
-      if (record.pending === 0 && Math.max(record.failures.at(-1) ?? 0, record.blockedUntil) <= windowStart) {
-        this.numbers.delete(mobile);
-      }
-    }
-    // Under a flood of distinct numbers, drop the oldest entries rather than grow without bound.
-    for (const mobile of this.numbers.keys()) {
-      if (this.numbers.size < MAX_TRACKED) break;
-      this.numbers.delete(mobile);
-    }
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ScryptCost } from '../settings.js';
-import { HashPool, type ScryptJob } from './hash-pool.js';
+import { HashPool, type HashLane, type ScryptJob } from './hash-pool.js';
 
 const KEY_LENGTH = 64;
 
@@ -25,14 +25,15 @@ export class PasswordHasher {
     return this.pool.close();
   }
 
-  async hash(password: string): Promise<string> {
+  async hash(password: string, lane: HashLane = 'other'): Promise<string> {
     const salt = randomBytes(16);
     const { N, r, p, maxmem } = this.cost;
-    const key = await this.derive(password, salt, { N, r, p, maxmem });
+    const key = await this.derive(password, salt, { N, r, p, maxmem }, lane);
     return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
   }
 
-  async verify(password: string, stored: string): Promise<boolean> {
+  /** `lane` 'login' is for the login route alone: it may use the threads other hashing cannot take. */
+  async verify(password: string, stored: string, lane: HashLane = 'other'): Promise<boolean> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [, n, r, p, salt, key] = parts as [string, string, string, string, string, string];
@@ -42,21 +43,21 @@ export class PasswordHasher {
       r: Number(r),
       p: Number(p),
       maxmem: this.cost.maxmem,
-    });
+    }, lane);
     return actual.length === expected.length && timingSafeEqual(actual, expected);
   }
 
-  private derive(password: string, salt: Buffer, options: ScryptJob['options']): Promise<Buffer> {
-    return this.pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options });
+  private derive(password: string, salt: Buffer, options: ScryptJob['options'], lane: HashLane): Promise<Buffer> {
+    return this.pool.scrypt({ password: password.normalize('NFKC'), salt, keyLength: KEY_LENGTH, options }, lane);
   }
 
   /** Spends the same time as a real check, so that an unknown account cannot be told apart by timing. */
-  async verifyAgainstNothing(password: string): Promise<false> {
-    this.dummyHash ??= this.hash('no account has this password').catch((error: unknown) => {
+  async verifyAgainstNothing(password: string, lane: HashLane = 'other'): Promise<false> {
+    this.dummyHash ??= this.hash('no account has this password', lane).catch((error: unknown) => {
       this.dummyHash = null; // a refused or failed first hash is tried again next time
       throw error;
     });
-    await this.verify(password, await this.dummyHash);
+    await this.verify(password, await this.dummyHash, lane);
     return false;
   }
 }

@@ -13,8 +13,8 @@ const MAX_REMEMBERED = 10_000;
 /**
  * Member sessions: the token goes to the client once; the database keeps only its hash.
  * Sessions already looked up are remembered in memory, so that the dashboard (the app's most
- * frequent call) needs no query to find its member. Every revocation goes through revokeAll,
- * which forgets the member's sessions at once; this process is the only writer of the file.
+ * frequent call) needs no query to find its member. Every revocation goes through revoke or
+ * revokeAll, which forget the sessions at once; this process is the only writer of the file.
  */
 export class SessionService {
   private readonly known = new Map<string, KnownSession>();
@@ -52,6 +52,13 @@ export class SessionService {
   memberFor(token: string): MemberRow | undefined {
     const memberId = this.memberIdFor(token);
     return memberId === undefined ? undefined : this.members.byId(memberId);
+  }
+
+  /** Ends one session (a logout): the token answers 401 from now on. */
+  revoke(token: string): void {
+    const tokenHash = hashToken(token);
+    this.known.delete(tokenHash);
+    this.sessions.revoke(tokenHash, this.clock.now());
   }
 
   revokeAll(memberId: number): number {

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError } from './api-error.js';
 
 interface Translation {
@@ -63,4 +63,25 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     void reply.code(404).send({ success: false, message: 'The requested resource was not found.', code: 'NOT_FOUND' });
   });
+}
+
+const JSON_TYPE = /^application\/json\b/i;
+
+/** Replies that carry the API's JSON are never stored by a cache and never sniffed as something else. */
+export function installReplyHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    void reply.header('x-content-type-options', 'nosniff');
+    const type = reply.getHeader('content-type');
+    if (typeof type === 'string' && JSON_TYPE.test(type)) void reply.header('cache-control', 'no-store');
+    return payload;
+  });
+}
+
+/** For a request line whose path does not decode (a malformed percent-encoding). */
+export function badUrlReply(reply: FastifyReply): void {
+  void reply
+    .code(400)
+    .header('cache-control', 'no-store')
+    .header('x-content-type-options', 'nosniff')
+    .send({ success: false, message: 'The request address is malformed.', code: 'BAD_REQUEST' });
 }

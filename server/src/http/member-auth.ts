@@ -22,6 +22,13 @@ export function authenticatedMember(request: FastifyRequest, sessions: SessionSe
   return member;
 }
 
+/** The bearer token of a live session, for the route that ends it. */
+export function authenticatedToken(request: FastifyRequest, sessions: SessionService): string {
+  const token = bearerToken(request);
+  if (token === undefined || sessions.memberIdFor(token) === undefined) throw unauthorized();
+  return token;
+}
+
 export function authenticatedMemberId(request: FastifyRequest, sessions: SessionService): number {
   const token = bearerToken(request);
   const memberId = token ? sessions.memberIdFor(token) : undefined;

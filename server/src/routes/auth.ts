@@ -5,6 +5,7 @@ import { authJson } from '../domain/member-view.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { authenticatedToken } from '../http/member-auth.js';
 import { rateLimits } from './rate-limits.js';
 
 export function readMobile(body: BodyReader, key = 'mobile'): string {
@@ -32,25 +33,30 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const password = body.text('password', 'Password', { trim: false, max: 256 });
     const accountType = readAccountType(body);
 
-    ctx.guesses.begin(mobile);
+    ctx.guesses.begin(mobile, request.ip);
     const member = ctx.tables.members.byMobile(mobile);
     let matches: boolean;
     try {
       matches =
         member && member.account_type === accountType
-          ? await ctx.passwords.verify(password, member.password_hash)
-          : await ctx.passwords.verifyAgainstNothing(password);
+          ? await ctx.passwords.verify(password, member.password_hash, 'login')
+          : await ctx.passwords.verifyAgainstNothing(password, 'login');
     } catch (error) {
-      ctx.guesses.abandoned(mobile);
+      ctx.guesses.abandoned(mobile, request.ip);
       throw error;
     }
     if (!member || !matches) {
-      ctx.guesses.failed(mobile);
+      ctx.guesses.failed(mobile, request.ip);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid mobile number or password.');
     }
-    ctx.guesses.succeeded(mobile);
+    ctx.guesses.succeeded(mobile, request.ip);
     const token = ctx.sessions.issue(member.id);
     return { success: true, message: 'Login successful.', data: authJson(member, token) };
+  });
+
+  app.post('/api/auth/logout.php', async (request) => {
+    ctx.sessions.revoke(authenticatedToken(request, ctx.sessions));
+    return { success: true, message: 'Logged out successfully.' };
   });
 
   app.post('/api/auth/create-draft.php', { config: { rateLimit: limits.draft } }, async (request) => {
@@ -67,10 +73,10 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/auth/send-otp.php', { config: { rateLimit: limits.otp } }, async (request) => {
     const body = BodyReader.of(request.body);
-    ctx.registration.openDraft(readDraftToken(body));
+    const draft = ctx.registration.openDraft(readDraftToken(body));
     const mobile = readMobile(body);
     ctx.registration.assertMobileFree(mobile);
-    await ctx.otp.send(mobile);
+    await ctx.otp.send(mobile, draft.id);
     return {
       success: true,
       message: 'OTP sent successfully.',
@@ -86,7 +92,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const otp = body.text('otp', 'OTP', { max: 10 });
     if (!/^\d{6}$/.test(otp)) throw validationError('Enter the 6-digit OTP.', 'otp');
     ctx.registration.assertMobileFree(mobile);
-    ctx.otp.verify(mobile, otp);
+    ctx.otp.verify(mobile, draft.id, otp);
     ctx.tables.drafts.setVerifiedMobile(draft.id, mobile, ctx.clock.now());
     return { success: true, message: 'Mobile number verified.', signup_step: 'otp_verified' };
   });

@@ -100,7 +100,8 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (kind !== 'card' && kind !== 'receipt') {
       throw validationError('Unknown document. Use card or receipt.', 'document');
     }
-    const file = ctx.tables.documents.forMember(member.id)[kind];
+    const stored = ctx.tables.documents.forMember(member.id)[kind];
+    const file = stored && kind === 'card' && ctx.documents.cardOutdated(member, stored) ? undefined : stored;
     const bytes = file ? await readFile(ctx.files.pathOf(file)).catch(() => null) : null;
     if (!bytes) {
       ctx.documents.ensureSoon(member.id);
@@ -149,9 +150,20 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const body = BodyReader.of(request.body);
       const password = body.text('current_password', 'Current password', { trim: false, max: 256 });
       const reason = body.optionalText('reason', 'Reason', { max: 500 });
-      if (!(await ctx.passwords.verify(password, member.password_hash))) {
+      // The same guess counter as the login: this check is another way to try passwords.
+      ctx.guesses.begin(member.mobile, request.ip);
+      let matches: boolean;
+      try {
+        matches = await ctx.passwords.verify(password, member.password_hash);
+      } catch (error) {
+        ctx.guesses.abandoned(member.mobile, request.ip);
+        throw error;
+      }
+      if (!matches) {
+        ctx.guesses.failed(member.mobile, request.ip);
         throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
       }
+      ctx.guesses.succeeded(member.mobile, request.ip);
       inTransaction(ctx.db, () => {
         ctx.tables.deletionRequests.insert(member.id, reason, ctx.clock.now());
         ctx.sessions.revokeAll(member.id);

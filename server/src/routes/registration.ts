@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
+import { AttemptWindow } from '../domain/attempt-window.js';
 import { joinName } from '../domain/registration-steps.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { checkNewPassword } from '../http/password-rules.js';
 import { FULL_NAME_MAX, NAME_PART_MAX, checkName, checkPrintable } from '../http/text-checks.js';
 import { checkPincode, readLocationCodes } from './address-input.js';
 import { readDraftToken } from './auth.js';
 import { completionReply } from './completion-reply.js';
 
 const TEXT_LIMIT = 200;
-const PASSWORD_MIN = 8;
+const TEN_MINUTES = 10 * 60_000;
 
 function savePersonal(ctx: ServerContext, draft: DraftRow, data: BodyReader): void {
   const details = {
@@ -59,17 +61,47 @@ function saveAddress(ctx: ServerContext, draft: DraftRow, data: BodyReader): voi
   );
 }
 
-async function savePreferences(ctx: ServerContext, draft: DraftRow, data: BodyReader): Promise<void> {
-  const password = data.text('password', 'Password', { trim: false, max: 256 });
-  if (password.length < PASSWORD_MIN) {
-    throw validationError(`Password must be at least ${PASSWORD_MIN} characters.`, 'data.password');
+function tooManySaves(waitMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  return new ApiError(
+    429,
+    'RATE_LIMITED',
+    `Too many password saves. Please try again in ${seconds} seconds.`,
+    { retry_after: seconds },
+    { 'retry-after': String(seconds) },
+  );
+}
+
+/** Every save hashes the password at full cost, so saves are limited per address and per draft. */
+function passwordSaveLimits(ctx: ServerContext) {
+  const perAddress = new AttemptWindow(ctx.settings.rateLimits.passwordSavesPerMinute, 60_000, ctx.clock);
+  const perDraft = new AttemptWindow(ctx.settings.rateLimits.passwordSavesPerDraft, TEN_MINUTES, ctx.clock);
+  return (address: string, draft: DraftRow) => {
+    const wait = perAddress.take(address) || perDraft.take(String(draft.id));
+    if (wait > 0) throw tooManySaves(wait);
+  };
+}
+
+async function savePreferences(
+  ctx: ServerContext,
+  draft: DraftRow,
+  data: BodyReader,
+  allowSave: () => void,
+): Promise<void> {
+  // The wizard asks for the password after the number is verified: before that there is nothing to protect.
+  if (draft.verified_mobile === null) {
+    throw new ApiError(422, 'MOBILE_NOT_VERIFIED', 'Please verify your mobile number with the OTP first.');
   }
+  const password = checkNewPassword(data.text('password', 'Password', { trim: false, max: 256 }), 'data.password');
+  allowSave();
   // Hashed before anything is stored: the clear password never reaches the database.
   const hash = await ctx.passwords.hash(password);
   ctx.tables.drafts.savePassword(draft.id, hash, ctx.clock.now());
 }
 
 export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const allowPasswordSave = passwordSaveLimits(ctx);
+
   app.post('/api/registration/save-step.php', async (request) => {
     const body = BodyReader.of(request.body);
     const token = readDraftToken(body);
@@ -84,7 +116,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): vo
         saveAddress(ctx, draft, data);
         break;
       case 'preferences':
-        await savePreferences(ctx, draft, data);
+        await savePreferences(ctx, draft, data, () => allowPasswordSave(request.ip, draft));
         break;
       default:
         throw validationError('Unknown registration step. Use personal, address or preferences.', 'step');

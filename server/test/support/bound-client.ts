@@ -7,7 +7,13 @@ export interface BoundReply {
 }
 
 /** A JSON POST from a chosen local address (127.0.0.2, 127.0.0.3, ...), as if from another machine. */
-export function postFrom(localAddress: string, baseUrl: string, path: string, body: unknown): Promise<BoundReply> {
+export function postFrom(
+  localAddress: string,
+  baseUrl: string,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<BoundReply> {
   const url = new URL(path, baseUrl);
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -19,7 +25,7 @@ export function postFrom(localAddress: string, baseUrl: string, path: string, bo
         method: 'POST',
         localAddress,
         agent: false,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload), ...headers },
       },
       (res) => {
         let text = '';

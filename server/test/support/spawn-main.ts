@@ -16,10 +16,16 @@ export interface RunningMain {
  * Runs src/main.ts as its own process. tsx's command-line wrapper would run the server in a
  * grandchild that a SIGKILL leaves orphaned; the loader form keeps it one process.
  */
-export function launchMain(env: Record<string, string>, as: { uid: number; gid: number } | null = null): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+export function launchMain(env: Record<string, string>, options: { bindByPermissions?: boolean } = {}): ChildProcess {
+  const args = ['--import', 'tsx', 'src/main.ts'];
+  // Root passes every permission check. Without the capabilities that override them, root is held
+  // to the file modes like their owner, yet still reads a checkout in a folder only root may enter.
+  const unprivileged = options.bindByPermissions === true && process.getuid?.() === 0;
+  const [command, commandArgs] = unprivileged
+    ? ['setpriv', ['--inh-caps=-all', '--bounding-set=-dac_override,-dac_read_search', process.execPath, ...args]]
+    : [process.execPath, args];
+  return spawn(command, commandArgs, {
     cwd: serverRoot,
-    ...(as ?? {}),
     env: {
       ...process.env,
       HOST: '127.0.0.1',
@@ -28,6 +34,7 @@ export function launchMain(env: Record<string, string>, as: { uid: number; gid: 
       VELMORA_LOG_LEVEL: 'warn',
       VELMORA_DRAFT_RATE_LIMIT: '10000',
       VELMORA_UPLOAD_RATE_LIMIT: '10000',
+      VELMORA_PASSWORD_SAVE_RATE_LIMIT: '10000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

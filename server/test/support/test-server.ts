@@ -36,6 +36,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     VELMORA_SANDBOX_WEBHOOK_DELAY_MS: '3600000',
     VELMORA_DRAFT_RATE_LIMIT: '10000',
     VELMORA_UPLOAD_RATE_LIMIT: '10000',
+    VELMORA_PASSWORD_SAVE_RATE_LIMIT: '10000',
     ...env,
   });
   const clock = new ManualClock(Date.UTC(2026, 0, 15, 6, 30));
