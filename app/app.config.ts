@@ -11,6 +11,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The window behind the app (expo-system-ui applies it and the light style natively) and the
+  // colour the system gives the app in its task switcher.
+  backgroundColor: '#FFFFFF',
+  primaryColor: BRAND_ORANGE,
   icon: './assets/images/velmora_logo.jpg',
   android: {
     package: 'org.velmora.app',
