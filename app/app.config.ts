@@ -35,7 +35,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-secure-store',
-    'expo-sharing',
     'expo-dev-client',
     // Shown by the system while the JavaScript loads, until the app's own splash screen takes over.
     ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 180, backgroundColor: BRAND_ORANGE }],
