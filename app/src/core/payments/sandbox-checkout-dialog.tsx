@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -13,12 +14,13 @@ import { type SandboxOutcomePrompt, sandboxOutcomePrompt } from './sandbox-outco
  */
 export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { prompt?: SandboxOutcomePrompt }) {
   const question = useSyncExternalStore(prompt.subscribe, prompt.current, prompt.current);
+  const dialogWidth = useDialogWidth();
   if (question === null) return null;
 
   const answer = (outcome: 'success' | 'failure' | null) => prompt.answer(question.id, outcome);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => answer(null)} testID="sandbox-checkout.dialog">
+      <Dialog visible onDismiss={() => answer(null)} style={dialogWidth} testID="sandbox-checkout.dialog">
         <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.notice} testID="sandbox-checkout.notice">

@@ -16,7 +16,7 @@ export interface BottomButtonProps {
 export function BottomButton({ text, isLoading, onPressed }: BottomButtonProps) {
   const keepSnackBarsAbove = useKeepSnackBarsAbove();
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel} onLayout={keepSnackBarsAbove}>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel} onLayout={keepSnackBarsAbove} testID="register.continue-panel">
       <View style={styles.column}>
         <LoadingButton text={text} isLoading={isLoading} onPressed={onPressed} testID="register.continue" />
       </View>
