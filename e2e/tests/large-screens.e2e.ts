@@ -139,6 +139,15 @@ for (const size of sizes) {
         await expectAtTheBottom(page, 'dashboard.bottom-bar');
       }
 
+      // A message bar sits under the column too: the card tab's download says where it went.
+      await person.tap(page.getByTestId('dashboard.tab.card'));
+      const download = page.waitForEvent('download');
+      await person.tap(page.getByText('Download Membership Card'));
+      await download;
+      await expect(page.getByTestId('snack-bar.plain')).toBeVisible();
+      await expectCentred(page, 'snack-bar.plain', COLUMN);
+      await person.tap(page.getByTestId('dashboard.tab.more'));
+
       await person.tap(page.getByTestId('more.logout'));
       await expect(page.getByText('Are you sure you want to logout?')).toBeVisible();
       await look(page, name('dashboard-logout-dialog'));

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
+import { CONTENT_MAX_WIDTH } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 
 import { useSnackBarClearance } from './snack-bar-clearance';
@@ -61,7 +62,7 @@ export function SnackBarHost({
       key={current.id}
       visible={leavingId !== current.id}
       onDismiss={dismiss}
-      wrapperStyle={bottom > 0 ? { bottom } : undefined}
+      wrapperStyle={[styles.wrapper, bottom > 0 ? { bottom } : null]}
       duration={current.action ? SNACK_BAR_ACTION_DURATION_MS : SNACK_BAR_DURATION_MS}
       style={
         look === 'feedback'
@@ -83,4 +84,6 @@ const feedbackTheme = { colors: { inverseOnSurface: AppColors.onBrand } };
 
 const styles = StyleSheet.create({
   bar: { margin: 16, borderRadius: 10 },
+  // Under the screen's column on a wide screen, not stretched across the window.
+  wrapper: { maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });
