@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The brand orange (AppColors.brand): the native splash's background, under the logo. */
+const BRAND_ORANGE = '#FF8C00';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
@@ -8,9 +11,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The window behind the app (expo-system-ui applies it and the light style natively) and the
+  // colour the system gives the app in its task switcher.
+  backgroundColor: '#FFFFFF',
+  primaryColor: BRAND_ORANGE,
   icon: './assets/images/velmora_logo.jpg',
   android: {
     package: 'org.velmora.app',
+    // Launchers from Android 8 draw this (mipmap-anydpi-v26): the emblem on the logo's own white.
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     softwareKeyboardLayoutMode: 'resize',
     // Release builds ask only for what the app uses: no audio is ever recorded, and drawing
     // over other apps is a development tool's permission.
@@ -26,6 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-font',
     'expo-secure-store',
+    'expo-dev-client',
+    // Shown by the system while the JavaScript loads, until the app's own splash screen takes over.
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 180, backgroundColor: BRAND_ORANGE }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     [
       'expo-image-picker',

@@ -1,6 +1,8 @@
 /**
  * Two projects:
- * - "app": components and screens under the jest-expo preset.
+ * - "app": components and screens under jest-expo's Android preset: the app is an Android
+ *   app (and a web page), so Platform.OS, the .android/.native twins and Android-only branches
+ *   are what these tests see. The web twins are the network project's and the journeys'.
  * - "network": code that talks to a real HTTP server on 127.0.0.1. jest-expo's
  *   setup swaps the global fetch for a mock, so these run in plain Node with
  *   babel-preset-expo only. Name such tests *.net.test.ts.
@@ -16,7 +18,7 @@ module.exports = {
     {
       displayName: 'app',
       moduleNameMapper: alias,
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.net\\.test\\.tsx?$', '/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],

@@ -45,7 +45,7 @@ export default defineConfig<JourneyOptions>({
       name: '360x640',
       use: { viewport: { width: 360, height: 640 }, gesture: 'wheel', numberSeries: '3' },
       // These set their phone sizes themselves (or, with fixed mobile numbers, run once).
-      testIgnore: ['**/payment-faults.e2e.ts', '**/documents-kannada.e2e.ts', '**/accessibility.e2e.ts', '**/long-screens.e2e.ts'],
+      testIgnore: ['**/payment-faults.e2e.ts', '**/documents-kannada.e2e.ts', '**/accessibility.e2e.ts', '**/long-screens.e2e.ts', '**/large-screens.e2e.ts'],
     },
   ],
   webServer: [

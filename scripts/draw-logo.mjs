@@ -1,11 +1,13 @@
-// Draws Velmora's emblem and writes app/assets/images/velmora_logo.jpg.
+// Draws Velmora's emblem and writes app/assets/images/velmora_logo.jpg, with the
+// Android launcher's adaptive-icon foreground and the native splash image made from it.
 // Run again after changing the drawing: node scripts/draw-logo.mjs
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import sharp from 'sharp';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const target = path.join(root, 'app', 'assets', 'images', 'velmora_logo.jpg');
+const images = path.join(root, 'app', 'assets', 'images');
+const target = path.join(images, 'velmora_logo.jpg');
 
 // Two hands of the brand oranges joining into a "V" under a rising sun: people building together.
 const svg = `
@@ -42,3 +44,35 @@ const svg = `
 
 await sharp(Buffer.from(svg)).resize(512, 512).jpeg({ quality: 90 }).toFile(target);
 console.log(`wrote ${path.relative(root, target)}`);
+
+const SIZE = 1024;
+const emblem = (size) => sharp(Buffer.from(svg)).resize(size, size).png().toBuffer();
+const transparent = { r: 0, g: 0, b: 0, alpha: 0 };
+const canvas = () => sharp({ create: { width: SIZE, height: SIZE, channels: 4, background: transparent } });
+
+// The launcher masks the foreground to a circle, squircle or square of 72 of its 108 dp; the
+// emblem's ring stays inside the 66 dp every mask keeps. The white background is app.config.ts's.
+const foreground = path.join(images, 'adaptive-icon.png');
+const inset = Math.round(SIZE * 0.62);
+await canvas()
+  .composite([{ input: await emblem(inset), gravity: 'centre' }])
+  .png()
+  .toFile(foreground);
+console.log(`wrote ${path.relative(root, foreground)}`);
+
+// The native splash shows the logo as the app's own splash screen does: in a white box with
+// rounded corners on the brand orange (the background colour is app.config.ts's).
+const splash = path.join(images, 'splash-icon.png');
+const roundedBox = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}"><rect width="${SIZE}" height="${SIZE}" rx="${SIZE / 6}" fill="#FFFFFF"/></svg>`,
+);
+const logoInBox = await sharp(roundedBox)
+  .composite([{ input: await emblem(Math.round(SIZE * 0.86)), gravity: 'centre' }])
+  .png()
+  .toBuffer();
+// Clip to the rounded corners: the emblem's own white square must not poke out of them.
+await sharp(logoInBox)
+  .composite([{ input: roundedBox, blend: 'dest-in' }])
+  .png()
+  .toFile(splash);
+console.log(`wrote ${path.relative(root, splash)}`);

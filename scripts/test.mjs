@@ -15,6 +15,13 @@ const hasServer = existsSync(path.join(root, 'server', 'src', 'main.ts'));
 // The Android bundle is built only to prove that it builds; it goes to a throw-away folder.
 const androidExport = mkdtempSync(path.join(tmpdir(), 'velmora-android-export-'));
 
+// The journeys sign in with the demo login; a release build carries it only when given.
+const E2E_DEMO_LOGIN = {
+  EXPO_PUBLIC_DEMO_MOBILE_NUMBER: '9876543210',
+  EXPO_PUBLIC_DEMO_PASSWORD: 'Demo@2026',
+  EXPO_PUBLIC_DEMO_EMAIL: 'demo.member@example.org',
+};
+
 const steps = [
   ['app: type check', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   hasServer && ['server: type check', 'npm', ['run', 'typecheck', '-w', 'server']],
@@ -34,10 +41,11 @@ const steps = [
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     // The journeys' web build talks to the development server the suite starts on its own port,
-    // and pays through its sandbox: an exported build is a release build, which would take Razorpay's checkout.
+    // pays through its sandbox and offers the demo login: an exported build is a release build,
+    // which would take Razorpay's checkout and carry no demo login.
     {
       cwd: path.join(root, 'app'),
-      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL, EXPO_PUBLIC_PAYMENT_CHECKOUT: 'sandbox' },
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: E2E_API_BASE_URL, EXPO_PUBLIC_PAYMENT_CHECKOUT: 'sandbox', ...E2E_DEMO_LOGIN },
     },
   ],
   ['e2e: web build holds its settings', 'node', ['scripts/check-build-settings.mjs', 'app/dist', E2E_API_BASE_URL]],

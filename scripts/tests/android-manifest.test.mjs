@@ -2,15 +2,11 @@
 // temporary copy of the app, then its main manifest's permissions and
 // orientation. Prebuild works offline and needs no Android SDK.
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const app = path.join(root, 'app');
+import { prebuildAndroid } from './prebuild.mjs';
 
 // What the app uses: the network, and reading and writing pictures on Android 12 and older.
 // Normal permissions the system grants without asking (vibration for touch feedback) are listed too,
@@ -27,17 +23,7 @@ let project;
 let manifest;
 
 before(() => {
-  project = mkdtempSync(path.join(tmpdir(), 'velmora-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'assets']) {
-    cpSync(path.join(app, entry), path.join(project, entry), { recursive: true });
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: project,
-    env: { ...process.env, CI: '1' },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  project = prebuildAndroid();
   manifest = readFileSync(path.join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
 });
 
@@ -66,4 +52,11 @@ test('removes the microphone and drawing over other apps, also where a library a
 test('the app\'s activity is portrait only', () => {
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   assert.match(activity, /android:screenOrientation="portrait"/);
+});
+
+test('a release build allows no clear text; only the development build talks plain HTTP to a development server', () => {
+  // The app's rule for release builds on Android (core/config/cleartext.native.ts) refuses every plain-HTTP base URL.
+  assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
+  const debug = readFileSync(path.join(project, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml'), 'utf8');
+  assert.match(debug, /android:usesCleartextTraffic="true"/);
 });

@@ -1,3 +1,5 @@
+import { releaseAllowsLoopbackHttp } from './cleartext';
+
 /** How the app takes payments: Razorpay's own checkout, or the development server's sandbox. */
 export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
 
@@ -91,6 +93,17 @@ export function defaultPaymentCheckout(isDevelopmentBuild: boolean): PaymentChec
   return isDevelopmentBuild ? 'sandbox' : 'razorpay';
 }
 
+/**
+ * The demo login's values a build takes when none is set: a release build carries no
+ * development credentials, so its demo login is off unless its variables are given.
+ */
+function defaultDemoLogin(isDevelopmentBuild: boolean): Pick<AppSettings, 'demoMobileNumber' | 'demoPassword' | 'demoEmail'> {
+  const { demoMobileNumber, demoPassword, demoEmail } = defaultSettings;
+  return isDevelopmentBuild
+    ? { demoMobileNumber, demoPassword, demoEmail }
+    : { demoMobileNumber: '', demoPassword: '', demoEmail: '' };
+}
+
 /** Merges build-time overrides over the defaults; unknown checkout kinds count as unset. */
 export function resolveSettings(
   overrides: Partial<Record<keyof AppSettings, string>>,
@@ -99,6 +112,7 @@ export function resolveSettings(
   const { paymentCheckout, ...texts } = overrides;
   const merged: AppSettings = {
     ...defaultSettings,
+    ...defaultDemoLogin(isDevelopmentBuild),
     ...texts,
     paymentCheckout:
       paymentCheckout !== undefined && isCheckoutKind(paymentCheckout)
@@ -113,10 +127,15 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 /**
  * A release build speaks to the membership API over HTTPS only. Plain HTTP is
- * allowed for loopback hosts (the development server on this machine) and in
- * development builds.
+ * allowed in development builds, and in a release build only where the platform
+ * lets it through to a loopback host (`releaseAllowsLoopbackHttp`: the browser does,
+ * an Android release build's manifest allows no clear text at all).
  */
-export function isAllowedApiBaseUrl(baseUrl: string, isReleaseBuild: boolean): boolean {
+export function isAllowedApiBaseUrl(
+  baseUrl: string,
+  isReleaseBuild: boolean,
+  loopbackHttpInRelease: boolean = releaseAllowsLoopbackHttp,
+): boolean {
   let url: URL;
   try {
     url = new URL(baseUrl);
@@ -125,10 +144,10 @@ export function isAllowedApiBaseUrl(baseUrl: string, isReleaseBuild: boolean): b
   }
   if (url.protocol === 'https:') return true;
   if (url.protocol !== 'http:') return false;
-  return !isReleaseBuild || LOOPBACK_HOSTS.has(url.hostname);
+  return !isReleaseBuild || (loopbackHttpInRelease && LOOPBACK_HOSTS.has(url.hostname));
 }
 
-/** True when the demo login is configured; a production build leaves the values empty. */
+/** True when the demo login is configured; a release build leaves the values empty unless given. */
 export function isDemoLoginEnabled(current: AppSettings): boolean {
   return current.demoMobileNumber.trim() !== '' && current.demoPassword !== '';
 }

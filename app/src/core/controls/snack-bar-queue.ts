@@ -1,7 +1,14 @@
+/** A button on the bar, beside its text; pressing it also closes the bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackBarMessage {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  readonly action?: SnackBarAction;
 }
 
 type Listener = () => void;
@@ -15,8 +22,8 @@ export class SnackBarQueue {
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
 
-  enqueue(message: string, isError: boolean): void {
-    this.items = [...this.items, { id: this.nextId++, message, isError }];
+  enqueue(message: string, isError: boolean, action?: SnackBarAction): void {
+    this.items = [...this.items, { id: this.nextId++, message, isError, ...(action ? { action } : {}) }];
     this.notify();
   }
 

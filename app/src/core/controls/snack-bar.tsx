@@ -2,15 +2,18 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 
+import { CONTENT_MAX_WIDTH } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 
 import { useSnackBarClearance } from './snack-bar-clearance';
 import { type SnackBarQueue, snackBarQueue } from './snack-bar-queue';
 
-export { showSnackBar, snackBarQueue, type SnackBarMessage } from './snack-bar-queue';
+export { showSnackBar, snackBarQueue, type SnackBarAction, type SnackBarMessage } from './snack-bar-queue';
 
 /** How long a message stays: the Material standard of four seconds. */
 export const SNACK_BAR_DURATION_MS = 4000;
+/** A bar with an action stays longer, so that there is time to reach its button. */
+export const SNACK_BAR_ACTION_DURATION_MS = 10_000;
 
 // Paper fades a bar out in 100 ms (times the theme's animation scale); the next
 // message waits for that so two bars never overlap.
@@ -59,8 +62,8 @@ export function SnackBarHost({
       key={current.id}
       visible={leavingId !== current.id}
       onDismiss={dismiss}
-      wrapperStyle={bottom > 0 ? { bottom } : undefined}
-      duration={SNACK_BAR_DURATION_MS}
+      wrapperStyle={[styles.wrapper, bottom > 0 ? { bottom } : null]}
+      duration={current.action ? SNACK_BAR_ACTION_DURATION_MS : SNACK_BAR_DURATION_MS}
       style={
         look === 'feedback'
           ? [styles.bar, { backgroundColor: current.isError ? AppColors.failureFill : AppColors.successFill }]
@@ -68,6 +71,7 @@ export function SnackBarHost({
       }
       // White text on the coloured bars; the plain bar keeps the toolkit's colours.
       theme={look === 'feedback' ? feedbackTheme : undefined}
+      action={current.action ? { label: current.action.label, onPress: current.action.onPress, testID: 'snack-bar.action' } : undefined}
       accessibilityLiveRegion="polite"
       testID={testIdFor(look, current.isError)}
     >
@@ -80,4 +84,6 @@ const feedbackTheme = { colors: { inverseOnSurface: AppColors.onBrand } };
 
 const styles = StyleSheet.create({
   bar: { margin: 16, borderRadius: 10 },
+  // Under the screen's column on a wide screen, not stretched across the window.
+  wrapper: { maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
 });

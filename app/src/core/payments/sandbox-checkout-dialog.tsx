@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -23,6 +24,7 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
   useEffect(() => {
     shownAt.current = question === null ? null : { id: question.id, at: Date.now() };
   }, [question]);
+  const dialogWidth = useDialogWidth();
   if (question === null) return null;
 
   const answer = (outcome: 'success' | 'failure' | null) => prompt.answer(question.id, outcome);
@@ -33,7 +35,7 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
   };
   return (
     <Portal>
-      <Dialog visible onDismiss={dismiss} testID="sandbox-checkout.dialog">
+      <Dialog visible onDismiss={dismiss} style={dialogWidth} testID="sandbox-checkout.dialog">
         <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.notice} testID="sandbox-checkout.notice">

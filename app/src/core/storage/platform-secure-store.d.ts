@@ -6,3 +6,6 @@ import type { SecureStore } from './secure-store';
  * (platform-secure-store.web.ts). The bundler picks the twin.
  */
 export declare function createPlatformSecureStore(): SecureStore;
+
+/** What a person can do when the store fails, following "This device could not open its secure storage." */
+export declare const secureStoreFailureAdvice: string;

@@ -27,6 +27,9 @@ class DeviceSecureStore implements SecureStore {
   }
 }
 
+/** The Android Keystore can be unavailable for a moment (just after a restart, before the first unlock). */
+export const secureStoreFailureAdvice = 'Please try again, or restart the device.';
+
 export function createPlatformSecureStore(): SecureStore {
   return new DeviceSecureStore();
 }

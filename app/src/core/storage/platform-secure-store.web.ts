@@ -192,6 +192,9 @@ export class WebCryptoSecureStore implements SecureStore {
   }
 }
 
+/** A browser without WebCrypto (a page over plain HTTP) or one that refuses its database: another may work. */
+export const secureStoreFailureAdvice = 'Please try again, or use another browser or device.';
+
 export function createPlatformSecureStore(): SecureStore {
   return new WebCryptoSecureStore({ indexedDB: globalThis.indexedDB, crypto: globalThis.crypto });
 }

@@ -1,4 +1,4 @@
-import { createPlatformSecureStore } from './platform-secure-store';
+import { createPlatformSecureStore, secureStoreFailureAdvice } from './platform-secure-store';
 
 /**
  * The device's encrypted key-value store. Only the session, the registration
@@ -25,9 +25,11 @@ export const secureStoreKeys = {
   offlineCopyKey: 'offline_copy_key',
 } as const;
 
-/** What the user is told whenever the encrypted store fails, whatever the platform said. */
-export const secureStoreFailureMessage =
-  'This device could not open its secure storage. Please try again, or use another browser or device.';
+/**
+ * What the user is told whenever the encrypted store fails, whatever the platform said;
+ * the advice is the platform's (another browser means nothing in the Android app).
+ */
+export const secureStoreFailureMessage = `This device could not open its secure storage. ${secureStoreFailureAdvice}`;
 
 /**
  * The encrypted store failed: a locked or missing keystore, a browser without

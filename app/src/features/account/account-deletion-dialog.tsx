@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { useDialogWidth } from '@/core/layout/dialog-width';
 import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -49,6 +50,7 @@ export interface DeletionDialogProps {
  * are forgotten when it closes.
  */
 export function DeletionDialog({ onClose }: DeletionDialogProps) {
+  const dialogWidth = useDialogWidth();
   const [password, setPassword] = useState('');
   const [reason, setReason] = useState('');
   const [obscure, setObscure] = useState(true);
@@ -60,7 +62,7 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
   };
 
   return (
-    <Dialog visible onDismiss={() => onClose(null)} style={styles.dialog} testID="deletion.dialog">
+    <Dialog visible onDismiss={() => onClose(null)} style={[styles.dialog, dialogWidth]} testID="deletion.dialog">
       <Dialog.Title style={styles.title}>Request account deletion</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 
@@ -31,7 +32,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
         <Appbar.Content title={content.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       {/* Focusable, so that a keyboard alone can scroll a document that holds no control of its own. */}
-      <ScrollView focusable contentContainerStyle={styles.list}>
+      <ScreenScrollView focusable contentContainerStyle={styles.list}>
         <Card mode="contained" style={styles.intro}>
           <Card.Content style={styles.introContent}>
             <Icon source={content.icon} size={28} color={colors.primary} />
@@ -51,7 +52,7 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
           Contact and data requests
         </Text>
         <ContactBlock contact={contact} />
-      </ScrollView>
+      </ScreenScrollView>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { settings } from '@/core/config/settings';
 import { push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -20,7 +21,7 @@ import { PublicHomeHeader } from './public-home-header';
 export function PublicHomeScreen() {
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenScrollView contentContainerStyle={styles.column}>
         <PublicHomeHeader organizationName={settings.organizationName} />
 
         <View style={styles.pair}>
@@ -82,7 +83,7 @@ export function PublicHomeScreen() {
         <Text variant="bodyMedium" style={styles.footer}>
           {settings.organizationName}
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     </SafeAreaView>
   );
 }

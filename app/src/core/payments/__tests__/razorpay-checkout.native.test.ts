@@ -1,5 +1,7 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { CheckoutEvents, type CheckoutEventName, type CheckoutOptions, createPaymentCheckout } from '../checkout';
-import { createRazorpayCheckout } from '../razorpay-checkout.native';
+import { CHECKOUT_SHOW_TIMEOUT_MS, createRazorpayCheckout } from '../razorpay-checkout.native';
 import { SandboxCheckout } from '../sandbox-checkout';
 
 type Callback = (data: unknown) => void;
@@ -173,6 +175,91 @@ describe('native Razorpay checkout', () => {
     await flush();
 
     expect(received).toHaveLength(1);
+  });
+});
+
+describe('a checkout that never shows', () => {
+  /** The app's foreground state as the system reports it; the checkout's activity sends the app to the background. */
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+  const appGoes = (state: AppStateStatus) => [...appStateListeners].forEach((listener) => listener(state));
+  const notShown = {
+    event: CheckoutEvents.paymentError,
+    response: { code: 'CHECKOUT_UNAVAILABLE', message: 'The payment checkout did not open.' },
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener);
+      return { remove: () => (appStateListeners = appStateListeners.filter((kept) => kept !== listener)) };
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('reports a failure once the app has stayed in the foreground for the bound, so that Pay Now works again', async () => {
+    const checkout = createRazorpayCheckout();
+    const received = listen(checkout);
+    checkout.open(options);
+
+    await jest.advanceTimersByTimeAsync(CHECKOUT_SHOW_TIMEOUT_MS - 1);
+    expect(received).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(received).toEqual([notShown]);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  it('sets no bound once the checkout has shown: the payer takes as long as needed', async () => {
+    const checkout = createRazorpayCheckout();
+    const received = listen(checkout);
+    checkout.open(options);
+    await jest.advanceTimersByTimeAsync(500);
+
+    appGoes('background');
+    await jest.advanceTimersByTimeAsync(CHECKOUT_SHOW_TIMEOUT_MS * 30);
+    appGoes('active');
+    report('success', { razorpay_payment_id: 'pay_N1', razorpay_order_id: 'order_N1', razorpay_signature: 'sig' });
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(received.map(({ event }) => event)).toEqual([CheckoutEvents.paymentSuccess]);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  it.each<[string, (checkout: ReturnType<typeof createRazorpayCheckout>) => void, number]>([
+    ['an outcome reported within the bound', () => report('error', { code: 0, description: 'Payment Cancelled' }), 1],
+    ['clear within the bound', (checkout) => checkout.clear(), 0],
+  ])('%s ends the watch: no failure follows', async (_case, act, events) => {
+    const checkout = createRazorpayCheckout();
+    const received = listen(checkout);
+    checkout.open(options);
+    await jest.advanceTimersByTimeAsync(500);
+
+    act(checkout);
+    await jest.advanceTimersByTimeAsync(CHECKOUT_SHOW_TIMEOUT_MS * 2);
+
+    expect(received).toHaveLength(events);
+    expect(received).not.toContainEqual(notShown);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  it('a late answer for an earlier attempt leaves the bound of the latest one in place', async () => {
+    const checkout = createRazorpayCheckout();
+    const received = listen(checkout);
+    checkout.open(options);
+    await jest.advanceTimersByTimeAsync(500);
+    const earlierError = sdk.error[0];
+    checkout.open({ ...options, order_id: 'order_N2' });
+    await jest.advanceTimersByTimeAsync(500);
+
+    earlierError({ code: 2, description: 'Network error' });
+    await jest.advanceTimersByTimeAsync(CHECKOUT_SHOW_TIMEOUT_MS);
+
+    expect(received).toEqual([notShown]);
   });
 });
 

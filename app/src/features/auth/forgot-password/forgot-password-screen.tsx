@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
@@ -47,7 +48,7 @@ export function ForgotPasswordScreen() {
         <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
         <Appbar.Content title="Forgot Password?" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-reset" background={AMBER} iconColour={AppColors.onBrand} />
           <Text style={styles.heading} accessibilityRole="header">
@@ -84,7 +85,7 @@ export function ForgotPasswordScreen() {
             </Button>
           </View>
         </Form>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

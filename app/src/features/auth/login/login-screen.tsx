@@ -1,9 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
 import { CheckBox } from '@/core/controls/check-box';
@@ -101,7 +102,7 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <Entrance animation={slideDown(0)} style={styles.centred}>
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
@@ -265,7 +266,7 @@ export function LoginScreen() {
             </Button>
           </View>
         </Form>
-      </ScrollView>
+      </ScreenScrollView>
     </SafeAreaView>
   );
 }

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { go } from '@/core/router/navigation';
@@ -64,7 +65,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Content title="Verify OTP" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <RoundBadge icon="message-text" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
         <Text style={styles.heading} accessibilityRole="header">
           Verify OTP
@@ -104,7 +105,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         <View style={styles.action}>
           <LoadingButton text="Verify" onPressed={() => handleVerify(code)} isLoading={isLoading} testID="otp.verify" />
         </View>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

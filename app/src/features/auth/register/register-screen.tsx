@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { KeyboardLift } from '@/core/layout/keyboard-lift';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
@@ -64,14 +65,17 @@ export function RegisterScreen() {
         />
       </Appbar.Header>
       <ProgressIndicator stepCount={wizardSteps.length} currentStep={currentStep} />
-      <PageSwitcher index={currentStep} pages={pages} onSettled={pageSettled} />
-      {currentStep === SUCCESS_STEP ? null : (
-        <BottomButton
-          text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
-          isLoading={form.values.isLoading}
-          onPressed={submit}
-        />
-      )}
+      {/* The page and its button end at the keyboard's top while it is up: Continue stays in reach. */}
+      <KeyboardLift>
+        <PageSwitcher index={currentStep} pages={pages} onSettled={pageSettled} />
+        {currentStep === SUCCESS_STEP ? null : (
+          <BottomButton
+            text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
+            isLoading={form.values.isLoading}
+            onPressed={submit}
+          />
+        )}
+      </KeyboardLift>
     </View>
   );
 }

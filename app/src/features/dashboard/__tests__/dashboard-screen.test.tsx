@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
@@ -123,6 +123,9 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByTestId('dashboard.tab.card'));
     fireEvent.press(screen.getByRole('button', { name: 'Download Membership Card' }));
     await settle(() => downloads.nextTransfer().resolve(new Uint8Array([1])));
-    expect(screen.getByTestId('snack-bar.plain')).toHaveTextContent(/^Saved to .*VELMORA_Membership_Card_VLM-2026-0007\.png$/);
+    const bar = within(screen.getByTestId('snack-bar.plain'));
+    expect(bar.getByText(/^Saved to .*VELMORA_Membership_Card_VLM-2026-0007\.png$/)).toBeOnTheScreen();
+    // On a phone the file sits in the app's private cache: the bar offers to hand it on.
+    expect(bar.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
 
 import type { DashboardData } from '../models/dashboard-data';
@@ -40,7 +41,7 @@ function CardContent({ data }: { data: DashboardData }) {
   const { documents, member } = data;
   // Preview and action are independent: a card may show and still be pending, or be ready without a preview.
   return (
-    <ScrollView testID="card.content" contentContainerStyle={styles.content}>
+    <ScreenScrollView testID="card.content" contentContainerStyle={styles.content}>
       <CardPreview key={documents.membershipCardUrl ?? ''} url={documents.membershipCardUrl} />
       <Text variant="titleMedium" style={styles.membershipId}>
         {member.membershipId}
@@ -54,7 +55,7 @@ function CardContent({ data }: { data: DashboardData }) {
           {cardPageTexts.pending}
         </Text>
       )}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
 import { rupees } from '@/core/utils/money';
@@ -61,7 +62,7 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
   };
 
   return (
-    <ScrollView
+    <ScreenScrollView
       testID="home.content"
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
@@ -125,7 +126,7 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
           left={(props) => <List.Icon {...props} icon="bell" />}
         />
       </Card>
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -11,9 +12,10 @@ export interface LogoutDialogProps {
 
 /** Asks before signing out; tapping outside counts as Cancel. Mounted only while asking. */
 export function LogoutDialog({ onCancel, onLogout }: LogoutDialogProps) {
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="logout.dialog">
+      <Dialog visible onDismiss={onCancel} style={[styles.dialog, dialogWidth]} testID="logout.dialog">
         <Dialog.Title style={styles.title}>Logout</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>Are you sure you want to logout?</Text>

@@ -1,8 +1,9 @@
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { go, push } from '@/core/router/navigation';
@@ -63,7 +64,7 @@ export function MorePage() {
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Content title="More" titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView key={laidOutOnScreen ? 'on-screen' : 'built'} contentContainerStyle={styles.content} testID="more.list">
+      <ScreenScrollView key={laidOutOnScreen ? 'on-screen' : 'built'} contentContainerStyle={styles.content} testID="more.list">
         <Entrance animation={appear('slide-down')}>
           <MorePageHeader member={member} />
         </Entrance>
@@ -142,7 +143,7 @@ export function MorePage() {
         <Entrance animation={appear('slide-up', 400)}>
           <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
         </Entrance>
-      </ScrollView>
+      </ScreenScrollView>
       {askingLogout ? <LogoutDialog onCancel={() => setAskingLogout(false)} onLogout={() => void logout()} /> : null}
       {deletionDialog}
     </View>

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
@@ -134,7 +135,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
         <SnapshotRetry onRetry={view.retry} />
       ) : (
         <Form form={form}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile.form">
+          <ScreenScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="profile.form">
             <ProfileAvatar
               imageUrl={view.data.member.profileImageUrl}
               onChangePhoto={() => void changePhoto()}
@@ -158,7 +159,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
               isLoading={saving}
               testID="profile.save"
             />
-          </ScrollView>
+          </ScreenScrollView>
         </Form>
       )}
     </View>

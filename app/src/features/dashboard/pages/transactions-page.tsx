@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
 import { rupees } from '@/core/utils/money';
 
@@ -41,7 +42,7 @@ function PaymentContent({ data }: { data: DashboardData }) {
   const { payment, documents, member } = data;
   // Amounts carry the rupee sign whatever the currency line says: the fee is charged in rupees.
   return (
-    <ScrollView testID="payment.content" contentContainerStyle={styles.content}>
+    <ScreenScrollView testID="payment.content" contentContainerStyle={styles.content}>
       <PaymentRow label="Status" value={payment.paymentStatus} />
       <PaymentRow label="Order ID" value={payment.orderId} />
       <PaymentRow label="Payment ID" value={payment.paymentId} />
@@ -69,7 +70,7 @@ function PaymentContent({ data }: { data: DashboardData }) {
           left={(props) => <List.Icon {...props} icon="timer-sand" />}
         />
       )}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

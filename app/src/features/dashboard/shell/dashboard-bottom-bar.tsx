@@ -30,7 +30,7 @@ export function DashboardBottomBar({ tabs, selectedIndex, onSelect }: DashboardB
     testID: `dashboard.tab.${tab.key}`,
   }));
   return (
-    <View onLayout={keepSnackBarsAbove}>
+    <View onLayout={keepSnackBarsAbove} testID="dashboard.bottom-bar">
       <BottomNavigation.Bar
         navigationState={{ index: selectedIndex, routes }}
         onTabPress={({ route }) => onSelect(routes.findIndex((candidate) => candidate.key === route.key))}

@@ -1,5 +1,5 @@
 import { SnackBarHost } from '@/core/controls/snack-bar';
-import { SnackBarQueue } from '@/core/controls/snack-bar-queue';
+import { type SnackBarAction, SnackBarQueue } from '@/core/controls/snack-bar-queue';
 
 /**
  * Messages of the dashboards' document downloads: the toolkit's own snack bar,
@@ -7,8 +7,8 @@ import { SnackBarQueue } from '@/core/controls/snack-bar-queue';
  */
 export const plainSnackBarQueue = new SnackBarQueue();
 
-export function showPlainSnackBar(message: string): void {
-  plainSnackBarQueue.enqueue(message, false);
+export function showPlainSnackBar(message: string, action?: SnackBarAction): void {
+  plainSnackBarQueue.enqueue(message, false, action);
 }
 
 /** Shows the plain messages one at a time, at the bottom of the view it is placed in. */

@@ -7,6 +7,9 @@ import { useStillShown } from '@/features/auth/shared/use-still-shown';
 import { useShowsKeptCopy } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
 import { documentDownloadServiceProvider } from '../providers/dashboard-provider';
+import { documentFiles } from '../services/document-file-name';
+import { documentShare } from '../services/document-share';
+import type { SavedDocument } from '../services/saved-document';
 import { errorTextOf } from './error-text';
 import { showPlainSnackBar } from './plain-snack-bar';
 
@@ -15,6 +18,25 @@ export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
   receipt: 'Receipt download failed: ',
 };
 
+export const documentShareTexts = { action: 'Share', failed: 'Sharing failed: ' } as const;
+
+/**
+ * The snack bar's Share button where the saved file is the app's own (Android's private
+ * cache): it hands the file to the system's share sheet, which reaches Downloads, other
+ * apps and viewers. None in a browser, where the download is the member's file already.
+ */
+function shareActionFor(document: DownloadableDocument, saved: SavedDocument) {
+  if (!documentShare.canShare(saved)) return undefined;
+  return {
+    label: documentShareTexts.action,
+    onPress: () => {
+      documentShare
+        .share(saved, documentFiles[document].mimeType)
+        .catch((error: unknown) => showPlainSnackBar(documentShareTexts.failed + errorTextOf(error)));
+    },
+  };
+}
+
 // Documents being downloaded right now, across every page that offers them: a
 // second tap while one runs is ignored, so two downloads never write one file.
 const running = new Set<DownloadableDocument>();
@@ -22,7 +44,7 @@ const running = new Set<DownloadableDocument>();
 /**
  * The download entry of a dashboard page: fetches `document` for the member
  * and says where it was saved, or why not, in a plain snack bar, but only while
- * the page is still shown. The file is not opened. While the page shows the
+ * the page is still shown. The file is not opened; on Android the bar offers to share it. While the page shows the
  * copy kept for offline use, it says that a connection is needed instead.
  */
 export function useDocumentDownload(document: DownloadableDocument): (membershipId: string) => Promise<void> {
@@ -39,7 +61,7 @@ export function useDocumentDownload(document: DownloadableDocument): (membership
       running.add(document);
       try {
         const saved = await store.get(documentDownloadServiceProvider).download(document, membershipId);
-        if (stillShown.current) showPlainSnackBar(`Saved to ${saved.path}`);
+        if (stillShown.current) showPlainSnackBar(`Saved to ${saved.path}`, shareActionFor(document, saved));
       } catch (error) {
         if (stillShown.current) showPlainSnackBar(downloadFailurePrefixes[document] + errorTextOf(error));
       } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { ApiClient } from '@/core/network/api-client';
@@ -122,7 +122,7 @@ describe('FirmMembershipPage', () => {
     expect(download).toHaveBeenCalledWith('card', 'VEL-F-0042');
     await settle(() => next().resolve(saved));
 
-    expect(screen.getByTestId('snack-bar.plain')).toHaveTextContent(`Saved to ${saved.path}`);
+    expect(within(screen.getByTestId('snack-bar.plain')).getByText(`Saved to ${saved.path}`)).toBeOnTheScreen();
   });
 
   it.each([

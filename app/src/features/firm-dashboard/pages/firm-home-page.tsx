@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -36,7 +37,7 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
 
   const { member, payment, address } = snapshot;
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.brand]} />}
       testID="firm-home.content"
@@ -64,7 +65,7 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
       <InfoCard icon="cash-multiple" title="Total paid" value={rupees(payment.totalAmount)} testID="firm-home.total-paid" />
       <InfoCard icon="receipt-text-outline" title="Payment status" value={payment.paymentStatus} testID="firm-home.payment-status" />
       <InfoCard icon="map-marker" title="Firm address" value={address.fullAddress} testID="firm-home.address" />
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

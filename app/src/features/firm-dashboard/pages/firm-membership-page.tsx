@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
@@ -27,7 +28,7 @@ function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
   const { member, documents } = snapshot;
   const download = useDocumentDownload('card');
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="firm-membership.content">
+    <ScreenScrollView contentContainerStyle={styles.list} testID="firm-membership.content">
       <CardPreview key={documents.membershipCardUrl ?? ''} url={documents.membershipCardUrl} />
       <Text style={styles.membershipId} testID="firm-membership.membership-id">
         {member.membershipId}
@@ -48,7 +49,7 @@ function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
           Membership card is pending generation.
         </Text>
       )}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -15,9 +16,10 @@ export const firmAboutTexts = {
 
 /** The app's name, version and purpose; one "Close". */
 export function FirmAboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="firm-settings.about-dialog">
+      <Dialog visible={visible} onDismiss={onClose} style={[styles.dialog, dialogWidth]} testID="firm-settings.about-dialog">
         <Dialog.Title style={styles.title}>{firmAboutTexts.title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text style={styles.app}>{firmAboutTexts.app}</Text>
@@ -42,9 +44,10 @@ export interface FirmLogoutDialogProps {
 
 /** Asks before signing the firm out; "Cancel", or tapping outside, leaves everything as it was. */
 export function FirmLogoutDialog({ visible, onCancel, onLogout }: FirmLogoutDialogProps) {
+  const dialogWidth = useDialogWidth();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID="firm-settings.logout-dialog">
+      <Dialog visible={visible} onDismiss={onCancel} style={[styles.dialog, dialogWidth]} testID="firm-settings.logout-dialog">
         <Dialog.Title style={styles.title}>Logout</Dialog.Title>
         <Dialog.Content>
           <Text>Are you sure you want to logout?</Text>

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { push } from '@/core/router/navigation';
@@ -80,7 +81,7 @@ export function FirmSettingsPage() {
   ];
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="firm-settings">
+    <ScreenScrollView style={styles.page} contentContainerStyle={styles.column} testID="firm-settings">
       <Entrance animation={entrance({ motion: 'slide-down', durationMs: 600, distance: 20 })}>
         <Text style={styles.heading} accessibilityRole="header">
           Settings & More
@@ -122,7 +123,7 @@ export function FirmSettingsPage() {
         />
       ) : null}
       {deletionDialog}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

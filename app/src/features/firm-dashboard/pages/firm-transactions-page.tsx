@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { rupees } from '@/core/utils/money';
@@ -31,11 +32,11 @@ export function FirmTransactionsPage() {
       <PageTitleBar title="Firm Payment Details" testID="firm-transactions.title-bar" />
       <SnapshotGate testID="firm-transactions">
         {(snapshot) => (
-          <ScrollView contentContainerStyle={styles.list} testID="firm-transactions.content">
+          <ScreenScrollView contentContainerStyle={styles.list} testID="firm-transactions.content">
             {firmPaymentRows(snapshot.payment).map(([label, value]) => (
               <Row key={label} label={label} value={value} />
             ))}
-          </ScrollView>
+          </ScreenScrollView>
         )}
       </SnapshotGate>
     </View>

@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoadingButton } from '@/core/controls/loading-button';
 import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
+import { CONTENT_MAX_WIDTH } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 
 export interface BottomButtonProps {
@@ -15,13 +16,17 @@ export interface BottomButtonProps {
 export function BottomButton({ text, isLoading, onPressed }: BottomButtonProps) {
   const keepSnackBarsAbove = useKeepSnackBarsAbove();
   return (
-    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel} onLayout={keepSnackBarsAbove}>
-      <LoadingButton text={text} isLoading={isLoading} onPressed={onPressed} testID="register.continue" />
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.panel} onLayout={keepSnackBarsAbove} testID="register.continue-panel">
+      <View style={styles.column}>
+        <LoadingButton text={text} isLoading={isLoading} onPressed={onPressed} testID="register.continue" />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  // Under the page's column on a wide screen, not stretched across the window.
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   panel: {
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -70,7 +70,8 @@ function StepHarness({ step, picker, onContext, onContinued }: HarnessProps) {
   return (
     <>
       <Page {...ctx} isActive submit={() => void onContinue()} />
-      <Button title="Continue" onPress={() => void onContinue()} />
+      {/* Named as the wizard's button is: Android's own Button shows its title in capitals. */}
+      <Button title="Continue" accessibilityLabel="Continue" onPress={() => void onContinue()} />
     </>
   );
 }

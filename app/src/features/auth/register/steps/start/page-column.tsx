@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 
 import { usePageVisit } from './use-page-visit';
 
@@ -14,7 +16,7 @@ export interface PageColumnProps {
 export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }: PageColumnProps) {
   const visit = usePageVisit(isActive);
   return (
-    <ScrollView
+    <ScreenScrollView
       // Focusable, so that a keyboard alone can scroll a page that holds no control (the summary).
       focusable
       contentContainerStyle={styles.page}
@@ -24,7 +26,7 @@ export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }
       <View key={visit} style={styles.column}>
         {children}
       </View>
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 
