@@ -64,11 +64,10 @@ export interface ScreenSample {
  * scripts, style sheets and pictures are still on their way.
  */
 export function installActivityClock(): void {
-  const w = window as unknown as { __journeyActivity?: number; __journeyChange?: number; __journeyLoading?: number };
+  const w = window as unknown as { __journeyActivity?: number; __journeyChange?: number };
   if (w.__journeyActivity !== undefined) return;
   w.__journeyActivity = 0;
   w.__journeyChange = 0;
-  w.__journeyLoading = 0;
   const mark = () => {
     w.__journeyActivity = performance.now();
   };
@@ -123,13 +122,22 @@ export function installActivityClock(): void {
   if (document.documentElement !== null) watchDocument();
   else document.addEventListener('readystatechange', watchDocument, { once: true });
 
+  // What is on its way, by when it set out. A request held open on purpose (a journey that delays an
+  // answer) or one that never ends does not hold the screen past LOAD_PATIENCE_MS: by then a person
+  // looks at what is drawn, a spinner or not, and the layout samples still have their say.
+  const inFlight = new Set<{ since: number }>();
+  (w as { __journeyLoadingNow?: () => number }).__journeyLoadingNow = () => {
+    const now = performance.now();
+    let count = 0;
+    for (const load of inFlight) if (now - load.since < LOAD_PATIENCE_MS) count += 1;
+    return count;
+  };
+  const LOAD_PATIENCE_MS = 4000;
   const begin = () => {
-    w.__journeyLoading = (w.__journeyLoading ?? 0) + 1;
-    let done = false;
+    const load = { since: performance.now() };
+    inFlight.add(load);
     return () => {
-      if (done) return;
-      done = true;
-      w.__journeyLoading = Math.max(0, (w.__journeyLoading ?? 1) - 1);
+      if (!inFlight.delete(load)) return;
       w.__journeyChange = performance.now();
     };
   };
@@ -150,8 +158,6 @@ export function installActivityClock(): void {
     const end = begin();
     element.addEventListener('load', end, { once: true });
     element.addEventListener('error', end, { once: true });
-    // A load that never reports (a cancelled picture) must not hold the screen for ever.
-    setTimeout(end, 10_000);
   };
   const imageSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
   if (imageSrc?.set !== undefined) {
@@ -356,7 +362,7 @@ export function sampleScreen(): ScreenSample {
     animationsEndedAt,
     running,
     lastChange: (w as { __journeyChange?: number }).__journeyChange ?? 0,
-    loading: (w as { __journeyLoading?: number }).__journeyLoading ?? 0,
+    loading: (w as { __journeyLoadingNow?: () => number }).__journeyLoadingNow?.() ?? 0,
     fontsReady: document.fonts.status === 'loaded',
     drawn,
   };
