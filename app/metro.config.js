@@ -20,6 +20,8 @@ function publicSettingsHash(env = process.env) {
 
 const config = getDefaultConfig(__dirname);
 config.transformer = { ...config.transformer, velmoraPublicSettings: publicSettingsHash() };
+// The browser's text faces are WOFF2 (app/assets/fonts/web).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 // Reanimated and Worklets sit in node_modules only as a peer of expo-router's drawer, which
 // the app does not use. Libraries that try to load them when present (gesture handler) get an
