@@ -19,6 +19,8 @@ module.exports = {
       displayName: 'app',
       moduleNameMapper: alias,
       preset: 'jest-expo/android',
+      // The browser's WOFF2 text faces are files like the preset's fonts and pictures (merged with its transforms).
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.net\\.test\\.tsx?$', '/node_modules/'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],

@@ -9,8 +9,11 @@ import { launchBrowser } from './lib/browser.mjs';
 import { buildBoth } from './lib/builds.mjs';
 import { freePort, startDevServer } from './lib/dev-server.mjs';
 import { loginAndTabs, registration, retryAfterFailure } from './lib/journeys.mjs';
+import { summariseRequests } from './lib/requests.mjs';
+import { retentionSelfTest } from './lib/retention.mjs';
 import { ratioText, spread } from './lib/stats.mjs';
 import { coldStart, gzipBytes } from './lib/startup.mjs';
+import { coldStartUsable } from './lib/usable.mjs';
 import { serveSite } from '../e2e/support/static-site.mjs';
 
 // Single cold starts vary by a third on a busy machine; 15 pairs keep the median within a few hundredths.
@@ -24,10 +27,29 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 // confirmed), and the payment's verification (which completes the registration).
 const MINIMUM_CALLS = { loginAndTabs: 2, retry: 1, registration: 15 };
 
+// The login screen's designed entrance: its last block starts 400 ms in and slides for 600 ms.
+const LOGIN_ENTRANCE_MS = 1000;
+// The splash is on screen for 2 s by design before the public home.
+const SPLASH_MS = 2000;
+
+/** The screens timed to "usable": the app's login form and public home, and the reference's one screen. */
+const LOGIN_FORM = {
+  route: '/login',
+  selectors: ['[data-testid="login.mobile"]', '[data-testid="login.password"]', '[data-testid="login.submit"]'],
+  typeInto: '[data-testid="login.mobile"]',
+};
+const PUBLIC_HOME = { route: '/', selectors: ['[data-testid="public-home.login"]', '[data-testid="public-home.register"]'] };
+const REFERENCE_SCREEN = { route: '/', selectors: ['[role="button"]'] };
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const bytesLine = ({ total, js, fonts, images, css, api, html, other }) =>
+  `${total} B (JS ${kb(js)}, fonts ${kb(fonts)}, images ${kb(images)}, CSS ${kb(css)}, HTML ${kb(html)}, API ${kb(api)}, other ${kb(other)})`;
+
 ensureDependencies();
 ensureChromium();
 
-const port = await freePort();
+// BENCH_SERVER_PORT pins the development server's port; by default a free one, clear of any other server here.
+const port = Number(process.env.BENCH_SERVER_PORT) || (await freePort());
 const server = await startDevServer(port);
 const builds = buildBoth({ apiBaseUrl: `${server.url}/api` });
 const appSite = await serveSite(builds.appDist);
@@ -66,7 +88,7 @@ try {
   const referenceBytes = gzipBytes(builds.referenceDist, referenceScripts);
   results.webJsGzip = { app: appBytes, reference: referenceBytes, ratio: appBytes / referenceBytes, goal: 1.35 };
   report(
-    `web JS before the first screen, gzip -9: ${appBytes} B / ${referenceBytes} B = ${(appBytes / referenceBytes).toFixed(2)} x (goal <= 1.35)`,
+    `(old figure) web JS before the first screen, gzip -9: ${appBytes} B / ${referenceBytes} B = ${(appBytes / referenceBytes).toFixed(2)} x (goal <= 1.35)`,
   );
   const startup = spread(ratios);
   results.startup = {
@@ -77,27 +99,111 @@ try {
     goal: 1.15,
   };
   report(
-    `start-up to the title painted, 4 x CPU: ratio min / median / max ${ratioText(startup)} (app median ${spread(appTimes).median.toFixed(0)} ms, reference ${spread(referenceTimes).median.toFixed(0)} ms; goal <= 1.15)`,
+    `(old figure) start-up to the title painted, 4 x CPU: ratio min / median / max ${ratioText(startup)} (app median ${spread(appTimes).median.toFixed(0)} ms, reference ${spread(referenceTimes).median.toFixed(0)} ms; goal <= 1.15)`,
   );
 
-  log('bench: journeys (requests made, heap after a 5 MB upload)...');
+  log(`bench: ${PAIRS} paired cold starts to a usable screen (login form, public home, the reference's screen)...`);
+  const usable = { login: [], home: [], reference: [] };
+  const loginRatios = [];
+  const taskRatios = [];
+  const homeRatios = [];
+  const byteRatios = [];
+  const appSiteOf = { siteUrl: appSite.url, dist: builds.appDist };
+  const referenceSiteOf = { siteUrl: referenceSite.url, dist: builds.referenceDist };
+  for (let i = 0; i < PAIRS; i += 1) {
+    const runs = [
+      ['login', () => coldStartUsable(browser, { ...appSiteOf, ...LOGIN_FORM })],
+      ['reference', () => coldStartUsable(browser, { ...referenceSiteOf, ...REFERENCE_SCREEN })],
+      ['home', () => coldStartUsable(browser, { ...appSiteOf, ...PUBLIC_HOME })],
+    ];
+    // Alternating order, so that a busy moment of the machine hits each alike.
+    if (i % 2 === 1) runs.reverse();
+    const got = {};
+    for (const [name, start] of runs) got[name] = await start();
+    if (!got.login.typed) throw new Error('the login form looked usable but typing into its mobile field did not land');
+    for (const name of Object.keys(usable)) usable[name].push(got[name]);
+    loginRatios.push((got.login.ms - LOGIN_ENTRANCE_MS) / got.reference.ms);
+    taskRatios.push(got.login.taskMs / got.reference.taskMs);
+    homeRatios.push((got.home.ms - SPLASH_MS) / got.reference.ms);
+    byteRatios.push(got.login.bytes.total / got.reference.bytes.total);
+  }
+  const median = (runs, pick) => spread(runs.map(pick)).median;
+  const lastLogin = usable.login.at(-1);
+  const lastReference = usable.reference.at(-1);
+  results.bytesBeforeLoginUsable = {
+    app: lastLogin.bytes,
+    reference: lastReference.bytes,
+    ratio: spread(byteRatios),
+    appFiles: lastLogin.files,
+    goal: 1.5,
+  };
+  report(`every byte fetched before the login form is usable, gzip -9: app ${bytesLine(lastLogin.bytes)}`);
+  report(`  / reference ${bytesLine(lastReference.bytes)} = ${spread(byteRatios).median.toFixed(2)} x (goal <= 1.5)`);
+  const largest = [...lastLogin.files].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+  report(`  largest before the login form: ${largest.map(({ url, bytes }) => `${path.basename(url)} ${kb(bytes)}`).join(', ')}`);
+  results.loginUsable = {
+    ratio: spread(loginRatios),
+    appMs: spread(usable.login.map(({ ms }) => ms)),
+    referenceMs: spread(usable.reference.map(({ ms }) => ms)),
+    designedEntranceMs: LOGIN_ENTRANCE_MS,
+    goal: 1.25,
+  };
+  report(
+    `cold start to the login form usable, less its ${LOGIN_ENTRANCE_MS} ms designed entrance, 4 x CPU: ratio min / median / max ${ratioText(spread(loginRatios))} (app median ${median(usable.login, ({ ms }) => ms).toFixed(0)} ms, reference ${median(usable.reference, ({ ms }) => ms).toFixed(0)} ms; goal <= 1.25)`,
+  );
+  results.loginTaskTime = {
+    ratio: spread(taskRatios),
+    appMs: spread(usable.login.map(({ taskMs }) => taskMs)),
+    referenceMs: spread(usable.reference.map(({ taskMs }) => taskMs)),
+    goal: 1.3,
+  };
+  report(
+    `main-thread task time until the login form is usable: ratio ${ratioText(spread(taskRatios))} (app median ${median(usable.login, ({ taskMs }) => taskMs).toFixed(0)} ms, reference ${median(usable.reference, ({ taskMs }) => taskMs).toFixed(0)} ms; goal <= 1.3)`,
+  );
+  results.publicHomeUsable = { ratio: spread(homeRatios), appMs: spread(usable.home.map(({ ms }) => ms)), splashMs: SPLASH_MS, goal: 1.3 };
+  report(
+    `cold start at / to the public home usable, less the ${SPLASH_MS} ms splash: ratio ${ratioText(spread(homeRatios))} (app median ${median(usable.home, ({ ms }) => ms).toFixed(0)} ms; goal <= 1.3)`,
+  );
+  const homeLast = usable.home.at(-1);
+  report(`  every byte fetched before the public home is usable: ${bytesLine(homeLast.bytes)}`);
+
+  log('bench: journeys (every request made, what a 5 MB upload leaves behind)...');
   const apiBase = `${server.url}/api/`;
   const journeys = {
     loginAndTabs: await loginAndTabs(browser, appSite.url, apiBase),
     retry: await retryAfterFailure(browser, appSite.url, apiBase),
   };
   const registered = await registration(browser, appSite.url, apiBase, server.url);
-  journeys.registration = registered.calls;
+  journeys.registration = registered;
   results.requests = {};
   const parts = [];
-  for (const [name, calls] of Object.entries(journeys)) {
+  const everyParts = [];
+  for (const [name, { calls, trips }] of Object.entries(journeys)) {
     const ratio = calls.length / MINIMUM_CALLS[name];
-    results.requests[name] = { made: calls.length, minimum: MINIMUM_CALLS[name], ratio, calls };
+    const every = summariseRequests(trips, apiBase, MINIMUM_CALLS[name]);
+    results.requests[name] = { made: calls.length, minimum: MINIMUM_CALLS[name], ratio, calls, every };
     parts.push(`${name} ${calls.length}/${MINIMUM_CALLS[name]} = ${ratio.toFixed(2)}`);
+    const kinds = Object.entries(every.byKind)
+      .map(([kind, count]) => `${kind} ${count}`)
+      .join(', ');
+    everyParts.push(
+      `${name} ${every.made}/${every.minimum} (${kinds})${every.twice.length > 0 ? `; fetched twice: ${every.twice.join(', ')}` : '; nothing fetched twice'}`,
+    );
   }
-  report(`requests made / minimum: ${parts.join('; ')}`);
+  report(`API requests made / minimum (old figure): ${parts.join('; ')}`);
+  report(`every request made / minimum (CDP: preflights, pictures, fonts, API): ${everyParts.join(' | ')}`);
+
+  const selfTest = await retentionSelfTest(browser, appSite.url);
+  results.retentionSelfTest = selfTest;
+  report(
+    `retention self-test, 5 MB kept on purpose (each ~1.0, nothing ~0.0): ${Object.entries(selfTest)
+      .map(([what, fraction]) => `${what} ${fraction.toFixed(2)}`)
+      .join(', ')}`,
+  );
   results.heapAfterUpload = { fractionOfFile: registered.heapKeptFraction };
-  report(`browser heap kept after a 5 MB KYC upload: ${registered.heapKeptFraction.toFixed(2)} of the file`);
+  results.keptAfterUpload = { fractionOfFile: registered.keptFraction };
+  report(`kept after a 5 MB KYC upload (JS heap, ArrayBuffers, Blobs and Files): ${registered.keptFraction.toFixed(2)} of the file`);
+  report(`browser heap kept after a 5 MB KYC upload (old figure, JS heap only): ${registered.heapKeptFraction.toFixed(2)} of the file`);
 } finally {
   await browser.close();
   await appSite.close();

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,16 +11,26 @@ import { E2E_SERVER_URL, E2E_WEB_URL } from './support/ports.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/**
+ * One browser per two cores (each journey's page, the development server and the static server
+ * share them), at least two and at most eight; VELMORA_E2E_WORKERS overrides it.
+ */
+function journeyWorkers(): number {
+  const asked = Number(process.env.VELMORA_E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(2, Math.min(8, Math.ceil(availableParallelism() / 2)));
+}
+
 export default defineConfig<JourneyOptions>({
   testDir: path.join(here, 'tests'),
   testMatch: '**/*.e2e.ts',
   outputDir: path.join(here, '.output'),
-  // Every screen is looked at only once it has rested for a few seconds, so journeys take their time.
+  // A journey walks many screens, each looked at once it has come to rest.
   timeout: 120_000,
   expect: { timeout: 10_000 },
   // The journeys of one file share nothing but the seeded accounts, which none of them changes.
   fullyParallel: true,
-  workers: 3,
+  workers: journeyWorkers(),
   retries: 0,
   reporter: [['list']],
   use: {

@@ -1,10 +1,11 @@
 // npm test: install what is missing, then every check: types, lint, app tests,
 // server tests and the end-to-end journeys in headless Chromium.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { ensureChromium, ensureDependencies, ensurePoppler, log, root, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ensurePoppler, log, root } from './lib.mjs';
 import { E2E_API_BASE_URL } from '../e2e/support/ports.mjs';
 
 ensureDependencies();
@@ -22,14 +23,19 @@ const E2E_DEMO_LOGIN = {
   EXPO_PUBLIC_DEMO_EMAIL: 'demo.member@example.org',
 };
 
-const steps = [
+// Two lanes run side by side: the checks (types, lint, unit and server tests), and the builds the
+// journeys need (the Android bundle only proves that it builds). The journeys come last, alone, as
+// they want every core.
+const checks = [
   ['app: type check', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   hasServer && ['server: type check', 'npm', ['run', 'typecheck', '-w', 'server']],
   ['e2e: type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
   hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
-  ['app: Android manifest (expo prebuild) and the web policy', 'node', ['--test', 'scripts/tests/']],
+  ['app: Android manifest (expo prebuild), the web policy, icons and fonts', 'node', ['--test', 'scripts/tests/']],
+].filter(Boolean);
+const builds = [
   [
     'app: Android bundle',
     'npx',
@@ -51,24 +57,48 @@ const steps = [
   ['e2e: web build holds its settings', 'node', ['scripts/check-build-settings.mjs', 'app/dist', E2E_API_BASE_URL]],
   ['e2e: web build gets its Content-Security-Policy', 'node', ['scripts/web-csp.mjs', 'app/dist', E2E_API_BASE_URL]],
   ['e2e: web build policy is strict', 'node', ['scripts/web-csp.mjs', '--check', 'app/dist', E2E_API_BASE_URL]],
-  ['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
-].filter(Boolean);
+];
+const journeys = [['e2e: journeys in Chromium', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']]];
 
-const failed = [];
-for (const [name, command, args, options] of steps) {
-  log(`${name}...`);
-  const started = Date.now();
-  const code = run(command, args, options);
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (code === 0) log(`${name}: passed (${seconds} s)`);
-  else {
-    log(`${name}: FAILED with exit code ${code} (${seconds} s)`);
-    failed.push(name);
-  }
+/** Runs one step; its output is held and printed whole when it ends, so two lanes never interleave. */
+function runStep([name, command, args, options = {}], { hold }) {
+  return new Promise((resolve) => {
+    log(`${name}...`);
+    const started = Date.now();
+    const child = spawn(command, args, { cwd: root, ...options, stdio: hold ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    const finish = (code) => {
+      if (hold && output.length > 0) process.stdout.write(Buffer.concat(output));
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      if (code === 0) log(`${name}: passed (${seconds} s)`);
+      else log(`${name}: FAILED with exit code ${code} (${seconds} s)`);
+      resolve(code === 0 ? null : name);
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(1);
+    });
+    child.once('close', (code) => finish(code ?? 1));
+  });
 }
+
+async function runLane(steps, hold) {
+  const failed = [];
+  for (const step of steps) {
+    const failure = await runStep(step, { hold });
+    if (failure) failed.push(failure);
+  }
+  return failed;
+}
+
+const started = Date.now();
+const failed = (await Promise.all([runLane(checks, true), runLane(builds, true)])).flat();
+failed.push(...(await runLane(journeys, false)));
 
 if (failed.length > 0) {
   log(`failed: ${failed.join(', ')}`);
   process.exit(1);
 }
-log('all checks passed');
+log(`all checks passed (${((Date.now() - started) / 1000).toFixed(0)} s)`);

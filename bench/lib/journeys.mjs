@@ -1,10 +1,13 @@
-// Journeys the bench drives to count API requests and the heap an upload leaves behind.
+// Journeys the bench drives to count requests (the API calls, and every trip to the network) and
+// what an upload leaves behind.
 // They use the controls' test IDs, as the end-to-end journeys do.
 import { Buffer } from 'node:buffer';
 
 import sharp from 'sharp';
 
 import { PHONE } from './browser.mjs';
+import { recordRequests } from './requests.mjs';
+import { keptBytes, WATCH_BLOBS } from './retention.mjs';
 
 const SEED_MEMBER = { mobile: '9845012345', password: 'Member@2026' };
 const TABS = ['history', 'card', 'profile', 'more'];
@@ -45,10 +48,12 @@ export async function loginAndTabs(browser, siteUrl, apiBase) {
   const context = await browser.newContext({ ...PHONE, baseURL: siteUrl });
   const page = await context.newPage();
   const calls = recordApiCalls(page, apiBase);
+  const trips = await recordRequests(context, page);
   await signIn(page);
   await visitTabs(page);
+  const made = trips();
   await context.close();
-  return calls;
+  return { calls, trips: made };
 }
 
 /** The dashboard's first load fails; the calls made from the Retry press on. */
@@ -64,11 +69,13 @@ export async function retryAfterFailure(browser, siteUrl, apiBase) {
   await signIn(page);
   await page.getByText('Retry Dashboard').waitFor();
   const calls = recordApiCalls(page, apiBase);
+  const trips = await recordRequests(context, page);
   await page.getByText('Retry Dashboard').click();
   await page.getByTestId('home.name').waitFor();
   await page.waitForTimeout(1500);
+  const made = trips();
   await context.close();
-  return calls;
+  return { calls, trips: made };
 }
 
 /** A PNG of about `bytes` bytes that cannot be compressed (noise). */
@@ -118,7 +125,9 @@ export async function registration(browser, siteUrl, apiBase, serverUrl) {
   const kyc = await noisePng(4.8 * 1024 * 1024);
   const photo = await noisePng(20_000);
   const mobile = `98${String(Date.now()).slice(-8)}`;
+  await page.addInitScript(WATCH_BLOBS);
   const calls = recordApiCalls(page, apiBase);
+  const trips = await recordRequests(context, page);
 
   await page.goto('/register');
   await continueTo(page, 2);
@@ -135,9 +144,11 @@ export async function registration(browser, siteUrl, apiBase, serverUrl) {
   await choose(page, 'register.kycType', 'Aadhaar');
   await page.getByTestId('register.kycNumber').fill('123456789012');
   const heapBefore = await heapUsed(cdp);
+  const keptBefore = await keptBytes(page, cdp);
   await pickImage(page, 'register.kycFile', 'aadhaar.png', kyc);
   await continueTo(page, 5);
   const heapAfter = await heapUsed(cdp);
+  const keptAfter = await keptBytes(page, cdp);
 
   // Karnataka is the only state: the wizard has chosen it already, and a person goes on to the division.
   await choose(page, 'register.division', 'KA-BLR');
@@ -156,7 +167,14 @@ export async function registration(browser, siteUrl, apiBase, serverUrl) {
   await page.getByTestId('sandbox-checkout.dialog').getByText('Success', { exact: true }).click();
   await page.waitForURL('**/dashboard', { timeout: 60_000 });
   const registrationCalls = calls.filter((call) => !call.endsWith('/member/dashboard.php'));
+  // The dashboard the journey ends on is another journey's business, as for the API calls.
+  const made = trips().filter(({ url }) => !url.endsWith('/member/dashboard.php'));
   await context.close();
   // The collection before the second reading may free other garbage too: a smaller heap means nothing was kept.
-  return { calls: registrationCalls, heapKeptFraction: Math.max(0, heapAfter - heapBefore) / kyc.length };
+  return {
+    calls: registrationCalls,
+    trips: made,
+    heapKeptFraction: Math.max(0, heapAfter - heapBefore) / kyc.length,
+    keptFraction: Math.max(0, keptAfter.all - keptBefore.all) / kyc.length,
+  };
 }

@@ -47,17 +47,27 @@ export interface ScreenSample {
   animationsEndedAt: number;
   /** Finite animations still running or waiting for their delay. */
   running: string[];
+  /** The last change to the page's nodes, styles or texts outside spinners, by performance.now(). */
+  lastChange: number;
+  /** Requests, scripts, style sheets and pictures still loading. */
+  loading: number;
+  /** Whether every font face the page asked for has arrived. */
+  fontsReady: boolean;
   drawn: Drawn[];
 }
 
 /**
  * Installed before any page script: keeps the time of the last tap, key press, input or
- * navigation, which is when a screen "opened" as far as a person is concerned.
+ * navigation, which is when a screen "opened" as far as a person is concerned; and what the page
+ * itself says about being at rest: when its nodes, styles or texts last changed (React Native's
+ * Animated steps styles from script, unseen by document.getAnimations()) and how many requests,
+ * scripts, style sheets and pictures are still on their way.
  */
 export function installActivityClock(): void {
-  const w = window as unknown as { __journeyActivity?: number };
+  const w = window as unknown as { __journeyActivity?: number; __journeyChange?: number };
   if (w.__journeyActivity !== undefined) return;
   w.__journeyActivity = 0;
+  w.__journeyChange = 0;
   const mark = () => {
     w.__journeyActivity = performance.now();
   };
@@ -71,6 +81,104 @@ export function installActivityClock(): void {
       return original(...args);
     };
   }
+
+  // A spinner turns for ever, from script or CSS: its own steps are not the page moving. Nor is a
+  // style that script has stepped without a break for longer than any entrance lasts (a blinking
+  // caret): a loop, like a CSS animation that repeats for ever. If such a loop moves anything, the
+  // layout samples see it.
+  const SPINNER = '[role="progressbar"]';
+  const LOOP_MS = 2000;
+  const BREAK_MS = 200;
+  const steps = new WeakMap<Element, { since: number; last: number }>();
+  const looping = (element: Element, now: number) => {
+    const run = steps.get(element);
+    if (run === undefined || now - run.last > BREAK_MS) {
+      steps.set(element, { since: now, last: now });
+      return false;
+    }
+    run.last = now;
+    return now - run.since > LOOP_MS;
+  };
+  const changed = (records: MutationRecord[]) => {
+    const now = performance.now();
+    let counts = false;
+    for (const record of records) {
+      const node = record.target;
+      const element = node instanceof Element ? node : node.parentElement;
+      if (element !== null && element.closest(SPINNER) !== null) continue;
+      if (record.type === 'attributes' && record.attributeName === 'style' && element !== null && looping(element, now)) continue;
+      counts = true;
+    }
+    if (counts) w.__journeyChange = now;
+  };
+  const watchDocument = () =>
+    new MutationObserver(changed).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'src', 'hidden', 'aria-hidden'],
+    });
+  if (document.documentElement !== null) watchDocument();
+  else document.addEventListener('readystatechange', watchDocument, { once: true });
+
+  // What is on its way, by when it set out. A request held open on purpose (a journey that delays an
+  // answer) or one that never ends does not hold the screen past LOAD_PATIENCE_MS: by then a person
+  // looks at what is drawn, a spinner or not, and the layout samples still have their say.
+  const inFlight = new Set<{ since: number }>();
+  (w as { __journeyLoadingNow?: () => number }).__journeyLoadingNow = () => {
+    const now = performance.now();
+    let count = 0;
+    for (const load of inFlight) if (now - load.since < LOAD_PATIENCE_MS) count += 1;
+    return count;
+  };
+  const LOAD_PATIENCE_MS = 4000;
+  const begin = () => {
+    const load = { since: performance.now() };
+    inFlight.add(load);
+    return () => {
+      if (!inFlight.delete(load)) return;
+      w.__journeyChange = performance.now();
+    };
+  };
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    const end = begin();
+    // The reply's body is read after the promise settles; a reply that came is enough here.
+    return originalFetch(...args).finally(end);
+  };
+  const originalSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function send(this: XMLHttpRequest, ...args: Parameters<XMLHttpRequest['send']>) {
+    const end = begin();
+    this.addEventListener('loadend', end, { once: true });
+    return originalSend.apply(this, args);
+  };
+  // Route code arrives as script elements, pictures through Image objects that may never join the page.
+  const watchLoad = (element: HTMLElement) => {
+    const end = begin();
+    element.addEventListener('load', end, { once: true });
+    element.addEventListener('error', end, { once: true });
+  };
+  const imageSrc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+  if (imageSrc?.set !== undefined) {
+    Object.defineProperty(HTMLImageElement.prototype, 'src', {
+      ...imageSrc,
+      set(this: HTMLImageElement, value: string) {
+        if (value !== '') watchLoad(this);
+        imageSrc.set!.call(this, value);
+      },
+    });
+  }
+  const originalAppend = Node.prototype.appendChild;
+  Node.prototype.appendChild = function appendChild<T extends Node>(this: Node, child: T): T {
+    if (
+      (child instanceof HTMLScriptElement && child.src !== '') ||
+      (child instanceof HTMLLinkElement && /stylesheet|preload|modulepreload/.test(child.rel))
+    ) {
+      watchLoad(child);
+    }
+    return originalAppend.call(this, child) as T;
+  };
 }
 
 /** Everything drawn on the page now, with the state of its animations. */
@@ -253,6 +361,9 @@ export function sampleScreen(): ScreenSample {
     lastActivity: w.__journeyActivity ?? 0,
     animationsEndedAt,
     running,
+    lastChange: (w as { __journeyChange?: number }).__journeyChange ?? 0,
+    loading: (w as { __journeyLoadingNow?: () => number }).__journeyLoadingNow?.() ?? 0,
+    fontsReady: document.fonts.status === 'loaded',
     drawn,
   };
 }

@@ -8,13 +8,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { sampleScreen, type ScreenSample } from './page-probes';
 import { screenChecks } from './screen-checks';
 
-/** A screen is looked at no sooner than this after the tap or navigation that opened it. */
-const AFTER_OPENING_MS = 3000;
-/** ... and no sooner than this after its last animation ended or its layout last changed. */
-const AFTER_ANIMATIONS_MS = 2000;
-/** The two samples that must agree are taken this far apart. */
-const SAMPLE_GAP_MS = 1500;
-const POLL_MS = 250;
+/**
+ * A screen is at rest when the page says so: no finite animation runs or waits for its delay
+ * (document.getAnimations()), nothing on it changed for a few frames (React Native's Animated steps
+ * styles from script, which only the page's own change clock sees), no request, script, style sheet
+ * or picture is on its way, every font has arrived, and where everything is drawn is the same in two
+ * samples taken frames apart. No fixed wait stands in for any of these.
+ */
+/** The page must have been quiet this long: a few frames, and the gap between an answer and its render. */
+const QUIET_MS = 250;
+/** A tap or navigation may start nothing for a moment (a timer, a transition's first frame). */
+const AFTER_OPENING_MS = 350;
+/** The two samples the screen checks compare ("nothing moves") are taken this far apart. */
+const SAMPLE_GAP_MS = 300;
+const POLL_MS = 60;
 const SETTLE_TIMEOUT_MS = 20_000;
 
 /** A fingerprint of where everything is drawn, spinners and passing messages aside. */
@@ -25,27 +32,30 @@ function layoutKey(sample: ScreenSample): string {
     .join('|');
 }
 
-/** Polls until no entrance animation runs and the layout has held still long enough. */
-async function waitForRest(page: Page, screenName: string): Promise<void> {
+/** Why the sampled screen is not at rest yet, or null when it is. */
+export function restlessness(sample: ScreenSample, previousKey: string | undefined): string | null {
+  if (sample.running.length > 0) return `animations still running: ${sample.running.slice(0, 5).join(', ')}`;
+  if (sample.loading > 0) return `${sample.loading} request(s), script(s) or picture(s) still loading`;
+  if (!sample.fontsReady) return 'its fonts are still loading';
+  if (sample.at - sample.lastActivity < AFTER_OPENING_MS) return 'it has only just opened';
+  if (sample.at - sample.lastChange < QUIET_MS) return 'it is still changing (styles, nodes or texts)';
+  if (previousKey === undefined || previousKey !== layoutKey(sample)) return 'its layout kept changing';
+  return null;
+}
+
+/** Polls until the page reports that the screen is at rest, two samples at least a couple of frames apart. */
+export async function waitForRest(page: Page, screenName: string, timeoutMs = SETTLE_TIMEOUT_MS): Promise<void> {
   const started = Date.now();
   let key: string | undefined;
-  let changedAt = 0;
   for (;;) {
     const sample = await page.evaluate(sampleScreen);
-    const next = layoutKey(sample);
-    if (key !== undefined && next !== key) changedAt = sample.at;
-    key = next;
-    const quietSince = Math.max(sample.animationsEndedAt, changedAt);
-    const due = Math.max(sample.lastActivity + AFTER_OPENING_MS, quietSince + AFTER_ANIMATIONS_MS);
-    if (sample.running.length === 0 && sample.at >= due) return;
-    if (Date.now() - started > SETTLE_TIMEOUT_MS) {
-      const why =
-        sample.running.length > 0
-          ? `animations still running: ${sample.running.slice(0, 5).join(', ')}`
-          : 'its layout kept changing';
-      throw new Error(`Screen "${screenName}" did not settle within ${SETTLE_TIMEOUT_MS / 1000} s: ${why}.`);
+    const why = restlessness(sample, key);
+    if (why === null) return;
+    key = layoutKey(sample);
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`Screen "${screenName}" did not settle within ${timeoutMs / 1000} s: ${why}.`);
     }
-    await page.waitForTimeout(Math.min(POLL_MS, Math.max(20, due - sample.at)));
+    await page.waitForTimeout(POLL_MS);
   }
 }
 
@@ -55,7 +65,7 @@ async function waitForRest(page: Page, screenName: string): Promise<void> {
  */
 export async function settled(page: Page, screenName: string): Promise<void> {
   await test.step(`screen "${screenName}" settles`, async () => {
-    await waitForRest(page, screenName);
+    await test.step('comes to rest', () => waitForRest(page, screenName));
     const first = await page.evaluate(sampleScreen);
     await page.waitForTimeout(SAMPLE_GAP_MS);
     const second = await page.evaluate(sampleScreen);
@@ -70,7 +80,7 @@ export async function settled(page: Page, screenName: string): Promise<void> {
     });
 
     for (const check of screenChecks) {
-      const problems = await check.run({ page, name: screenName, first, second });
+      const problems = await test.step(check.name, async () => check.run({ page, name: screenName, first, second }));
       if (problems.length > 0) await info.attach(`${screenName}: ${check.name}`, { body: picture, contentType: 'image/png' });
       expect.soft(problems, `screen "${screenName}" at ${info.project.name}: ${check.name}`).toEqual([]);
     }

@@ -45,7 +45,8 @@ test.describe('Tab walks only what is on display, shows its focus, and goes top 
 
   test('the KYC page: each dropdown is one stop, its drawn icons none', async ({ page, person, request, freshMobile }) => {
     test.setTimeout(180_000);
-    const mobile = freshMobile('80001');
+    // Not 8000x: the payment-fault journeys register 912348000x themselves, at the same time.
+    const mobile = freshMobile('81001');
     await page.goto('/register');
     await expectStep(page, 1, 'Register As');
     await continueTo(person, 2);

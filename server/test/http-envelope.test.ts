@@ -72,6 +72,8 @@ describe('envelope and transport', () => {
         expect(response.status).toBe(204);
         expect(response.headers.get('access-control-allow-origin')).toBe(origin);
         expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+        // The browser keeps the grant for this long, so each address is asked about once, not before every call.
+        expect(Number(response.headers.get('access-control-max-age'))).toBeGreaterThanOrEqual(600);
       },
     );
 

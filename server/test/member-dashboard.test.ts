@@ -133,6 +133,19 @@ describe('member dashboard and documents', () => {
       expect(receipt.bytes.subarray(0, 5).toString()).toBe('%PDF-');
     });
 
+    it('answers a picture and a script alike, so that the browser fetches a file once for both', async () => {
+      const { data } = (await dashboard(token)).body;
+      const address = `${t.url}${relative(data.member.profile_image_url)}`;
+      const asPicture = await fetch(address);
+      const asScript = await fetch(address, { headers: { origin: 'http://localhost:8081' } });
+      for (const reply of [asPicture, asScript]) {
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+        expect(reply.headers.get('vary') ?? '').not.toMatch(/origin/i);
+        expect(reply.headers.get('cache-control')).toMatch(/^private, max-age=[1-9]\d*$/);
+      }
+    });
+
     it.each([
       ['a changed signature', (url: URL) => url.searchParams.set('signature', '0'.repeat(64))],
       ['a later expiry', (url: URL) => url.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + 3600))],

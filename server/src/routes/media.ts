@@ -22,9 +22,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const bytes = file ? await readFile(ctx.files.pathOf(file)).catch(() => null) : null;
     if (!file || !bytes) throw new ApiError(404, 'NOT_FOUND', 'The requested resource was not found.');
     const maxAge = Math.max(0, Math.floor((Number(expires) * 1000 - ctx.clock.now()) / 1000));
+    // The address is the permission, so any page may read the file: one answer, the same with or without
+    // an Origin, that the browser caches once for a picture (sent without one) and for a script's fetch of
+    // the same file (sent with one). A grant that named the origin would vary by it and be fetched twice.
+    reply.removeHeader('vary');
     return reply
       .type(file.content_type)
       .header('cache-control', `private, max-age=${maxAge}`)
+      .header('access-control-allow-origin', '*')
       .header('x-content-type-options', 'nosniff')
       .send(bytes);
   });

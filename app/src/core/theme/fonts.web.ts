@@ -1,20 +1,20 @@
 import { Asset } from 'expo-asset';
 
 import { KANNADA_FAMILIES, kannadaFontAssets } from './kannada-font-assets';
-import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
+import { type AppFontWeight, POPPINS_FAMILIES } from './poppins-font-assets';
+import { POPPINS_WEB_RANGE, poppinsWebFontFiles } from './poppins-web-font-files';
 
 export type { AppFontWeight } from './poppins-font-assets';
 
-/** What the root layout passes to expo-font's `useFonts`: Poppins and its Kannada companion. */
-export const appFontAssets = { ...poppinsFontAssets, ...kannadaFontAssets };
+/** The faces the browser may fetch: Poppins (Latin text, WOFF2) and its Kannada companion. */
+export const appFontAssets = { ...poppinsWebFontFiles, ...kannadaFontAssets };
 
 // Kannada letters, the Indic dandas, the joiners and the dotted circle: a Kannada face
 // is fetched only once a text with one of these is drawn.
 const KANNADA_RANGE = 'U+0964-0965, U+0C80-0CFF, U+200C-200D, U+25CC';
 
-function faceRule(family: string, module: number, unicodeRange?: string): string {
-  const range = unicodeRange ? `unicode-range:${unicodeRange};` : '';
-  return `@font-face{font-family:"${family}";src:url("${Asset.fromModule(module).uri}") format("truetype");font-display:swap;${range}}`;
+function faceRule(family: string, module: number, format: 'woff2' | 'truetype', unicodeRange: string): string {
+  return `@font-face{font-family:"${family}";src:url("${Asset.fromModule(module).uri}") format("${format}");font-display:swap;unicode-range:${unicodeRange};}`;
 }
 
 let facesDeclared = false;
@@ -30,8 +30,8 @@ function declareFaces(): void {
   const style = document.createElement('style');
   style.id = 'app-font-faces';
   style.textContent = [
-    ...Object.entries(poppinsFontAssets).map(([family, module]) => faceRule(family, module)),
-    ...Object.entries(kannadaFontAssets).map(([family, module]) => faceRule(family, module, KANNADA_RANGE)),
+    ...Object.entries(poppinsWebFontFiles).map(([family, module]) => faceRule(family, module, 'woff2', POPPINS_WEB_RANGE)),
+    ...Object.entries(kannadaFontAssets).map(([family, module]) => faceRule(family, module, 'truetype', KANNADA_RANGE)),
   ].join('\n');
   document.head.appendChild(style);
 }

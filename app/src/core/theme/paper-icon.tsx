@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { AppIcon, hasAppIcon } from '@/core/icons/app-icon';
 
 export interface PaperIconProps {
   name: string;
@@ -19,9 +17,11 @@ export interface PaperIconProps {
  * both platforms (Paper's own marks it as an unnamed image on the web).
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
+  // Paper names its icons as plain strings: one the app's icon font lacks would be drawn as a "?".
+  if (!hasAppIcon(name)) console.error(`The icon "${name}" is not in the app's icon font: run node scripts/subset-icons.mjs.`);
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <AppIcon
+      name={hasAppIcon(name) ? name : 'help-circle'}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

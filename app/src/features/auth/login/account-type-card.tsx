@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { between, useLookTransition } from '@/core/animation/look-transition';
@@ -14,7 +13,7 @@ const IDLE_BORDER = 'rgba(224, 224, 224, 1)';
 
 export interface AccountTypeCardProps {
   title: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   isSelected: boolean;
   onTap: () => void;
   testID?: string;
@@ -40,7 +39,7 @@ export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: Acco
       style={styles.pressable}
     >
       <Animated.View style={[styles.tile, tileLook]}>
-        <MaterialCommunityIcons aria-hidden name={icon} size={32} color={colour} />
+        <AppIcon aria-hidden name={icon} size={32} color={colour} />
         <Text style={[styles.title, { color: isSelected ? AppColors.brandText : SLATE }, isSelected ? styles.selectedTitle : styles.idleTitle]}>
           {title}
         </Text>

@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
 import { StyleSheet, View } from 'react-native';
 
 export interface RoundBadgeProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   background: string;
   iconColour: string;
 }
@@ -13,7 +12,7 @@ export function RoundBadge({ icon, background, iconColour }: RoundBadgeProps) {
   return (
     // Decoration only: the heading below says what the screen is for.
     <View style={[styles.badge, { backgroundColor: background }]} accessible={false} aria-hidden>
-      <MaterialCommunityIcons aria-hidden name={icon} size={48} color={iconColour} />
+      <AppIcon aria-hidden name={icon} size={48} color={iconColour} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/core/icons/app-icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -42,7 +42,7 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
             testID="more.header.photo"
           />
         ) : (
-          <MaterialCommunityIcons aria-hidden name="account" size={44} color={AppColors.brand} testID="more.header.icon" />
+          <AppIcon aria-hidden name="account" size={44} color={AppColors.brand} testID="more.header.icon" />
         )}
       </View>
       <View style={styles.texts}>

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-export type MenuIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuIconName = AppIconName;
 
 export const slate = '#1E293B';
 const grey = AppColors.slateText;
@@ -52,13 +52,13 @@ export function MenuItem({ icon, title, subtitle, onPress, color, testID }: Menu
       testID={testID}
     >
       <View style={[styles.iconBox, { backgroundColor: tint(iconColor) }]}>
-        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={iconColor} />
+        <AppIcon aria-hidden name={icon} size={22} color={iconColor} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: color ?? slate }]}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={grey} />
+      <AppIcon aria-hidden name="chevron-right" size={22} color={grey} />
     </Pressable>
   );
 }

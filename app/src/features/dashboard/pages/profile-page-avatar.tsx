@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/core/icons/app-icon';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -40,7 +40,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
             testID="profile.photo"
           />
         ) : (
-          <MaterialCommunityIcons aria-hidden name="account" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
+          <AppIcon aria-hidden name="account" size={72} color={AppColors.brand} testID="profile.photo.placeholder" />
         )}
       </View>
       <IconButton

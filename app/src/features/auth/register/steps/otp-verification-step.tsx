@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/core/icons/app-icon';
 import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { Entrance } from '@/core/animation/entrance';
@@ -24,7 +24,7 @@ function OtpVerificationPage(props: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)} style={styles.centred}>
-        <MaterialCommunityIcons aria-hidden name="message-text" size={80} color={AppColors.brand} accessible={false} />
+        <AppIcon aria-hidden name="message-text" size={80} color={AppColors.brand} accessible={false} />
       </Entrance>
       <Entrance animation={comeDown(1)}>
         <Text style={styles.heading} accessibilityRole="header">

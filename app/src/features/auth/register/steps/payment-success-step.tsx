@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/core/icons/app-icon';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
     <View key={visit} style={styles.page}>
       <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
         <View accessible={false} aria-hidden>
-          <MaterialCommunityIcons aria-hidden name="check-circle" size={80} color={GREEN} />
+          <AppIcon aria-hidden name="check-circle" size={80} color={GREEN} />
         </View>
       </Entrance>
       <Entrance animation={follows(200)}>

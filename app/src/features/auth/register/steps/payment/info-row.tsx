@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +6,7 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 export interface InfoRowProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   label: string;
   value: string;
   testID?: string;
@@ -18,7 +17,7 @@ export function InfoRow({ icon, label, value, testID }: InfoRowProps) {
   return (
     <View style={styles.row}>
       <View accessible={false} aria-hidden>
-        <MaterialCommunityIcons aria-hidden name={icon} size={20} color={AppColors.brand} />
+        <AppIcon aria-hidden name={icon} size={20} color={AppColors.brand} />
       </View>
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
         <Text style={styles.label}>{label}: </Text>

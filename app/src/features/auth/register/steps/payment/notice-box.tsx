@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface NoticeBoxProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   colour: string;
   background: string;
   children: ReactNode;
@@ -15,7 +15,7 @@ export function NoticeBox({ icon, colour, background, children, testID }: Notice
   return (
     <View style={[styles.box, { borderColor: colour, backgroundColor: background }]} testID={testID}>
       <View accessible={false} aria-hidden>
-        <MaterialCommunityIcons aria-hidden name={icon} size={24} color={colour} />
+        <AppIcon aria-hidden name={icon} size={24} color={colour} />
       </View>
       <View style={styles.content}>{children}</View>
     </View>

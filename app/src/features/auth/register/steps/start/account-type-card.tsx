@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { AppIcon, type AppIconName } from '@/core/icons/app-icon';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { between, useLookTransition } from '@/core/animation/look-transition';
@@ -17,7 +16,7 @@ const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.08)';
 export interface AccountTypeCardProps {
   title: string;
   subtitle: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: AppIconName;
   isSelected: boolean;
   onTap: () => void;
   testID?: string;
@@ -47,13 +46,13 @@ export function AccountTypeCard({ title, subtitle, icon, isSelected, onTap, test
     >
       <Animated.View style={[styles.card, isSelected ? styles.selectedCard : styles.idleCard, cardLook]}>
         <Animated.View style={[styles.tile, tileLook]}>
-          <MaterialCommunityIcons aria-hidden name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
+          <AppIcon aria-hidden name={icon} size={28} color={isSelected ? AppColors.onBrand : GREY} />
         </Animated.View>
         <View style={styles.texts}>
           <Text style={[styles.title, { color: isSelected ? AppColors.brandText : DARK }]}>{title}</Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           aria-hidden
           name={isSelected ? 'radiobox-marked' : 'radiobox-blank'}
           size={24}
