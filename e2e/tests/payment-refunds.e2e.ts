@@ -132,7 +132,7 @@ test.describe('payments that must not be taken twice', () => {
     }) => {
       test.setTimeout(300_000);
       const journey = 'refunds-two-phones';
-      const applicant: Applicant = { firstName: 'Kavya', lastName: 'Nayak', mobile: '9123470001', password: 'Kavya@2026!' };
+      const applicant: Applicant = { firstName: 'Kavya', lastName: 'Nayak', mobile: '9123410001', password: 'Kavya@2026!' };
       let codeSentAt = 0;
       page.on('response', (response) => {
         if (response.url().endsWith(SEND_OTP) && response.ok()) codeSentAt = Date.now();
@@ -178,7 +178,7 @@ test.describe('payments that must not be taken twice', () => {
       request,
     }) => {
       const journey = 'refunds-hurried-taps';
-      const applicant: Applicant = { firstName: 'Girish', lastName: 'Pai', mobile: '9123470002', password: 'Girish@2026!' };
+      const applicant: Applicant = { firstName: 'Girish', lastName: 'Pai', mobile: '9123410002', password: 'Girish@2026!' };
       const checkouts = watchCheckouts(page);
       await reachSummary(person, request, applicant, journey);
 
@@ -218,7 +218,7 @@ test.describe('payments that must not be taken twice', () => {
     }) => {
       pageErrors.allow(/^Failed to load resource: net::ERR_CONNECTION_RESET$/, 'verify-payment is cut on purpose');
       const journey = 'refunds-reload-after-cut';
-      const applicant: Applicant = { firstName: 'Sahana', lastName: 'Kini', mobile: '9123470003', password: 'Sahana@2026!' };
+      const applicant: Applicant = { firstName: 'Sahana', lastName: 'Kini', mobile: '9123410003', password: 'Sahana@2026!' };
       const checkouts = watchCheckouts(page);
       await reachSummary(person, request, applicant, journey);
       const fault = await cutFirst(page, VERIFY);
