@@ -1,11 +1,13 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, apiMessages } from '@/core/network/api-exception';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
 import { SecureStoreError } from '@/core/storage/secure-store';
 
-import { ReplyFormatError } from '../../data/models/reply-errors';
+import { ReplyFormatError, ReplyTypeError } from '../../data/models/reply-errors';
 
 export const registrationMessages = {
   networkFailed: 'Network connection failed. Please try again.',
+  /** A reply that arrived but cannot be read (an incomplete order, a blank draft token). */
+  invalidReply: apiMessages.unreadableReply,
   somethingWentWrong: 'Something went wrong. Please try again.',
   draftMissing: 'Registration draft has not been created.',
   /** A draft the server has completed already (for instance on the gateway's own word). */
@@ -61,13 +63,13 @@ function isTimeout(error: unknown): boolean {
 
 /**
  * The one text the registration shows for a failed operation, chosen in this
- * order. An incomplete reply reads as a connection problem to the user: a retry
- * is the useful next step either way.
+ * order. A reply that arrived but cannot be read is the server's fault, not
+ * the connection's, and is told as such: the applicant's network is fine.
  */
 export function registrationFailureText(error: unknown): string {
   if (error instanceof ApiException || error instanceof SecureStoreError) return error.message;
   if (isSocketError(error)) return registrationMessages.networkFailed;
   if (isTimeout(error)) return registrationMessages.networkFailed;
-  if (error instanceof ReplyFormatError) return registrationMessages.networkFailed;
+  if (error instanceof ReplyFormatError || error instanceof ReplyTypeError) return registrationMessages.invalidReply;
   return registrationMessages.somethingWentWrong;
 }
