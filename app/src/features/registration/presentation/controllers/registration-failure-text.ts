@@ -20,13 +20,15 @@ export const registrationMessages = {
 export type DraftEnding = 'expired' | 'completed';
 
 /**
- * Whether a failed draft call says that the draft itself is gone: a 401 (the
- * server knows the token no more) or a 409 for a registration completed
- * already. Null for every other failure, after which the draft lives on.
+ * Whether a failed draft call says that the draft itself is gone: a 401
+ * naming the draft (the server knows the token no more) or a 409 for a
+ * registration completed already. Null for every other failure, a 401 with
+ * another code included (a proxy's or gateway's refusal): the draft lives on
+ * and the failure is shown as it is.
  */
 export function draftEndingOf(error: unknown): DraftEnding | null {
   if (!(error instanceof ApiException)) return null;
-  if (error.statusCode === 401) return 'expired';
+  if (error.statusCode === 401 && error.code === 'DRAFT_INVALID') return 'expired';
   if (error.statusCode === 409 && error.code === 'REGISTRATION_COMPLETED') return 'completed';
   return null;
 }
