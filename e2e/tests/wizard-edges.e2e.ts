@@ -204,6 +204,19 @@ test.describe('the registration wizard at its edges', () => {
     await expect(remember).toHaveAttribute('aria-checked', before ?? '');
     // Space ticked the box; it did not scroll the page.
     expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+
+    // The registration's account types are one radio group too.
+    await page.goto('/register');
+    await expectStep(page, 1, 'Register As');
+    await tabTo(page, 'register.type.individual');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('register.type.firm')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByTestId('register.type.individual')).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe('register.type.firm');
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('register.type.firm')).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the keyboard: a dropdown list by arrows, and the upload sheet opened with Enter', async ({ page, person, request, freshMobile }) => {
