@@ -250,6 +250,7 @@ test.describe('the registration wizard at its edges', () => {
     await expect(list).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(list).toBeHidden();
+    await expect(dropdown(page, 'KYC Type')).toHaveAttribute('aria-expanded', 'false');
     await expectChosen(page, 'KYC Type', 'DL');
 
     // The upload sheet: Enter opens it, the focus goes in and stays in, Escape closes it.

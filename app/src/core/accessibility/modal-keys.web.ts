@@ -22,8 +22,17 @@ export function useModalKeys(visible: boolean, sheet: RefObject<View | null>, on
       const element = sheet.current as unknown as HTMLElement | null;
       return element === null ? [] : Array.from(element.querySelectorAll<HTMLElement>(FOCUSABLE));
     };
-    // The sheet is drawn in the frame after it is asked for.
-    const entering = requestAnimationFrame(() => stops()[0]?.focus());
+    // The sheet is drawn a frame or more after it is asked for (later on a busy device):
+    // the focus goes in with the first frame that has something to take it.
+    let entering = 0;
+    const enter = (framesLeft: number) => {
+      entering = requestAnimationFrame(() => {
+        const first = stops()[0];
+        if (first !== undefined) first.focus();
+        else if (framesLeft > 0) enter(framesLeft - 1);
+      });
+    };
+    enter(60);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {

@@ -45,6 +45,9 @@ const EDGE = 8;
  */
 export function DropdownField({ label, items, value, onChange, prefixIcon, hint, testID }: DropdownFieldProps) {
   const [placement, setPlacement] = useState<ListPlacement | null>(null);
+  // Each opening gets a list of its own: the toolkit's menu, opened again while its closing
+  // animation still runs, is taken down by the end of that animation.
+  const [opening, setOpening] = useState(0);
   const field = useRef<View>(null);
   const listId = useId();
   const disabled = onChange === undefined;
@@ -57,6 +60,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
     measureWindowFrame(field.current, (frame) => {
       const screen = Dimensions.get('window');
       const place = placeList(frame, screen.height, snackBarClearance.current(), items.length);
+      setOpening((count) => count + 1);
       setPlacement({ ...place, width: Math.min(place.width, screen.width - place.x - EDGE) });
     });
   };
@@ -115,6 +119,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
         </View>
       </Pressable>
       <Menu
+        key={opening}
         visible={open}
         onDismiss={closeList}
         anchor={{ x: placement?.x ?? 0, y: placement?.y ?? 0 }}
