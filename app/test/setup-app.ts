@@ -31,5 +31,13 @@ afterEach(() => {
   act(() => snackBarQueue.clear());
 });
 
+// The test renderer lays nothing out, and its views never answer a measurement: every view
+// is said to be a field-sized box near the top of the window (placing a dropdown's list needs one).
+jest.mock('@/core/device/window-frame', () => ({
+  measureWindowFrame: (view: unknown, done: (frame: { x: number; y: number; width: number; height: number }) => void) => {
+    if (view !== null) done({ x: 16, y: 120, width: 328, height: 56 });
+  },
+}));
+
 // Every test starts without an offline copy, kept in memory; tests of the vaults build their own.
 beforeEach(() => setOfflineVaultForTesting(new MemoryOfflineVault()));

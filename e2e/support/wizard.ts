@@ -22,6 +22,25 @@ export async function sentOtp(request: APIRequestContext, mobile: string): Promi
   return ((await reply.json()) as { data: { otp: string } }).data.otp;
 }
 
+/**
+ * Send OTP on a code page that starts afresh (a new draft). The server spaces one number's codes a
+ * minute apart, whatever the draft, so a person told to wait waits as told and asks again.
+ */
+export async function requestFreshCode(person: Person): Promise<void> {
+  const { page } = person;
+  await person.tap(page.getByTestId('register.send-otp'));
+  const sent = page.getByTestId('snack-bar.success').getByText('OTP sent successfully.', { exact: true });
+  const tooSoon = page.getByTestId('snack-bar.error').getByText(/^Please wait \d+ seconds before requesting a new OTP\.$/);
+  await expect(sent.or(tooSoon)).toBeVisible();
+  if (await tooSoon.isVisible()) {
+    const seconds = Number(/\d+/.exec((await tooSoon.textContent()) ?? '')?.[0] ?? '60');
+    await expect(tooSoon).toBeHidden();
+    await page.waitForTimeout(seconds * 1000 + 500);
+    await person.tap(page.getByTestId('register.send-otp'));
+    await expect(sent).toBeVisible();
+  }
+}
+
 /** A 1×1 PNG: a real image by its bytes, which is what the server checks. */
 export const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

@@ -2,7 +2,7 @@ import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
 import { expect, Person, settled, test, type PageErrors } from '../support/journey';
 import { installActivityClock } from '../support/page-probes';
 import { moneyStateFor, type MoneyState, orderStateFor } from '../support/server-state';
-import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
+import { choose, continueButton, continueTo, expectStep, pickImage, requestFreshCode, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -277,7 +277,10 @@ test.describe('payments under network faults', () => {
     // What was typed is still there; the firm draft is walked through again and gets its own order.
     await expect(page.getByTestId('register.first-name')).toHaveValue(applicant.firstName);
     await settled(page, `${journey}-firm-step-2`);
+    // A code verifies only the draft it was sent for: the firm draft's code page starts afresh.
     await continueTo(person, 3);
+    await expect(page.getByTestId('register.otp')).toHaveCount(0);
+    await requestFreshCode(person);
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
     await settled(page, `${journey}-firm-step-3`);
     await continueTo(person, 4);

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Icon, TouchableRipple } from 'react-native-paper';
 
+import { choiceKeys } from '@/core/accessibility/choice-keys';
+
 export interface CheckBoxProps {
   checked: boolean;
   onPress: () => void;
@@ -23,6 +25,7 @@ export function CheckBox({ checked, onPress, accessibilityLabel, color, testID }
       role="checkbox"
       aria-label={accessibilityLabel}
       aria-checked={checked}
+      {...choiceKeys('checkbox')}
       style={styles.box}
       testID={testID}
     >

@@ -67,11 +67,15 @@ export interface BearerTokenOptions {
  * `ServerException`; `ApiException`s and anything else (a store failure, an
  * unreadable local file) pass unchanged.
  */
-function toCallerFailure(error: unknown, timeoutMessage: string): unknown {
+function toCallerFailure(
+  error: unknown,
+  timeoutMessage: string,
+  redirectMessage: string = apiMessages.somethingWentWrong,
+): unknown {
   if (error instanceof ApiException) return error;
   if (error instanceof ConnectionFailure) return new NetworkException(apiMessages.networkFailed);
   if (error instanceof TimeoutFailure) return new NetworkException(timeoutMessage);
-  if (error instanceof RedirectedReply) return new ServerException(apiMessages.somethingWentWrong);
+  if (error instanceof RedirectedReply) return new ServerException(redirectMessage);
   if (error instanceof RequestFormatError) {
     return new ServerException(apiMessages.invalidRequestOrReply);
   }
@@ -177,7 +181,8 @@ export class ApiClient {
       }
       return reply.body;
     } catch (error) {
-      throw toCallerFailure(error, apiMessages.downloadTimedOut);
+      // A browser hides a redirect's status: it must read as any other refused download.
+      throw toCallerFailure(error, apiMessages.downloadTimedOut, apiMessages.documentNotDownloaded);
     }
   }
 
@@ -196,7 +201,7 @@ export class ApiClient {
       }
       return { body: reply.body, contentType: reply.contentType };
     } catch (error) {
-      throw toCallerFailure(error, apiMessages.downloadTimedOut);
+      throw toCallerFailure(error, apiMessages.downloadTimedOut, apiMessages.documentNotDownloaded);
     }
   }
 

@@ -3,6 +3,9 @@ import { getOfflineVault, type OfflineVault } from './offline-vault';
 /** Taken when a load starts; a copy from that load is kept only if nothing was forgotten since. */
 export type OfflineCopyTicket = number;
 
+/** Names one written copy, so that its load can later add to it (`amend`). */
+export type KeptRevision = number;
+
 /**
  * The one offline copy of the app, over the vault. Its operations run one
  * after another in the order asked, so a deletion asked for after a write is
@@ -11,6 +14,8 @@ export type OfflineCopyTicket = number;
  */
 export class OfflineCopy {
   private generation = 0;
+  /** Bumped by every write and every deletion: what a revision is checked against. */
+  private revision = 0;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly vault: () => OfflineVault = getOfflineVault) {}
@@ -19,12 +24,27 @@ export class OfflineCopy {
     return this.generation;
   }
 
-  /** Replaces the copy, unless it was forgotten since `ticket`. True when the copy was written. */
-  keep(text: string, owner: string, ticket: OfflineCopyTicket): Promise<boolean> {
+  /**
+   * Replaces the copy, unless it was forgotten since `ticket`. The revision of
+   * the copy written, or null when it was not.
+   */
+  keep(text: string, owner: string, ticket: OfflineCopyTicket): Promise<KeptRevision | null> {
     return this.enqueue(async () => {
-      if (ticket !== this.generation) return false;
-      await this.vault().write(text, owner);
-      return true;
+      if (ticket !== this.generation) return null;
+      return this.write(text, owner);
+    });
+  }
+
+  /**
+   * Replaces the copy written as `kept` by a fuller one of the same load (the
+   * snapshot with its images), unless another copy was written or the copy
+   * forgotten since: a late addition never brings back an older snapshot or
+   * one signed out of. The new revision, or null.
+   */
+  amend(text: string, owner: string, kept: KeptRevision): Promise<KeptRevision | null> {
+    return this.enqueue(async () => {
+      if (kept !== this.revision) return null;
+      return this.write(text, owner);
     });
   }
 
@@ -40,7 +60,15 @@ export class OfflineCopy {
    */
   forget(): Promise<void> {
     this.generation += 1;
+    this.revision += 1;
     return this.enqueue(() => this.vault().erase()).catch(() => undefined);
+  }
+
+  private async write(text: string, owner: string): Promise<KeptRevision> {
+    // Taken before the write: a deletion asked for while it runs must make it stale.
+    const revision = ++this.revision;
+    await this.vault().write(text, owner);
+    return revision;
   }
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {

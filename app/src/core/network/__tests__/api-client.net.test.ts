@@ -233,6 +233,32 @@ describe('failures of get and post', () => {
     }
   });
 
+  // A browser hands back an opaque reply for a redirect (no status to read), which
+  // must read as the same refused download that a 3xx gives on Android.
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a download', (client) => client.download('/member/download-document.php?document=receipt')],
+    ['a linked file', (client) => client.fetchLinkedFile(`${server.origin}/files/card.png`)],
+  ])('%s answered by a redirect a browser hides gives the download text', async (_label, fetchDocument) => {
+    const realFetch = globalThis.fetch;
+    const replies = [
+      Object.defineProperty(new Response(null), 'type', { value: 'opaqueredirect' }),
+      Object.defineProperty(new Response('PNG'), 'redirected', { value: true }),
+    ];
+    globalThis.fetch = async () => replies.shift() as Response;
+    try {
+      for (let reply = 0; reply < 2; reply += 1) {
+        expect(describeFailure(await failureOf(fetchDocument(clientFor())))).toEqual({
+          type: 'ServerException',
+          message: 'The document could not be downloaded.',
+          code: null,
+          statusCode: null,
+        });
+      }
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('post sends the body as JSON to the base URL followed by the path', async () => {
     server.reply(jsonReply({ success: true }));
     await clientFor().post('/auth/login.php', { mobile: '9876543210', password: 'Demo@2026' });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
+import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { CheckBox } from '@/core/controls/check-box';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
@@ -142,7 +143,7 @@ export function LoginScreen() {
 
           <Entrance animation={slideUp(300)}>
             <Text style={styles.sectionLabel}>Login As</Text>
-            <View style={styles.row} accessibilityRole="radiogroup">
+            <View style={styles.row} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
               <AccountTypeCard
                 title="Individual Account"
                 icon="account"

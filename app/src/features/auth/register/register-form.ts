@@ -103,4 +103,6 @@ export interface RegisterForm {
 
   /** Starts (or restarts) the resend countdown at 60, one tick a second; it stops when the screen closes. */
   startOtpTimer(): void;
+  /** Forgets the sent code, the typed code and the countdown: a new draft has had no code sent. */
+  forgetOtp(): void;
 }

@@ -42,6 +42,18 @@ export function RegisterScreen() {
     [controller, restart, shown],
   );
 
+  // A code belongs to the draft it was sent under: once that draft is gone
+  // (ended by the server, or replaced by one of another account type) the
+  // code page starts afresh, with "Send OTP" and no countdown.
+  useEffect(() => {
+    let draft = controller.state.draftToken;
+    return controller.subscribe((state) => {
+      if (state.draftToken === draft) return;
+      if (draft !== null) form.forgetOtp();
+      draft = state.draftToken;
+    });
+  }, [controller, form]);
+
   useSessionRedirect(() => {
     void initializeLocations(ctx);
   });

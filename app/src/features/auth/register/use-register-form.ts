@@ -86,6 +86,11 @@ class RegisterFormStore implements RegisterForm {
     }, TICK_MS);
   }
 
+  forgetOtp(): void {
+    this.stopOtpTimer();
+    this.update({ otp: '', otpSent: false, otpSentTo: null, resendCountdown: 0 });
+  }
+
   /** Mounting (again, as React's strict mode does) makes the form live. */
   activate(): void {
     this.disposed = false;

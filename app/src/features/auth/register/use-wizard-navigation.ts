@@ -45,14 +45,27 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
   const runningVisit = useRef<number | null>(null);
   // The page fully in view, or null while the pages slide.
   const settledStep = useRef<number | null>(0);
+  // The visit whose action holds Continue busy, or null.
+  const busyVisit = useRef<number | null>(null);
+
+  // A step's action (a save, an upload, a draft or an order request) runs with
+  // Continue busy, so that the applicant and a screen reader see the press was
+  // taken. The busy state is the visit's: leaving the page frees Continue on
+  // the next one, as the late reply no longer moves the wizard.
+  const setBusy = useCallback((running: number | null) => {
+    if (running === null && busyVisit.current === null) return;
+    busyVisit.current = running;
+    ctx.form.update({ isLoading: running !== null });
+  }, [ctx]);
 
   const showStep = useCallback((index: number) => {
+    setBusy(null);
     hideKeyboard();
     step.current = index;
     visit.current += 1;
     settledStep.current = null;
     setCurrentStep(index);
-  }, []);
+  }, [setBusy]);
 
   const pageSettled = useCallback((index: number) => {
     if (index === step.current) settledStep.current = index;
@@ -69,8 +82,11 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
       const { validate, act } = wizardSteps[index];
       if (validate !== undefined && !(await validate(ctx))) return;
       if (!stillHere()) return;
-      if (act !== undefined && !(await act(ctx))) return;
-      if (!stillHere()) return;
+      if (act !== undefined) {
+        setBusy(thisVisit);
+        const done = await act(ctx);
+        if (!stillHere() || !done) return;
+      }
       if (index === PAY_STEP) {
         await payment.startPayment();
         return;
@@ -78,8 +94,9 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
       showStep(index + 1);
     } finally {
       if (runningVisit.current === thisVisit) runningVisit.current = null;
+      if (busyVisit.current === thisVisit) setBusy(null);
     }
-  }, [ctx, payment, showStep]);
+  }, [ctx, payment, showStep, setBusy]);
 
   const previousStep = useCallback(() => {
     if (step.current === 0) {
@@ -93,3 +110,4 @@ export function useWizardNavigation(ctx: StepContext, payment: PaymentStarter): 
 
   return { currentStep, nextStep, previousStep, pageSettled, restart };
 }
+

@@ -39,8 +39,10 @@ async function keptImage(client: ApiClient, url: unknown): Promise<string | null
 /**
  * Keeps `snapshot` (the dashboard reply's "data", as it came) with the card
  * image and the member photo it links to, sealed for `owner`. Signed image
- * links expire, so the images themselves are kept. A copy that cannot be
- * written is simply not kept: it only matters once the network has gone.
+ * links expire, so the images themselves are kept. The snapshot is kept at
+ * once and the images are added when they have come: the connection may go
+ * before they do, and the snapshot alone is worth showing. A copy that cannot
+ * be written is simply not kept: it only matters once the network has gone.
  */
 export async function keepDashboard(
   client: ApiClient,
@@ -50,19 +52,23 @@ export async function keepDashboard(
   ticket: OfflineCopyTicket,
   now: Date = new Date(),
 ): Promise<boolean> {
-  const [card, photo] = await Promise.all([
-    keptImage(client, _map(snapshot.documents).membership_card_url),
-    keptImage(client, _map(snapshot.member).profile_image_url),
-  ]);
   const record: KeptRecord = {
     format: FORMAT,
     kept_at: now.toISOString(),
     snapshot,
-    card_image: card,
-    profile_image: photo,
+    card_image: null,
+    profile_image: null,
   };
   try {
-    return await copy.keep(JSON.stringify(record), owner, ticket);
+    const kept = await copy.keep(JSON.stringify(record), owner, ticket);
+    if (kept === null) return false;
+    const [card, photo] = await Promise.all([
+      keptImage(client, _map(snapshot.documents).membership_card_url),
+      keptImage(client, _map(snapshot.member).profile_image_url),
+    ]);
+    if (card === null && photo === null) return true;
+    const withImages: KeptRecord = { ...record, card_image: card, profile_image: photo };
+    return (await copy.amend(JSON.stringify(withImages), owner, kept)) !== null;
   } catch {
     return false;
   }

@@ -54,11 +54,12 @@ function PaymentContent({ data }: { data: DashboardData }) {
       <Divider testID="payment.divider" />
       <PaymentRow label="Total paid" value={rupees(payment.totalAmount)} />
       {documents.receiptAvailable ? (
-        // The address is only shown: the receipt itself comes through the download endpoint.
+        // The receipt's address is never shown: it is signed, and anyone who saw it
+        // could fetch the receipt while it lasts. The file comes through the download endpoint.
         <List.Item
           testID="payment.receipt"
           title={transactionsTexts.download}
-          description={documents.receiptUrl ?? transactionsTexts.receiptAvailable}
+          description={transactionsTexts.receiptAvailable}
           left={(props) => <List.Icon {...props} icon="download" />}
           onPress={() => void download(member.membershipId)}
           accessibilityRole="button"

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import { go } from '@/core/router/navigation';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { actionFailed, type StepContext, type StepDefinition } from '../steps/step-contract';
-import { pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
+import { letPageSettle, pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('../steps/address/location-loader', () => ({ initializeLocations: jest.fn(async () => undefined) }));
@@ -142,5 +142,53 @@ describe('a reply for a draft replaced while it was out', () => {
     expect(titleShown()).toHaveTextContent(title(8));
     expect(service.callsOf('createPaymentOrder').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-2']);
     expect(controller.state.paymentOrder?.orderId).toBe('order_test_1');
+  });
+});
+
+describe('Continue while the step it ran is out', () => {
+  const kycFile = { uri: 'file:///kyc.jpg', name: 'kyc.jpg', mimeType: 'image/jpeg', size: 2048 };
+  const continueButton = () => screen.getByTestId('register.continue');
+
+  it.each<[string, number, 'createDraft' | 'saveStep' | 'uploadKyc' | 'createPaymentOrder']>([
+    ['the draft', 0, 'createDraft'],
+    ['a save', 3, 'saveStep'],
+    ['an upload', 4, 'uploadKyc'],
+    ['the order', 6, 'createPaymentOrder'],
+  ])('is busy (spinner, disabled, aria-busy) during %s, and free again after it', async (_label, page, op) => {
+    mockSteps[4].act = async (ctx) =>
+      (await ctx.controller.uploadKyc('Aadhaar', '123412341234', kycFile)) || actionFailed(ctx, 'Unable to upload.');
+    mockSteps[6].act = paymentInfoStep.act;
+    const { service } = await renderRegister();
+    await continueTimes(page);
+    expect(titleShown()).toHaveTextContent(title(page + 1));
+    const held = service.holdNext(op);
+
+    await pressContinue();
+    expect(service.callsOf(op)).toHaveLength(1);
+    expect(continueButton()).toBeBusy();
+    expect(continueButton()).toBeDisabled();
+    expect(within(continueButton()).getByRole('progressbar')).toBeOnTheScreen();
+    expect(within(continueButton()).queryByText('Continue')).toBeNull();
+
+    await act(async () => held.release());
+    await letPageSettle();
+    expect(titleShown()).toHaveTextContent(title(page + 2));
+    expect(continueButton()).not.toBeBusy();
+    expect(continueButton()).toBeEnabled();
+  });
+
+  it('is free again after a failed action, for another try', async () => {
+    const shown = recordSnackBars();
+    const { service } = await renderRegister();
+    await continueTimes(3);
+    service.failNext('saveStep', new ValidationException('Pincode is required.', 'INVALID', 422));
+    const held = service.holdNext('saveStep');
+    await pressContinue();
+    expect(continueButton()).toBeBusy();
+    await act(async () => held.release());
+    expect(shown).toEqual([{ message: 'Pincode is required.', isError: true }]);
+    expect(titleShown()).toHaveTextContent(title(4));
+    expect(continueButton()).not.toBeBusy();
+    expect(continueButton()).toBeEnabled();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ServerException, ValidationException } from '@/core/network/api-exception';
+import { ServerException, UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { pressBack, pressContinue, recordSnackBars, renderRegister, type ShownSnackBar } from './support/render-register';
@@ -395,4 +395,85 @@ describe('verifying the OTP and saving the personal details', () => {
     expectStep(3);
   });
 
+});
+
+describe('the code page of a draft that is gone', () => {
+  const expired = () =>
+    new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401);
+
+  /** The OTP page as a new draft finds it: only "Send OTP", no field, no resend, no countdown. */
+  function expectFreshCodePage() {
+    expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
+    expect(screen.queryByLabelText('Enter OTP')).toBeNull();
+    expect(screen.queryByTestId('register.resend-otp')).toBeNull();
+  }
+
+  it('after the server ends the draft, the wizard starts again and a new draft sends its own code at once', async () => {
+    // Microtasks stay real: the page slide reports its end through one.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    const { service, controller } = await renderRegister();
+    await reachOtpPage();
+    await sendCode();
+    enterCode('123456');
+    service.failNext('verifyOtp', expired());
+
+    await pressContinue();
+    expectStep(0);
+    expect(last(shown)).toEqual({ message: 'Your registration session has expired. Please start again.', isError: true });
+
+    await pressContinue();
+    await pressContinue();
+    expectStep(2);
+    expectFreshCodePage();
+
+    // The old countdown is gone with its draft: the same number is sent a code at once.
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await sendCode();
+    const newDraft = controller.state.draftToken;
+    expect(service.callsOf('sendOtp').map((call) => call.draftToken)).toEqual(['draft-1', newDraft]);
+    expect(newDraft).not.toBe('draft-1');
+    expect(last(shown)).toEqual({ message: 'OTP sent successfully.', isError: false });
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('');
+
+    enterCode('654321');
+    await pressContinue();
+    expect(service.callsOf('verifyOtp').map((call) => [call.draftToken, call.otp])).toEqual([
+      ['draft-1', '123456'],
+      [newDraft, '654321'],
+    ]);
+    expectStep(3);
+  });
+
+  it('a draft of another account type starts the code page afresh too', async () => {
+    const { service } = await renderRegister();
+    await reachOtpPage();
+    await sendCode();
+    enterCode('123456');
+    await pressBack();
+    await pressBack();
+    fireEvent.press(screen.getByRole('radio', { name: 'Firm Account' }));
+    await pressContinue();
+    await pressContinue();
+    expectStep(2);
+    expect(service.callsOf('createDraft').map((call) => call.accountType)).toEqual(['individual', 'firm']);
+    expectFreshCodePage();
+  });
+
+  it('a 401 that does not name the draft is shown, and the draft and the code stay', async () => {
+    const { service, controller } = await renderRegister();
+    await reachOtpPage();
+    await sendCode();
+    enterCode('123456');
+    service.failNext('verifyOtp', new UnauthorizedException('Access denied.', 'GATEWAY_DENIED', 401));
+
+    await pressContinue();
+    expectStep(2);
+    expect(last(shown)).toEqual({ message: 'Access denied.', isError: true });
+    expect(controller.state.draftToken).toBe('draft-1');
+    expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('123456');
+
+    await pressContinue();
+    expect(service.callsOf('verifyOtp').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-1']);
+    expectStep(3);
+  });
 });

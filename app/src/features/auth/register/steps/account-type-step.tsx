@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { Entrance } from '@/core/animation/entrance';
 
 import { AppColors } from '@/core/theme/colors';
@@ -25,7 +26,7 @@ function AccountTypePage({ form, isActive }: StepPageProps) {
       <Entrance animation={comeDown(1)}>
         <Text style={styles.line}>Select your account type to continue</Text>
       </Entrance>
-      <View style={styles.cards} accessibilityRole="radiogroup">
+      <View style={styles.cards} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
         <Entrance animation={riseUp(2)}>
           <AccountTypeCard
             title="Individual Account"

@@ -42,6 +42,49 @@ function serve(server: ScriptedServer, dashboard: () => ScriptedReply): void {
   });
 }
 
+/** A gate a test opens when it chooses. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
+/**
+ * The vault as the copy sees it, with each write announced when it starts and,
+ * while `slowWrites` holds a gate, held until that gate opens.
+ */
+class WatchedVault implements OfflineVault {
+  readonly writesStarted: string[] = [];
+  slowWrites: Promise<void> | null = null;
+  private started = gate();
+
+  constructor(private readonly inner: OfflineVault) {}
+
+  /** Resolves once `count` writes have started. */
+  async writesReached(count: number): Promise<void> {
+    while (this.writesStarted.length < count) await this.started.opened;
+  }
+
+  read(owner: string): Promise<string | null> {
+    return this.inner.read(owner);
+  }
+
+  async write(text: string, owner: string): Promise<void> {
+    this.writesStarted.push(text);
+    const announce = this.started;
+    this.started = gate();
+    announce.open();
+    if (this.slowWrites !== null) await this.slowWrites;
+    await this.inner.write(text, owner);
+  }
+
+  erase(): Promise<void> {
+    return this.inner.erase();
+  }
+}
+
 /** Reads what IndexedDB holds at rest, the way anyone with the browser profile could. */
 async function bytesAtRest(indexedDB: IDBFactory): Promise<Buffer> {
   const database = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -65,7 +108,7 @@ async function bytesAtRest(indexedDB: IDBFactory): Promise<Buffer> {
 describe('the kept dashboard', () => {
   let server: ScriptedServer;
   let indexedDB: IDBFactory;
-  let vault: OfflineVault;
+  let vault: WatchedVault;
   let store: MemorySecureStore;
   let copy: OfflineCopy;
   let client: ApiClient;
@@ -77,7 +120,7 @@ describe('the kept dashboard', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     server = await startScriptedServer();
     indexedDB = new IDBFactory();
-    vault = new WebOfflineVault({ indexedDB, crypto: nodeCrypto });
+    vault = new WatchedVault(new WebOfflineVault({ indexedDB, crypto: nodeCrypto }));
     store = new MemorySecureStore({ [TOKEN_KEY]: 'tok-asha', [TYPE_KEY]: 'individual' });
     copy = new OfflineCopy(() => vault);
     client = new ApiClient({ baseUrl: server.apiBaseUrl, store, offlineCopy: copy, timeouts: { json: 300 } });
@@ -214,23 +257,117 @@ describe('the kept dashboard', () => {
   });
 
   it('fetches image links only on the API origin, and without the session', async () => {
-    dashboardReply = () =>
-      jsonReply({
-        success: true,
-        data: {
-          member: { name: 'Asha Rao', profile_image_url: 'http://192.0.2.1/photo.jpg' },
-          documents: { membership_card_url: `${server.origin}/media/card.png?signature=b` },
-        },
+    // Another origin on this same machine: only the port differs from the API's.
+    const elsewhere = await startScriptedServer();
+    elsewhere.setFallback(photoImage);
+    try {
+      dashboardReply = () =>
+        jsonReply({
+          success: true,
+          data: {
+            member: { name: 'Asha Rao', profile_image_url: `${elsewhere.origin}/media/photo.jpg?signature=a` },
+            documents: { membership_card_url: `${server.origin}/media/card.png?signature=b` },
+          },
+        });
+      await keptThenOffline();
+
+      const shown = await service.load();
+
+      const imageRequests = server.requests.filter((request) => request.url.startsWith('/media/'));
+      expect(imageRequests).toHaveLength(1);
+      expect(imageRequests[0].headers.authorization).toBeUndefined();
+      expect(elsewhere.requests).toEqual([]);
+      expect(shown.member.profileImageUrl).toBeNull();
+      expect(shown.documents.membershipCardUrl).toMatch(/^data:image\/png;base64,/);
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
+  describe('in the order it was asked', () => {
+    /** The images held on the server until `release`; `requested` once both have been asked for. */
+    function holdImages(): { release: () => void; requested: Promise<void> } {
+      const images = gate();
+      const asked = gate();
+      let count = 0;
+      server.setFallback(async (request) => {
+        if (!request.url.startsWith('/media/')) return dashboardReply();
+        count += 1;
+        if (count === 2) asked.open();
+        await images.opened;
+        return request.url.startsWith('/media/card.png') ? cardImage : photoImage;
       });
-    await keptThenOffline();
+      return { release: images.open, requested: asked.opened };
+    }
 
-    const shown = await service.load();
+    it('keeps the snapshot before its images: a drop while they are on their way still finds it', async () => {
+      const { release: releaseImages } = holdImages();
+      await service.load();
+      await vault.writesReached(1);
+      dashboardReply = () => ({ destroySocket: true });
 
-    const imageRequests = server.requests.filter((request) => request.url.startsWith('/media/'));
-    expect(imageRequests).toHaveLength(1);
-    expect(imageRequests[0].headers.authorization).toBeUndefined();
-    expect(shown.member.profileImageUrl).toBeNull();
-    expect(shown.documents.membershipCardUrl).toMatch(/^data:image\/png;base64,/);
+      const early = await service.load();
+      expect(early.member.name).toBe('Asha Rao');
+      expect(early.keptAt).not.toBeNull();
+      expect(early.documents.membershipCardUrl).toBeNull();
+      expect(early.member.profileImageUrl).toBeNull();
+
+      releaseImages();
+      await service.whenKept();
+      const later = await service.load();
+      expect(later.member.name).toBe('Asha Rao');
+      expect(later.documents.membershipCardUrl).toBe(`data:image/png;base64,${CARD_PNG.toString('base64')}`);
+      expect(later.member.profileImageUrl).toBe(`data:image/jpeg;base64,${PHOTO_JPEG.toString('base64')}`);
+    });
+
+    it('adds no images to a copy signed out of while they were on their way', async () => {
+      const { release: releaseImages, requested } = holdImages();
+      await service.load();
+      await requested;
+
+      await client.clearBearerToken();
+      releaseImages();
+      await service.whenKept();
+
+      expect(vault.writesStarted).toHaveLength(1);
+      expect(await bytesAtRest(indexedDB)).toHaveLength(0);
+    });
+
+    it('adds no images of an older load over a newer snapshot', async () => {
+      const { release: releaseImages, requested } = holdImages();
+      await service.load();
+      await requested;
+      // Another service over the same copy (the firm's pages) keeps a newer snapshot meanwhile.
+      serve(server, () => snapshotOf(server, 'Asha R. Rao', 'VLM-2026-000043'));
+      const other = new DashboardApiService(client, copy);
+      await other.load();
+      await other.whenKept();
+
+      releaseImages();
+      await service.whenKept();
+      dashboardReply = () => ({ destroySocket: true });
+      serve(server, () => dashboardReply());
+
+      expect((await service.load()).member.name).toBe('Asha R. Rao');
+    });
+
+    it('a sign-out during a slow write is carried out after it: nothing stays', async () => {
+      const slow = gate();
+      vault.slowWrites = slow.opened;
+      await service.load();
+      await vault.writesReached(1);
+
+      const signedOut = client.clearBearerToken();
+      slow.open();
+      await signedOut;
+      await service.whenKept();
+
+      expect(await bytesAtRest(indexedDB)).toHaveLength(0);
+      // The same session stored again finds no copy either.
+      await store.setItem(TOKEN_KEY, 'tok-asha');
+      dashboardReply = () => ({ destroySocket: true });
+      await expect(service.load()).rejects.toThrow(NetworkException);
+    });
   });
 
   it.each<[string, ScriptedReply]>([
@@ -247,9 +384,30 @@ describe('the kept dashboard', () => {
     expect(shown.member.profileImageUrl).toBeNull();
   });
 
+  const wholeRecord = {
+    format: 1,
+    kept_at: '2026-12-19T13:12:00Z',
+    snapshot: { member: { name: 'Asha Rao', membership_id: 'VLM-2026-000042' } },
+    card_image: null,
+    profile_image: null,
+  };
+
+  it('reads a whole copy of its own layout (what the cases below differ from)', async () => {
+    await vault.write(JSON.stringify(wholeRecord), 'individual\ntok-asha');
+    dashboardReply = () => ({ destroySocket: true });
+
+    expect((await service.load()).member.name).toBe('Asha Rao');
+  });
+
   it.each<[string, string]>([
     ['text that is not JSON', 'not json'],
     ['a copy of another layout', JSON.stringify({ format: 2, kept_at: '2026-12-19T13:12:00Z', snapshot: {} })],
+    // Whole in every other field, so that only the layout number can refuse them.
+    ...[0, 2, '1', null].map((format): [string, string] => [
+      `a copy of layout ${JSON.stringify(format)}, otherwise whole`,
+      JSON.stringify({ ...wholeRecord, format }),
+    ]),
+    ['a copy without its layout, otherwise whole', JSON.stringify({ ...wholeRecord, format: undefined })],
     ['a copy without its time', JSON.stringify({ format: 1, snapshot: {}, card_image: null, profile_image: null })],
     [
       'a copy whose image is no picture',

@@ -92,13 +92,23 @@ describe('TransactionsPage', () => {
 
   describe('receipt row', () => {
     it.each([
-      ['available with an address', true, receiptUrl, ['Download payment receipt', receiptUrl]],
+      ['available with an address', true, receiptUrl, ['Download payment receipt', 'Receipt available']],
       ['available without an address', true, null, ['Download payment receipt', 'Receipt available']],
       ['pending with an address', false, receiptUrl, ['Payment receipt pending']],
       ['pending without an address', false, null, ['Payment receipt pending']],
     ])('%s', async (_case, available, url, shown) => {
       await renderLoadedPage(<TransactionsPage />, receiptSnapshot(available, url));
       expect(receiptTexts()).toEqual(shown);
+    });
+
+    it('keeps the signed address out of sight and out of the screen-reader name', async () => {
+      const signed = `${receiptUrl}?expires=1767225600&signature=5f2c9a`;
+      await renderLoadedPage(<TransactionsPage />, receiptSnapshot(true, signed));
+      const row = screen.getByRole('button', { name: 'Receipt available' });
+      expect(row).toBe(screen.getByTestId('payment.receipt'));
+      expect(screen.queryByText(/receipts\//)).toBeNull();
+      expect(screen.queryByRole('button', { name: /signature|receipts\// })).toBeNull();
+      expect(screen.queryByLabelText(/signature|receipts\//)).toBeNull();
     });
 
     it('a pending receipt cannot be tapped', async () => {

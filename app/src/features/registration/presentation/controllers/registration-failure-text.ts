@@ -1,11 +1,13 @@
-import { ApiException } from '@/core/network/api-exception';
+import { ApiException, apiMessages } from '@/core/network/api-exception';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
 import { SecureStoreError } from '@/core/storage/secure-store';
 
-import { ReplyFormatError } from '../../data/models/reply-errors';
+import { ReplyFormatError, ReplyTypeError } from '../../data/models/reply-errors';
 
 export const registrationMessages = {
   networkFailed: 'Network connection failed. Please try again.',
+  /** A reply that arrived but cannot be read (an incomplete order, a blank draft token). */
+  invalidReply: apiMessages.unreadableReply,
   somethingWentWrong: 'Something went wrong. Please try again.',
   draftMissing: 'Registration draft has not been created.',
   /** A draft the server has completed already (for instance on the gateway's own word). */
@@ -18,13 +20,15 @@ export const registrationMessages = {
 export type DraftEnding = 'expired' | 'completed';
 
 /**
- * Whether a failed draft call says that the draft itself is gone: a 401 (the
- * server knows the token no more) or a 409 for a registration completed
- * already. Null for every other failure, after which the draft lives on.
+ * Whether a failed draft call says that the draft itself is gone: a 401
+ * naming the draft (the server knows the token no more) or a 409 for a
+ * registration completed already. Null for every other failure, a 401 with
+ * another code included (a proxy's or gateway's refusal): the draft lives on
+ * and the failure is shown as it is.
  */
 export function draftEndingOf(error: unknown): DraftEnding | null {
   if (!(error instanceof ApiException)) return null;
-  if (error.statusCode === 401) return 'expired';
+  if (error.statusCode === 401 && error.code === 'DRAFT_INVALID') return 'expired';
   if (error.statusCode === 409 && error.code === 'REGISTRATION_COMPLETED') return 'completed';
   return null;
 }
@@ -61,13 +65,13 @@ function isTimeout(error: unknown): boolean {
 
 /**
  * The one text the registration shows for a failed operation, chosen in this
- * order. An incomplete reply reads as a connection problem to the user: a retry
- * is the useful next step either way.
+ * order. A reply that arrived but cannot be read is the server's fault, not
+ * the connection's, and is told as such: the applicant's network is fine.
  */
 export function registrationFailureText(error: unknown): string {
   if (error instanceof ApiException || error instanceof SecureStoreError) return error.message;
   if (isSocketError(error)) return registrationMessages.networkFailed;
   if (isTimeout(error)) return registrationMessages.networkFailed;
-  if (error instanceof ReplyFormatError) return registrationMessages.networkFailed;
+  if (error instanceof ReplyFormatError || error instanceof ReplyTypeError) return registrationMessages.invalidReply;
   return registrationMessages.somethingWentWrong;
 }

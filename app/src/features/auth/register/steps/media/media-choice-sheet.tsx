@@ -1,6 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { List, Modal, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useModalKeys } from '@/core/accessibility/modal-keys';
 
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -31,6 +34,9 @@ export interface MediaChoiceSheetProps {
 /** A sheet from the bottom edge listing where the file may come from. */
 export function MediaChoiceSheet({ visible, allowFile, onDone }: MediaChoiceSheetProps) {
   const choices = allowFile ? CHOICES : CHOICES.filter((choice) => choice.source !== 'file');
+  const sheet = useRef<View>(null);
+  // Opened from the keyboard, the sheet takes the focus and keeps it; Escape dismisses it.
+  useModalKeys(visible, sheet, () => onDone(null));
   return (
     <Portal>
       <Modal
@@ -39,20 +45,22 @@ export function MediaChoiceSheet({ visible, allowFile, onDone }: MediaChoiceShee
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
-        <SafeAreaView edges={['bottom']}>
-          {choices.map((choice) => (
-            <List.Item
-              key={choice.source}
-              title={choice.title}
-              titleStyle={styles.title}
-              left={(props) => <List.Icon {...props} icon={choice.icon} />}
-              onPress={() => onDone(choice.source)}
-              accessibilityRole="button"
-              accessibilityLabel={choice.title}
-              testID={`media.${choice.source}`}
-            />
-          ))}
-        </SafeAreaView>
+        <View ref={sheet} role="dialog" aria-modal aria-label="Choose a source" testID="media.sheet">
+          <SafeAreaView edges={['bottom']}>
+            {choices.map((choice) => (
+              <List.Item
+                key={choice.source}
+                title={choice.title}
+                titleStyle={styles.title}
+                left={(props) => <List.Icon {...props} icon={choice.icon} />}
+                onPress={() => onDone(choice.source)}
+                accessibilityRole="button"
+                accessibilityLabel={choice.title}
+                testID={`media.${choice.source}`}
+              />
+            ))}
+          </SafeAreaView>
+        </View>
       </Modal>
     </Portal>
   );

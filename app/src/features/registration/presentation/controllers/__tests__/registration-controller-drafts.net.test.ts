@@ -217,17 +217,22 @@ describe('a draft the server calls dead', () => {
     expect(store.snapshot()[PAID_KEY]).toBeUndefined();
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['a number registered by someone else (409 of another kind)', refused(409, 'MOBILE_REGISTERED', 'Already registered.')],
-    ['a refused value (422)', refused(422, 'INVALID', 'Pincode is required.')],
-    ['a server failure (500)', refused(500, 'INTERNAL', 'Try later.')],
-  ])('%s keeps the draft', async (_case, reply) => {
+  it.each<[string, ScriptedReply, string]>([
+    ['a number registered by someone else (409 of another kind)', refused(409, 'MOBILE_REGISTERED', 'Already registered.'), 'Already registered.'],
+    ['a refused value (422)', refused(422, 'INVALID', 'Pincode is required.'), 'Pincode is required.'],
+    ['a server failure (500)', refused(500, 'INTERNAL', 'Try later.'), 'Try later.'],
+    ['a 401 of another kind (a gateway in front of the server)', refused(401, 'GATEWAY_DENIED', 'Access denied.'), 'Access denied.'],
+    ['a 401 without a code', jsonReply({ success: false, message: 'Unauthorized.' }, 401), 'Unauthorized.'],
+  ])('%s keeps the draft and shows the failure', async (_case, reply, text) => {
     await withOrderedDraft();
+    const endings: DraftEnding[] = [];
+    controller.onDraftEnded((given) => endings.push(given));
     server.reply(reply);
 
     await controller.saveStep('address', {});
 
-    expect(controller.state).toMatchObject({ draftToken: 'dr_1', paymentOrder: { orderId: 'order_1' } });
+    expect(controller.state).toMatchObject({ draftToken: 'dr_1', paymentOrder: { orderId: 'order_1' }, error: text });
+    expect(endings).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import type { JsonObject } from '../../../data/models/json-map';
 import { RegistrationApiService } from '../../../data/services/registration-api-service';
 import { RegistrationController, RegistrationState } from '../registration-controller';
 
-const NETWORK_TEXT = 'Network connection failed. Please try again.';
+const INVALID_REPLY_TEXT = 'The server returned an invalid response. Please retry.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
 const DRAFT_KEY = secureStoreKeys.registrationDraft;
 
@@ -106,8 +106,8 @@ describe('createDraft', () => {
 
   it.each<[string, ReplyScript, string]>([
     ['a 4xx with a message', jsonReply({ success: false, message: 'Invalid account type.' }, 422), 'Invalid account type.'],
-    ['a reply without "draft_token"', ok(), GENERIC_TEXT],
-    ['a reply with a blank "draft_token"', ok({ draft_token: '  ' }), NETWORK_TEXT],
+    ['a reply without "draft_token"', ok(), INVALID_REPLY_TEXT],
+    ['a reply with a blank "draft_token"', ok({ draft_token: '  ' }), INVALID_REPLY_TEXT],
   ])('keeps the old draft after %s', async (_label, reply, text) => {
     await withDraft('dr_old', 'individual');
     server.reply(reply);
@@ -201,7 +201,7 @@ describe('steps and uploads', () => {
     await withDraft();
     server.reply(ok({ message: 7 }));
     await expect(controller.saveStep('personal', {})).resolves.toBe(false);
-    expect(controller.state.error).toBe(GENERIC_TEXT);
+    expect(controller.state.error).toBe(INVALID_REPLY_TEXT);
   });
 });
 
@@ -271,11 +271,11 @@ describe('createPaymentOrder', () => {
   it.each<[string, Record<string, unknown>]>([
     ['"amount" 0', { ...order, amount: 0 }],
     ['a blank order id', { ...order, order_id: ' ' }],
-  ])('leaves no order and the network text after a reply with %s', async (_label, reply) => {
+  ])('leaves no order and the invalid-reply text after a reply with %s', async (_label, reply) => {
     await withDraft();
     server.reply(ok(reply), ok(order));
     await expect(controller.createPaymentOrder()).resolves.toBeNull();
-    expect(controller.state).toMatchObject({ paymentOrder: null, error: NETWORK_TEXT });
+    expect(controller.state).toMatchObject({ paymentOrder: null, error: INVALID_REPLY_TEXT });
 
     await expect(controller.createPaymentOrder()).resolves.toMatchObject({ orderId: 'order_1' });
     expect(server.requests).toHaveLength(2);
@@ -500,7 +500,7 @@ describe('lookupLocationHierarchy', () => {
   });
 
   it.each<[string, ReplyScript, string]>([
-    ['a reply without items', ok({ data: {} }), NETWORK_TEXT],
+    ['a reply without items', ok({ data: {} }), INVALID_REPLY_TEXT],
     ['a server failure', jsonReply({ success: false, message: 'Hierarchy unavailable.' }, 500), 'Hierarchy unavailable.'],
   ])('gives null and records the text after %s', async (_label, reply, text) => {
     server.reply(reply);

@@ -13,6 +13,7 @@ import { registrationFailureText } from '../registration-failure-text';
 
 const NETWORK_TEXT = 'Network connection failed. Please try again.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
+const INVALID_REPLY_TEXT = 'The server returned an invalid response. Please retry.';
 
 function withCode(code: string): Error {
   return Object.assign(new Error(`connect ${code} 127.0.0.1:80`), { code });
@@ -31,9 +32,10 @@ describe('registrationFailureText', () => {
     ['a time-out failure', new TimeoutFailure(), NETWORK_TEXT],
     ['a socket time-out', withCode('ETIMEDOUT'), NETWORK_TEXT],
     ['an abort-signal time-out', new DOMException('The operation timed out.', 'TimeoutError'), NETWORK_TEXT],
-    ['an incomplete order', new ReplyFormatError('Payment order response is incomplete.'), NETWORK_TEXT],
-    ['a missing item list', new ReplyFormatError('Location API returned no item list.'), NETWORK_TEXT],
-    ['a mistyped reply member', new ReplyTypeError('"message" is not a text.'), GENERIC_TEXT],
+    ['an incomplete order', new ReplyFormatError('Payment order response is incomplete.'), INVALID_REPLY_TEXT],
+    ['a blank draft token', new ReplyFormatError('Registration draft response is incomplete.'), INVALID_REPLY_TEXT],
+    ['a missing item list', new ReplyFormatError('Location API returned no item list.'), INVALID_REPLY_TEXT],
+    ['a mistyped reply member', new ReplyTypeError('"message" is not a text.'), INVALID_REPLY_TEXT],
     ['a missing draft', new RegistrationStateError('Registration draft has not been created.'), GENERIC_TEXT],
     ['a failure of something that is not the store', new Error('Keystore unavailable'), GENERIC_TEXT],
     ['a store failure', new SecureStoreError(new TypeError("Cannot read properties of undefined (reading 'generateKey')")), secureStoreFailureMessage],

@@ -100,10 +100,10 @@ describe('Pay Now', () => {
   it.each<[string, boolean, Error, string]>([
     ['no order yet, the server message', false, new ValidationException('Complete the address step first.'), 'Complete the address step first.'],
     [
-      'no order yet, the connection text for an incomplete order reply',
+      'no order yet, the invalid-reply text for an incomplete order reply',
       false,
       new ReplyFormatError('Payment order response is incomplete.'),
-      'Network connection failed. Please try again.',
+      'The server returned an invalid response. Please retry.',
     ],
     [
       "a kept order whose number has become a member's",
