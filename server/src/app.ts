@@ -12,6 +12,7 @@ import { isAllowedOrigin } from './http/cors-policy.js';
 import { installErrorHandling } from './http/error-handler.js';
 import { installRequestLog } from './http/request-log.js';
 import { authRoutes } from './routes/auth.js';
+import { passwordRecoveryRoutes } from './routes/password-recovery.js';
 import { devRoutes } from './routes/dev.js';
 import { healthRoutes } from './routes/health.js';
 import { locationRoutes } from './routes/location.js';
@@ -122,6 +123,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
 
   healthRoutes(app);
   authRoutes(app, context);
+  passwordRecoveryRoutes(app, context);
   registrationRoutes(app, context);
   uploadRoutes(app, context);
   paymentRoutes(app, context);

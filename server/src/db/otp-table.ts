@@ -25,6 +25,7 @@ export function otpTable(db: Db) {
   const sendsSince = db.prepare<[string, number], { count: number; last: number | null }>(
     'SELECT COUNT(*) AS count, MAX(sent_at) AS last FROM otp_sends WHERE mobile = ? AND sent_at > ?',
   );
+  const removeCode = db.prepare<[string]>('DELETE FROM otp_codes WHERE mobile = ?');
   const pruneSends = db.prepare<[number]>('DELETE FROM otp_sends WHERE sent_at <= ?');
 
   return {
@@ -32,6 +33,7 @@ export function otpTable(db: Db) {
       replaceCode.run(mobile, codeHash, salt, issuedAt, expiresAt),
     code: (mobile: string) => code.get(mobile),
     recordFailure: (mobile: string) => recordFailure.run(mobile),
+    removeCode: (mobile: string) => removeCode.run(mobile),
     recordSend: (mobile: string, now: number) => recordSend.run(mobile, now),
     sendsSince: (mobile: string, since: number) => sendsSince.get(mobile, since) ?? { count: 0, last: null },
     pruneSendsBefore: (before: number) => pruneSends.run(before),

@@ -80,4 +80,9 @@ export class OtpService {
       );
     }
   }
+
+  /** Uses the code up once what it was for is done (a new password set with it). */
+  consume(mobile: string): void {
+    this.otp.removeCode(mobile);
+  }
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { isAccountType } from '../domain/account-type.js';
+import { type AccountType, isAccountType } from '../domain/account-type.js';
 import { authJson } from '../domain/member-view.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { bearerToken } from '../http/member-auth.js';
 import { rateLimits } from './rate-limits.js';
 
 export function readMobile(body: BodyReader, key = 'mobile'): string {
@@ -23,6 +24,14 @@ export function readDraftToken(body: BodyReader): string {
   return body.text('draft_token', 'Registration draft token', { max: 200 });
 }
 
+function accountTypeMismatch(registered: AccountType): ApiError {
+  const message =
+    registered === 'firm'
+      ? 'This number is registered as a firm account. Choose "Firm Account".'
+      : 'This number is registered as an individual account. Choose "Individual Account".';
+  return new ApiError(409, 'ACCOUNT_TYPE_MISMATCH', message, { account_type: registered });
+}
+
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const limits = rateLimits(ctx.settings);
 
@@ -36,10 +45,9 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const member = ctx.tables.members.byMobile(mobile);
     let matches: boolean;
     try {
-      matches =
-        member && member.account_type === accountType
-          ? await ctx.passwords.verify(password, member.password_hash)
-          : await ctx.passwords.verifyAgainstNothing(password);
+      matches = member
+        ? await ctx.passwords.verify(password, member.password_hash)
+        : await ctx.passwords.verifyAgainstNothing(password);
     } catch (error) {
       ctx.guesses.abandoned(mobile);
       throw error;
@@ -47,6 +55,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!member || !matches) {
       ctx.guesses.failed(mobile);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid mobile number or password.');
+    }
+    // The right password proves the owner, who only chose the wrong tile: no failed guess, and
+    // the answer says which tile, since only the owner can learn it this way.
+    if (member.account_type !== accountType) {
+      ctx.guesses.abandoned(mobile);
+      throw accountTypeMismatch(member.account_type);
     }
     ctx.guesses.succeeded(mobile);
     const token = ctx.sessions.issue(member.id);
@@ -89,5 +103,13 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.otp.verify(mobile, otp);
     ctx.tables.drafts.setVerifiedMobile(draft.id, mobile, ctx.clock.now());
     return { success: true, message: 'Mobile number verified.', signup_step: 'otp_verified' };
+  });
+
+  // Ends the presenting session only. An unknown or already ended session is the state the
+  // caller asked for, so it is answered the same way.
+  app.post('/api/auth/logout.php', async (request) => {
+    const token = bearerToken(request);
+    if (token) ctx.sessions.revoke(token);
+    return { success: true, message: 'Logged out successfully.' };
   });
 }
