@@ -6,7 +6,9 @@
 import { act } from '@testing-library/react-native';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
+import { ApiClient } from '@/core/network/api-client';
 import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
+import { setLogoutClientForTesting } from '@/features/account/end-session';
 
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
@@ -33,3 +35,7 @@ afterEach(() => {
 
 // Every test starts without an offline copy, kept in memory; tests of the vaults build their own.
 beforeEach(() => setOfflineVaultForTesting(new MemoryOfflineVault()));
+
+// A sign-out tells the server; here it goes to a loopback port where nothing listens (it fails,
+// which the sign-out ignores). Tests of that request point it at a scripted server.
+beforeEach(() => setLogoutClientForTesting(() => new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' })));

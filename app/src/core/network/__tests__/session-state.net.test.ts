@@ -78,7 +78,7 @@ describe('the demo session', () => {
       client.post('/member/update-profile.php', {}),
       client.download('/member/download-document.php?document=card'),
       client.fetchLinkedFile(`${server.origin}/media/x.png`),
-      client.upload('/member/upload-profile-image.php', {}, { uri: 'file:///x.png', name: 'x.png', mimeType: 'image/png' }),
+      client.upload('/member/upload-profile-image.php', {}, { uri: 'file:///x.png', name: 'x.png' }),
     ];
     for (const attempt of attempts) {
       await expect(attempt).rejects.toEqual(new ValidationException(demoMessages.notInDemo));

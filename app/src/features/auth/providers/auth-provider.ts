@@ -21,3 +21,10 @@ export const authServiceProvider = atom<AuthService>(
 
 /** Who is signed in for this run of the app; empty at every start, even with a stored session. */
 export const authUserProvider = atom<AuthUser | null>(null);
+
+/**
+ * True from the end of a session until a dashboard opens again. The pages of
+ * the ended session may still be on screen for a moment; meanwhile nothing
+ * loads a snapshot for them, so no request goes out without a session.
+ */
+export const sessionEndedProvider = atom(false);

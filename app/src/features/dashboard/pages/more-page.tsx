@@ -88,7 +88,7 @@ export function MorePage() {
               icon="delete"
               title="Delete account"
               subtitle="Request deletion of your account and eligible data"
-              onPress={() => void showAccountDeletionRequest()}
+              onPress={showAccountDeletionRequest}
               color={red}
               testID="more.deleteAccount"
             />

@@ -75,7 +75,7 @@ export function FirmSettingsPage() {
       color: tileColors.red,
       title: 'Delete account',
       subtitle: 'Request deletion of your account and eligible data',
-      onTap: () => void showAccountDeletionRequest(),
+      onTap: showAccountDeletionRequest,
     },
   ];
 
