@@ -178,11 +178,12 @@ describe('the deletion request from the firm settings', () => {
     expect(goMock).toHaveBeenCalledWith('/login');
   });
 
-  it('a refusal is shown in red and the firm stays signed in', async () => {
+  it('a refusal is shown in the dialog, which stays open, and the firm stays signed in', async () => {
     const view = renderSettings(() => Promise.reject(new ValidationException('Current password is incorrect.')));
     await request('wrong');
 
-    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent('Current password is incorrect.');
+    expect(screen.getByTestId('deletion.error')).toHaveTextContent('Current password is incorrect.');
+    expect(screen.getByTestId('deletion.dialog')).toBeOnTheScreen();
     expect(await secureStore.getItem(secureStoreKeys.accessToken)).toBe('tok-firm');
     expect(view.store.get(authUserProvider)).toBe(firmUser);
     expect(goMock).not.toHaveBeenCalled();
