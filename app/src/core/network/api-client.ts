@@ -10,13 +10,12 @@ import {
   UnauthorizedException,
   ValidationException,
 } from './api-exception';
-export { onSessionRefused } from './session-refusal';
 import { debugLog, isDevelopmentBuild } from './debug-log';
 import type { HttpReply } from './http-reply';
 import { isJsonObject, type JsonObject } from './json';
 import { decodeReplyText } from './reply-text';
-import { sendRequest } from './send-request';
 import { isSessionPath } from './endpoints';
+import { sendRequest } from './send-request';
 import { reportSessionRefused } from './session-refusal';
 import { uploadMultipart } from './transfer';
 import type { LocalFile } from './transfer-types';
@@ -26,6 +25,8 @@ import {
   RequestFormatError,
   TimeoutFailure,
 } from './transport-failures';
+
+export { onSessionRefused } from './session-refusal';
 
 /** Time limits in milliseconds; uploads have none. */
 export interface ApiTimeouts {

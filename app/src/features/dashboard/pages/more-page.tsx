@@ -81,7 +81,7 @@ export function MorePage() {
               icon="lock"
               title="Change Password"
               subtitle="Update your password"
-              onPress={() => showSnackBar('Change Password coming soon')}
+              onPress={() => push(AppRoutes.changePassword)}
               testID="more.changePassword"
             />
             <MenuItem

@@ -69,7 +69,6 @@ describe('FirmSettingsPage', () => {
   });
 
   it.each([
-    ['Change Password', 'Change password coming soon'],
     ['Help & Support', 'Help & Support coming soon'],
   ])('"%s" shows the success bar "%s"', async (title, message) => {
     renderSettings();
@@ -79,6 +78,7 @@ describe('FirmSettingsPage', () => {
   });
 
   it.each([
+    ['Change Password', '/change-password'],
     ['Privacy Policy', '/privacy-policy'],
     ['Terms & Conditions', '/terms-and-conditions'],
   ])('"%s" pushes %s over the dashboard', (title, path) => {

@@ -40,7 +40,7 @@ export function FirmSettingsPage() {
       color: tileColors.orange,
       title: 'Change Password',
       subtitle: 'Update your account password',
-      onTap: () => showSnackBar('Change password coming soon'),
+      onTap: () => push(AppRoutes.changePassword),
     },
     {
       icon: 'help-circle',

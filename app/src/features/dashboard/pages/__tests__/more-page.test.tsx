@@ -128,7 +128,6 @@ describe('the More page menu', () => {
   });
 
   it.each([
-    ['more.changePassword', 'Change Password coming soon'],
     ['more.help', 'Help & Support coming soon'],
     ['more.about', 'About coming soon'],
   ])('%s shows "%s" in green', (testID, message) => {
@@ -139,6 +138,7 @@ describe('the More page menu', () => {
   });
 
   it.each([
+    ['more.changePassword', '/change-password'],
     ['more.privacy', '/privacy-policy'],
     ['more.terms', '/terms-and-conditions'],
   ])('%s opens %s over the dashboard', (testID, path) => {
