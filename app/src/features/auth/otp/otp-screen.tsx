@@ -153,7 +153,15 @@ const styles = StyleSheet.create({
   code: { marginTop: 32 },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
   small: { ...appFont(400), fontSize: 14 },
-  countdown: { ...appFont(600), fontSize: 14, color: AppColors.brandText, marginLeft: 8 },
+  // As wide as its longest value, so that the row does not shift when the count loses a digit.
+  countdown: {
+    ...appFont(600),
+    fontSize: 14,
+    color: AppColors.brandText,
+    marginLeft: 8,
+    minWidth: 170,
+    fontVariant: ['tabular-nums'],
+  },
   link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 32 },
 });
