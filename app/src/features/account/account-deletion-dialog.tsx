@@ -229,5 +229,5 @@ const styles = StyleSheet.create({
   notice: { ...appFont(400), fontSize: 14, lineHeight: 20, color: '#475569' },
   reason: { maxHeight: 96 },
   counter: { alignSelf: 'flex-end', marginTop: -8 },
-  failure: { marginTop: -8 },
+  failure: { marginTop: -8, color: AppColors.errorText },
 });
