@@ -117,9 +117,10 @@ describe('password recovery', () => {
     const otp = await readOtp(t, member.mobile);
     const wrongCode = otp === '000000' ? '111111' : '000000';
 
+    const short = await reset({ mobile: member.mobile, otp, new_password: 'short' });
     const refused = [
       await reset({ mobile: member.mobile, otp: wrongCode, new_password: 'Renewed#2026' }),
-      await reset({ mobile: member.mobile, otp, new_password: 'short' }),
+      short,
       await reset({ mobile: '9000000001', otp, new_password: 'Renewed#2026' }),
       await sendCode({ mobile: '9000000001' }),
       await sendCode({ email: 'nobody@example.org' }),
@@ -131,7 +132,7 @@ describe('password recovery', () => {
       [422, 'ACCOUNT_NOT_FOUND'],
       [422, 'ACCOUNT_NOT_FOUND'],
     ]);
-    expect(refused[1].body.message).toBe('Password must be at least 8 characters.');
+    expect(short.body.message).toBe('Password must be at least 8 characters.');
     expect((await login(member.mobile, 'Original#2026')).status).toBe(200);
   });
 
