@@ -41,3 +41,15 @@ jest.mock('@/core/device/window-frame', () => ({
 
 // Every test starts without an offline copy, kept in memory; tests of the vaults build their own.
 beforeEach(() => setOfflineVaultForTesting(new MemoryOfflineVault()));
+
+// A sign-out tells the server; here it goes to a loopback port where nothing listens (it fails,
+// which the sign-out ignores). Tests of that request point it at a scripted server.
+// Required here, once the test file has loaded: importing the client at the top would load the
+// network modules before a test file's own module mocks (the Android transport's) are in place.
+beforeEach(() => {
+  const { ApiClient } = jest.requireActual<typeof import('@/core/network/api-client')>('@/core/network/api-client');
+  const { setLogoutClientForTesting } = jest.requireActual<typeof import('@/features/account/end-session')>(
+    '@/features/account/end-session',
+  );
+  setLogoutClientForTesting(() => new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' }));
+});

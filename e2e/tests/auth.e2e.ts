@@ -27,13 +27,15 @@ function watchLoginRequests(page: Page): string[] {
 }
 
 test.describe('sign-in', () => {
-  test('the seeded member lands on the dashboard, and a later visit of /login goes straight there', async ({
+  test('the seeded member, remembered, lands on the dashboard, and a later visit of /login goes straight there', async ({
     page,
     person,
   }) => {
     await openLogin(page);
     await settled(page, 'login');
     await enterCredentials(person, member.mobile, member.password);
+    // Kept across a new start of the app (a page load) only when asked.
+    await person.tap(page.getByTestId('login.remember-me'));
     await person.tap(page.getByTestId('login.submit'));
 
     await page.waitForURL('**/dashboard');
@@ -133,7 +135,10 @@ test.describe('sign-in', () => {
 });
 
 test.describe('password recovery', () => {
-  test('forgot password, a code sent to the number, six digits, and back on the login screen', async ({ page, person }) => {
+  test('forgot password asks the server, which knows no account for a number of nobody; the code screen opened on its own claims nothing', async ({
+    page,
+    person,
+  }) => {
     await openLogin(page);
     await person.tap(page.getByText('Forgot Password?'));
     await page.waitForURL('**/forgot-password');
@@ -143,25 +148,23 @@ test.describe('password recovery', () => {
     await expect(page.getByText('This field is required')).toBeVisible();
     await settled(page, 'forgot-password-required');
 
-    await person.fill(page.getByTestId('forgot.input'), member.mobile);
+    await person.fill(page.getByTestId('forgot.input'), '9000000009');
     await person.tap(page.getByTestId('forgot.submit'));
-    await page.waitForURL('**/otp**');
-    await expect(page.getByText(`OTP sent to`)).toBeVisible();
-    await expect(page.getByText(member.mobile)).toBeVisible();
-    await expect(page.getByText('Resend in 60 seconds').or(page.getByText('Resend in 59 seconds'))).toBeVisible();
-    await settled(page, 'otp');
+    await expect(page.getByText('No account is registered with this mobile number or email.')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await settled(page, 'forgot-password-no-account');
 
+    // The code screen from its address alone (a reload loses the number): six digits lead to login, checked by no one.
+    await page.goto('/otp');
+    await expect(page.getByText('Verify OTP').first()).toBeVisible();
+    await settled(page, 'otp-on-its-own');
     await person.fill(page.getByTestId('otp.code'), '482913');
     await page.waitForURL('**/login');
-    await expect(page.getByText('OTP verified successfully!')).toBeVisible();
-    await expect(page.getByText('Welcome Back!')).toBeVisible();
-    await settled(page, 'login-after-otp');
+    await expect(page.getByText('OTP verified successfully!')).toHaveCount(0);
+    await settled(page, 'login-after-lone-otp');
   });
 
-  test('Enter sends the code from the forgot-password field, and Enter on the code screen checks the code', async ({
-    page,
-    person,
-  }) => {
+  test('Enter sends the request from the forgot-password field, after the same check as Send OTP', async ({ page, person }) => {
     await page.goto('/forgot-password');
     await expect(page.getByText('Reset Password')).toBeVisible();
     const input = page.getByTestId('forgot.input');
@@ -172,23 +175,28 @@ test.describe('password recovery', () => {
     expect(new URL(page.url()).pathname).toBe('/forgot-password');
     await settled(page, 'forgot-password-enter-required');
 
-    await person.fill(input, member.mobile);
+    await person.fill(input, 'nobody@example.org');
     await page.keyboard.press('Enter');
-    await page.waitForURL('**/otp**');
-    await expect(page.getByText('OTP sent to')).toBeVisible();
-    await expect(page.getByText(member.mobile)).toBeVisible();
-    await settled(page, 'otp-after-enter');
+    await expect(page.getByText('No account is registered with this mobile number or email.')).toBeVisible();
+    await settled(page, 'forgot-password-enter-no-account');
+  });
 
-    // Five digits and Enter: Verify's own check answers; the sixth digit then verifies.
-    const code = page.getByTestId('otp.code');
-    await person.fill(code, '48291');
-    await page.keyboard.press('Enter');
-    await expect(page.getByText('Please enter valid OTP')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/otp');
-    await settled(page, 'otp-enter-too-short');
-    await person.fill(code, '482913');
-    await page.waitForURL('**/login');
-    await expect(page.getByText('OTP verified successfully!')).toBeVisible();
+  test('a server without recovery: the screen says plainly it is not available in the app, and whom to contact', async ({
+    page,
+    person,
+  }) => {
+    await page.route('**/api/auth/forgot-password.php', (route) =>
+      route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not Found","statusCode":404}' }),
+    );
+    await page.goto('/forgot-password');
+    await person.fill(page.getByTestId('forgot.input'), member.mobile);
+    await person.tap(page.getByTestId('forgot.submit'));
+    const notice = page.getByTestId('forgot.unavailable');
+    await expect(notice.getByText('Password recovery is not available in the app.')).toBeVisible();
+    await expect(notice.getByText(/^Please contact the organization at .+@.+ or .+\.$/)).toBeVisible();
+    await expect(page.getByText('OTP sent successfully')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await settled(page, 'forgot-password-unavailable');
   });
 
   test('"Login Now" returns to the login screen', async ({ page, person }) => {

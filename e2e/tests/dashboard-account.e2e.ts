@@ -29,9 +29,14 @@ test.describe('the member account pages', () => {
     await person.fill(page.getByTestId('deletion.password'), `${member.password}-wrong`);
     await person.fill(page.getByTestId('deletion.reason'), 'Trying the form');
     await person.tap(page.getByTestId('deletion.submit'));
-    await expect(page.getByText('Current password is incorrect.')).toBeVisible();
-    await expect(page.getByText('Request account deletion')).toBeHidden();
+    // The dialog stays with what was typed and the server's reason.
+    await expect(page.getByTestId('deletion.error')).toHaveText('Current password is incorrect.');
+    await expect(page.getByText('Request account deletion')).toBeVisible();
+    await expect(page.getByTestId('deletion.reason')).toHaveValue('Trying the form');
     expect(new URL(page.url()).pathname).toBe('/dashboard');
+    await settled(page, 'deletion-refused-in-dialog');
+    await person.tap(page.getByTestId('deletion.cancel'));
+    await expect(page.getByText('Request account deletion')).toBeHidden();
     await settled(page, 'more-deletion-refused');
 
     await person.tap(page.getByTestId('more.logout'));

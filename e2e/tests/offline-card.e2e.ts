@@ -105,7 +105,9 @@ test.describe('the membership card without a network', () => {
     await expect(page.getByRole('radio', { name: 'Firm Account' })).toBeChecked();
     await person.tap(page.getByTestId('login.submit'));
     await page.waitForURL('**/firm-dashboard');
-    await expect(page.getByTestId('firm-home.error')).toBeVisible();
+    // The demo shows its own sample, not the kept copy of the member before it.
+    await expect(page.getByTestId('dashboard.demo-banner')).toBeVisible();
+    await expect(page.getByTestId('firm-home.name')).toHaveText('Demo Firm');
     await settled(page, 'offline-demo-firm');
     const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ');
     expect(shown).not.toContain(memberName);

@@ -157,6 +157,8 @@ test.describe('registration: account type, personal details and OTP', () => {
     await page.goto('/login');
     await person.fill(page.getByTestId('login.mobile'), member.mobile);
     await person.fill(page.getByTestId('login.password'), member.password);
+    // Remembered, since the address below is a new start of the app.
+    await person.tap(page.getByTestId('login.remember-me'));
     await person.tap(page.getByTestId('login.submit'));
     await page.waitForURL('**/dashboard');
 

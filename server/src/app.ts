@@ -13,6 +13,7 @@ import { badUrlReply, installErrorHandling, installReplyHeaders } from './http/e
 import { installHostCheck } from './http/host-check.js';
 import { installRequestLog } from './http/request-log.js';
 import { authRoutes } from './routes/auth.js';
+import { passwordRecoveryRoutes } from './routes/password-recovery.js';
 import { devRoutes } from './routes/dev.js';
 import { ledger } from './db/ledger.js';
 import { healthRoutes } from './routes/health.js';
@@ -128,6 +129,7 @@ export async function buildServer(options: BuildServerOptions): Promise<VelmoraS
 
   healthRoutes(app);
   authRoutes(app, context);
+  passwordRecoveryRoutes(app, context);
   registrationRoutes(app, context);
   uploadRoutes(app, context);
   paymentRoutes(app, context);

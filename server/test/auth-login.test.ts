@@ -72,7 +72,7 @@ describe('POST /api/auth/login.php', () => {
   it.each([
     ['a wrong password', { mobile: member.mobile, password: 'Wrong@2026', account_type: 'individual' }],
     ['an unknown number', { mobile: '9000000009', password: member.password, account_type: 'individual' }],
-    ['the right password for the other account type', { mobile: member.mobile, password: member.password, account_type: 'firm' }],
+    ['a wrong password on the other account type', { mobile: member.mobile, password: 'Wrong@2026', account_type: 'firm' }],
     ['the password with a trailing space', { mobile: member.mobile, password: `${member.password} `, account_type: 'individual' }],
   ])('answers 401 for %s', async (_case, body) => {
     const reply = await t.http.post('/api/auth/login.php', body);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { VelmoraApp } from '@/core/app/velmora-app';
 import { lockPortrait } from '@/core/device/portrait-lock';
 import { useAppFonts } from '@/core/theme/fonts';
+import { SessionExpiry } from '@/features/account/session-expiry';
 
 // The system splash stays up until the fonts are in and the orientation is locked,
 // so the first frame is already drawn in Poppins and in portrait.
@@ -26,5 +27,9 @@ export default function RootLayout() {
   }, [ready]);
 
   if (!ready) return null;
-  return <VelmoraApp />;
+  return (
+    <VelmoraApp>
+      <SessionExpiry />
+    </VelmoraApp>
+  );
 }

@@ -78,6 +78,9 @@ export function membersTable(db: Db, changes: MemberChanges) {
   const setMembershipId = db.prepare<[string, number]>('UPDATE members SET membership_id = ? WHERE id = ?');
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const byMobile = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE mobile = ?');
+  const byEmail = db.prepare<[string], MemberRow>(
+    'SELECT * FROM members WHERE email <> \'\' AND lower(email) = lower(?) LIMIT 2',
+  );
   const updateDetails = db.prepare<[string, string, number, number]>(
     'UPDATE members SET full_name = ?, email = ?, updated_at = ? WHERE id = ?',
   );
@@ -104,6 +107,11 @@ export function membersTable(db: Db, changes: MemberChanges) {
     },
     byId: (id: number) => byId.get(id),
     byMobile: (mobile: string) => byMobile.get(mobile),
+    /** The member with this e-mail address, when exactly one has it. */
+    byEmail(email: string): MemberRow | undefined {
+      const rows = byEmail.all(email);
+      return rows.length === 1 ? rows[0] : undefined;
+    },
     updateProfile: db.transaction((id: number, change: ProfileChange, now: number) => {
       updateDetails.run(change.full_name, change.email, now, id);
       if (change.address) updateAddress.run({ ...change.address, id, now });

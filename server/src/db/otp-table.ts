@@ -33,6 +33,7 @@ export function otpTable(db: Db) {
   const draftSentTo = db.prepare<[number, string, number], { found: number }>(
     'SELECT 1 AS found FROM otp_sends WHERE draft_id = ? AND mobile = ? AND sent_at > ? LIMIT 1',
   );
+  const removeCode = db.prepare<[string, number]>('DELETE FROM otp_codes WHERE mobile = ? AND draft_id = ?');
   const pruneSends = db.prepare<[number]>('DELETE FROM otp_sends WHERE sent_at <= ?');
 
   return {
@@ -40,6 +41,7 @@ export function otpTable(db: Db) {
       replaceCode.run(mobile, draftId, codeHash, salt, issuedAt, expiresAt),
     code: (mobile: string, draftId: number) => code.get(mobile, draftId),
     recordFailure: (mobile: string, draftId: number) => recordFailure.run(mobile, draftId),
+    removeCode: (mobile: string, draftId: number) => removeCode.run(mobile, draftId),
     recordSend: (mobile: string, draftId: number, now: number) => recordSend.run(mobile, draftId, now),
     sendsSince: (mobile: string, since: number) => sendsSince.get(mobile, since) ?? { count: 0, last: null },
     /** Codes a draft had sent since then, and to how many numbers. */

@@ -11,16 +11,21 @@ export function sessionsTable(db: Db) {
     'UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL',
   );
 
-  const revoke = db.prepare<[number, string]>(
+  const revokeOne = db.prepare<[number, string]>(
     'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',
+  );
+  const revokeOthers = db.prepare<[number, number, string]>(
+    'UPDATE sessions SET revoked_at = ? WHERE member_id = ? AND token_hash <> ? AND revoked_at IS NULL',
   );
 
   return {
     insert: (tokenHash: string, memberId: number, now: number, expiresAt: number) =>
       insert.run(tokenHash, memberId, now, expiresAt),
     liveSession: (tokenHash: string, now: number) => live.get(tokenHash, now),
-    revoke: (tokenHash: string, now: number) => revoke.run(now, tokenHash).changes,
     revokeAllFor: (memberId: number, now: number) => revokeAll.run(now, memberId).changes,
+    revoke: (tokenHash: string, now: number) => revokeOne.run(now, tokenHash).changes,
+    revokeAllExcept: (memberId: number, keptHash: string, now: number) =>
+      revokeOthers.run(now, memberId, keptHash).changes,
   };
 }
 

@@ -31,7 +31,7 @@ export function openTables(db: Db, changes: MemberChanges) {
     sandboxWebhooks: sandboxWebhooksTable(db),
     webhookEvents: webhookEventsTable(db),
     documents: documentsTable(db, changes),
-    deletionRequests: deletionRequestsTable(db),
+    deletionRequests: deletionRequestsTable(db, changes),
   };
 }
 

@@ -19,6 +19,7 @@ export function dashboardJson(ctx: DashboardContext, member: MemberRow, origin: 
   const link = (file: StoredFileRow | undefined) => (file ? origin + ctx.capabilities.pathFor(file.stored_name) : null);
   const price = order ? orderPrice(order) : null;
   const { locations } = ctx;
+  const deletionRequestedAt = ctx.tables.deletionRequests.pendingSince(member.id);
 
   return {
     member: {
@@ -71,5 +72,9 @@ export function dashboardJson(ctx: DashboardContext, member: MemberRow, origin: 
       whatsapp_status: member.whatsapp_status,
       whatsapp_last_error: member.whatsapp_last_error,
     },
+    account_deletion:
+      deletionRequestedAt === undefined
+        ? { status: 'none', requested_at: null }
+        : { status: 'pending', requested_at: isoTime(deletionRequestedAt) },
   };
 }

@@ -8,6 +8,13 @@ import { equalHex } from './tokens.js';
 
 const HOUR = 3_600_000;
 
+/**
+ * Where a member's password-recovery code is kept: it belongs to no draft, and no draft has row
+ * id 0 (SQLite's row ids start at 1). It shares the number's sending limits with the
+ * registration's codes but not a draft's allowance.
+ */
+export const RECOVERY_CODE_SLOT = 0;
+
 function hashCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`, 'utf8').digest('hex');
 }
@@ -43,7 +50,7 @@ export class OtpService {
       throw new ApiError(429, 'OTP_HOURLY_LIMIT', 'Too many OTP requests for this number. Please try again later.');
     }
 
-    this.checkDraftAllowance(mobile, draftId, now);
+    if (draftId !== RECOVERY_CODE_SLOT) this.checkDraftAllowance(mobile, draftId, now);
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
@@ -99,5 +106,10 @@ export class OtpService {
         { attempts_left: left },
       );
     }
+  }
+
+  /** Uses the code up once what it was for is done (a new password set with it). */
+  consume(mobile: string, draftId: number): void {
+    this.otp.removeCode(mobile, draftId);
   }
 }

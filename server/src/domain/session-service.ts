@@ -54,11 +54,20 @@ export class SessionService {
     return memberId === undefined ? undefined : this.members.byId(memberId);
   }
 
-  /** Ends one session (a logout): the token answers 401 from now on. */
-  revoke(token: string): void {
+  /** Ends the one session of `token` (a logout); the member's other devices stay signed in. */
+  revoke(token: string): boolean {
     const tokenHash = hashToken(token);
     this.known.delete(tokenHash);
-    this.sessions.revoke(tokenHash, this.clock.now());
+    return this.sessions.revoke(tokenHash, this.clock.now()) > 0;
+  }
+
+  /** Ends every session of the member but the one of `token` (a password change made with it). */
+  revokeAllExcept(memberId: number, token: string): number {
+    const keptHash = hashToken(token);
+    for (const [tokenHash, session] of this.known) {
+      if (session.memberId === memberId && tokenHash !== keptHash) this.known.delete(tokenHash);
+    }
+    return this.sessions.revokeAllExcept(memberId, keptHash, this.clock.now());
   }
 
   revokeAll(memberId: number): number {

@@ -9,7 +9,7 @@ function unauthorized(): ApiError {
   return new ApiError(401, 'UNAUTHORIZED', 'Your session has expired. Please log in again.');
 }
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   return typeof header === 'string' ? BEARER.exec(header)?.[1] : undefined;
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
-import { isAccountType } from '../domain/account-type.js';
+import { type AccountType, isAccountType } from '../domain/account-type.js';
 import { authJson } from '../domain/member-view.js';
 import { isValidMobile } from '../domain/mobile-number.js';
 import { ApiError, validationError } from '../http/api-error.js';
@@ -24,6 +24,14 @@ export function readDraftToken(body: BodyReader): string {
   return body.text('draft_token', 'Registration draft token', { max: 200 });
 }
 
+function accountTypeMismatch(registered: AccountType): ApiError {
+  const message =
+    registered === 'firm'
+      ? 'This number is registered as a firm account. Choose "Firm Account".'
+      : 'This number is registered as an individual account. Choose "Individual Account".';
+  return new ApiError(409, 'ACCOUNT_TYPE_MISMATCH', message, { account_type: registered });
+}
+
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const limits = rateLimits(ctx.settings);
 
@@ -38,7 +46,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     let matches: boolean;
     try {
       matches =
-        member && member.account_type === accountType
+        member
           ? await ctx.passwords.verify(password, member.password_hash, 'login')
           : await ctx.passwords.verifyAgainstNothing(password, 'login');
     } catch (error) {
@@ -48,6 +56,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!member || !matches) {
       ctx.guesses.failed(mobile, request.ip);
       throw new ApiError(401, 'INVALID_CREDENTIALS', 'Invalid mobile number or password.');
+    }
+    // The right password proves the owner, who only chose the wrong tile: no failed guess, and
+    // the answer says which tile, since only the owner can learn it this way.
+    if (member.account_type !== accountType) {
+      ctx.guesses.abandoned(mobile, request.ip);
+      throw accountTypeMismatch(member.account_type);
     }
     ctx.guesses.succeeded(mobile, request.ip);
     const token = ctx.sessions.issue(member.id);

@@ -8,10 +8,11 @@ import { dashboardJson } from '../domain/dashboard-view.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
 import { FULL_NAME_MAX, checkName, checkPrintable } from '../http/text-checks.js';
-import { authenticatedMember, authenticatedMemberId } from '../http/member-auth.js';
+import { authenticatedMember, authenticatedMemberId, bearerToken } from '../http/member-auth.js';
 import { requestOrigin } from '../http/request-origin.js';
 import { checkUpload, readUploadForm } from '../http/upload-form.js';
 import { checkPincode, readLocationCodes } from './address-input.js';
+import { readNewPassword } from './password-recovery.js';
 import { rateLimits } from './rate-limits.js';
 import { withUploadForm } from './uploads.js';
 
@@ -140,6 +141,32 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
         data: { profile_image_url: requestOrigin(request, fallbackHost) + ctx.capabilities.pathFor(stored.stored_name) },
       };
     });
+  });
+
+  app.post('/api/member/change-password.php', { config: { rateLimit: rateLimits(ctx.settings).login } }, async (request) => {
+    const member = authenticatedMember(request, ctx.sessions);
+    const body = BodyReader.of(request.body);
+    const current = body.text('current_password', 'Current password', { trim: false, max: 256 });
+    const password = readNewPassword(body);
+    // Guesses at the current password count against the number like the login's.
+    ctx.guesses.begin(member.mobile);
+    let matches: boolean;
+    try {
+      matches = await ctx.passwords.verify(current, member.password_hash);
+    } catch (error) {
+      ctx.guesses.abandoned(member.mobile);
+      throw error;
+    }
+    if (!matches) {
+      ctx.guesses.failed(member.mobile);
+      throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
+    }
+    ctx.guesses.succeeded(member.mobile);
+    const hash = await ctx.passwords.hash(password);
+    ctx.tables.members.setPasswordHash(member.id, hash, ctx.clock.now());
+    // Other devices signed in with the old password are signed out; this one stays.
+    ctx.sessions.revokeAllExcept(member.id, bearerToken(request) as string);
+    return { success: true, message: 'Password changed successfully.' };
   });
 
   app.post(

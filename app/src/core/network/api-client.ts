@@ -14,7 +14,9 @@ import { debugLog, isDevelopmentBuild } from './debug-log';
 import type { HttpReply } from './http-reply';
 import { isJsonObject, type JsonObject } from './json';
 import { decodeReplyText } from './reply-text';
+import { isSessionPath } from './endpoints';
 import { sendRequest } from './send-request';
+import { reportSessionRefused } from './session-refusal';
 import { uploadMultipart } from './transfer';
 import type { LocalFile } from './transfer-types';
 import {
@@ -23,6 +25,8 @@ import {
   RequestFormatError,
   TimeoutFailure,
 } from './transport-failures';
+
+export { onSessionRefused } from './session-refusal';
 
 /** Time limits in milliseconds; uploads have none. */
 export interface ApiTimeouts {
@@ -53,13 +57,31 @@ export interface LinkedFile {
 export interface PostOptions {
   /** False: the request goes without the bearer token (a login starts a new session). Default true. */
   withSession?: boolean;
+  /** Sends this token instead of the current one (telling the server of a session already ended here). */
+  bearerToken?: string;
 }
 
 /** The named argument of `setBearerToken`. */
 export interface BearerTokenOptions {
   /** Account type of the session; null, empty or blank keeps the type stored before. */
   accountType?: string | null;
+  /**
+   * False: the session lasts only while the app runs. It is kept in memory,
+   * and whatever session the store held is deleted. Default true.
+   */
+  remember?: boolean;
 }
+
+/** A session this run holds outside the store: not remembered, a demo, or ended while the store could not forget it. */
+interface RunSession {
+  token: string | null;
+  accountType: string | null;
+  demo: boolean;
+}
+
+export const demoMessages = {
+  notInDemo: 'This is not available in the demo. Log in with your account to use it.',
+} as const;
 
 /**
  * Turns whatever a call raised into what its caller sees. Connection failures
@@ -90,6 +112,14 @@ function toCallerFailure(
  */
 const sessionOwners = new WeakMap<SecureStore, ApiClient>();
 
+/**
+ * Per store, the session of this run when it is not the stored one. While
+ * one is set, it stands for the store's session: every client reads it
+ * instead, so that a session the store does not hold (or could not delete)
+ * is the same for all of them, and gone with the app.
+ */
+const runSessions = new WeakMap<SecureStore, RunSession>();
+
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
 }
@@ -116,31 +146,39 @@ export class ApiClient {
 
   async get(path: string): Promise<JsonObject> {
     try {
+      this.refuseInDemo();
       const url = this.urlFor(path);
-      const headers = await this._headers();
+      const token = await this.sessionToken();
+      const headers = this.headersFor(token);
       if (path.startsWith('/member/')) {
         debugLog(`[API AUTH] GET ${path} bearer=${'Authorization' in headers}`);
       }
       const reply = await sendRequest(url, { method: 'GET', headers }, this.timeouts.json);
       debugLog(`[API GET] ${url} -> ${reply.status}`);
+      await this.noteRefusal(reply.status, path, token);
       return this._decode(reply);
     } catch (error) {
       throw toCallerFailure(error, apiMessages.requestTimedOut);
     }
   }
 
-  async post(path: string, body: JsonObject, { withSession = true }: PostOptions = {}): Promise<JsonObject> {
+  async post(
+    path: string,
+    body: JsonObject,
+    { withSession = true, bearerToken }: PostOptions = {},
+  ): Promise<JsonObject> {
     try {
+      this.refuseInDemo();
       const url = this.urlFor(path);
-      const headers = withSession
-        ? await this._headers({ json: true })
-        : { Accept: 'application/json', 'Content-Type': 'application/json' };
+      const token = bearerToken ?? (withSession ? await this.sessionToken() : null);
+      const headers = this.headersFor(token, { json: true });
       const reply = await sendRequest(
         url,
         { method: 'POST', headers, body: this.encodeBody(body) },
         this.timeouts.json,
       );
       debugLog(`[API POST] ${url} -> ${reply.status}`);
+      if (bearerToken === undefined) await this.noteRefusal(reply.status, path, token);
       return this._decode(reply);
     } catch (error) {
       throw toCallerFailure(error, apiMessages.requestTimedOut);
@@ -157,9 +195,12 @@ export class ApiClient {
     file: LocalFile,
   ): Promise<JsonObject> {
     try {
+      this.refuseInDemo();
       const url = this.urlFor(path);
-      const headers = await this._headers();
+      const token = await this.sessionToken();
+      const headers = this.headersFor(token);
       const reply = await uploadMultipart({ url, headers, fields, file });
+      await this.noteRefusal(reply.status, path, token);
       return this._decode(reply);
     } catch (error) {
       throw toCallerFailure(error, apiMessages.requestTimedOut);
@@ -173,9 +214,12 @@ export class ApiClient {
    */
   async download(path: string): Promise<Uint8Array> {
     try {
+      this.refuseInDemo();
       const url = this.urlFor(path);
-      const headers = await this._headers();
+      const token = await this.sessionToken();
+      const headers = this.headersFor(token);
       const reply = await sendRequest(url, { method: 'GET', headers }, this.timeouts.download);
+      await this.noteRefusal(reply.status, path, token);
       if (!isSuccessStatus(reply.status)) {
         throw new ServerException(apiMessages.documentNotDownloaded, null, reply.status);
       }
@@ -194,6 +238,7 @@ export class ApiClient {
    */
   async fetchLinkedFile(url: string): Promise<LinkedFile> {
     try {
+      this.refuseInDemo();
       const target = this.linkedUrl(url);
       const reply = await sendRequest(target, { method: 'GET', headers: {} }, this.timeouts.download);
       if (!isSuccessStatus(reply.status)) {
@@ -211,9 +256,9 @@ export class ApiClient {
    * used as sealing context only and never stored.
    */
   async sessionOwner(): Promise<string | null> {
-    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    const token = await this.sessionToken();
     if (token === null || token.trim() === '') return null;
-    const accountType = (await this._storage.getItem(secureStoreKeys.accountType)) ?? '';
+    const accountType = (await this.getStoredAccountType()) ?? '';
     return `${accountType}\n${token}`;
   }
 
@@ -224,13 +269,36 @@ export class ApiClient {
    */
   async setBearerToken(token: string, options: BearerTokenOptions = {}): Promise<void> {
     await this.offlineCopy.forget();
+    const accountType = (options.accountType ?? '').trim();
+    const previousType = runSessions.get(this._storage)?.accountType ?? null;
     this._token = token;
     sessionOwners.set(this._storage, this);
+    if (options.remember === false) {
+      runSessions.set(this._storage, { token, accountType: accountType !== '' ? accountType : previousType, demo: false });
+      await this._storage.deleteItem(secureStoreKeys.accessToken);
+      await this._storage.deleteItem(secureStoreKeys.accountType);
+      return;
+    }
+    runSessions.delete(this._storage);
     await this._storage.setItem(secureStoreKeys.accessToken, token);
-    const accountType = (options.accountType ?? '').trim();
     if (accountType !== '') {
       await this._storage.setItem(secureStoreKeys.accountType, accountType);
     }
+  }
+
+  /**
+   * Starts a demo session of `accountType` for this run: no token, nothing
+   * stored, and every request refused before it is sent.
+   */
+  async startDemoSession(accountType: string): Promise<void> {
+    await this.offlineCopy.forget();
+    this._token = null;
+    sessionOwners.set(this._storage, this);
+    runSessions.set(this._storage, { token: null, accountType, demo: true });
+  }
+
+  isDemoSession(): boolean {
+    return runSessions.get(this._storage)?.demo === true;
   }
 
   /** Ends the session on this device: the offline copy first, then the token and account type. */
@@ -238,17 +306,37 @@ export class ApiClient {
     await this.offlineCopy.forget();
     this._token = null;
     sessionOwners.set(this._storage, this);
+    runSessions.delete(this._storage);
     await this._storage.deleteItem(secureStoreKeys.accessToken);
     await this._storage.deleteItem(secureStoreKeys.accountType);
   }
 
+  /**
+   * Ends the session for the rest of this run without the store: after a
+   * store that could not delete it, no client sends it again, and the next
+   * start meets a session the server has refused.
+   */
+  forgetSessionForThisRun(): void {
+    this._token = null;
+    sessionOwners.set(this._storage, this);
+    runSessions.set(this._storage, { token: null, accountType: null, demo: false });
+  }
+
   async hasStoredSession(): Promise<boolean> {
-    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    if (this.isDemoSession()) return true;
+    const token = await this.sessionToken();
     return token !== null && token.trim() !== '';
   }
 
-  getStoredAccountType(): Promise<string | null> {
+  async getStoredAccountType(): Promise<string | null> {
+    const run = runSessions.get(this._storage);
+    if (run !== undefined) return run.accountType;
     return this._storage.getItem(secureStoreKeys.accountType);
+  }
+
+  /** The current session's token, or null. */
+  async currentToken(): Promise<string | null> {
+    return this.sessionToken();
   }
 
   /**
@@ -256,11 +344,47 @@ export class ApiClient {
    * kept, so a session cleared elsewhere stops being sent.
    */
   async _headers({ json = false }: { json?: boolean } = {}): Promise<Record<string, string>> {
-    const token = this.memoryToken() ?? (await this._storage.getItem(secureStoreKeys.accessToken));
+    return this.headersFor(await this.sessionToken(), { json });
+  }
+
+  private headersFor(token: string | null, { json = false }: { json?: boolean } = {}): Record<string, string> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (json) headers['Content-Type'] = 'application/json';
-    if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;
+  }
+
+  /**
+   * The token of this instance, of this run or of the store, read afresh on
+   * every call; an empty one counts as none. (A blank one is sent as it is,
+   * though it counts as no session.)
+   */
+  private async sessionToken(): Promise<string | null> {
+    const run = runSessions.get(this._storage);
+    const token =
+      this.memoryToken() ??
+      (run !== undefined ? run.token : await this._storage.getItem(secureStoreKeys.accessToken));
+    return token === '' ? null : token;
+  }
+
+  private refuseInDemo(): void {
+    if (this.isDemoSession()) throw new ValidationException(demoMessages.notInDemo);
+  }
+
+  /**
+   * A 401 to an authenticated call that carried the current session means the
+   * server has ended it. One that carried an older session (a reply that
+   * arrives after a new sign-in) says nothing about the current one.
+   */
+  private async noteRefusal(status: number, path: string, sentToken: string | null): Promise<void> {
+    if (status !== 401 || sentToken === null || !isSessionPath(path)) return;
+    let current: string | null;
+    try {
+      current = await this.sessionToken();
+    } catch {
+      return;
+    }
+    if (current === sentToken) reportSessionRefused();
   }
 
   /**

@@ -19,6 +19,8 @@ export interface Endpoint {
   readonly query?: readonly string[];
   /** What the client relies on in a successful reply. */
   readonly reply: string;
+  /** The call needs the signed-in session: a 401 to it means the server has ended that session. */
+  readonly session?: boolean;
 }
 
 export const endpoints = {
@@ -27,6 +29,24 @@ export const endpoints = {
     path: '/auth/login.php',
     kind: 'json',
     reply: '"data" with a non-blank "access_token", a "user" object and optionally "account_type"',
+  },
+  logout: {
+    method: 'POST',
+    path: '/auth/logout.php',
+    kind: 'json',
+    reply: 'success once the presenting session has ended (a 404 where the server has no such route)',
+  },
+  forgotPassword: {
+    method: 'POST',
+    path: '/auth/forgot-password.php',
+    kind: 'json',
+    reply: 'success once a code has gone to the mobile number of the member named by "mobile" or "email"',
+  },
+  resetPassword: {
+    method: 'POST',
+    path: '/auth/reset-password.php',
+    kind: 'json',
+    reply: 'success for the right "otp" alone, and once "new_password" is stored when it is sent along',
   },
   createDraft: {
     method: 'POST',
@@ -95,6 +115,7 @@ export const endpoints = {
     path: '/member/dashboard.php',
     kind: 'json',
     reply: "a \"data\" object for the bearer token's account",
+    session: true,
   },
   downloadDocument: {
     method: 'GET',
@@ -102,24 +123,35 @@ export const endpoints = {
     kind: 'download',
     query: ['document'],
     reply: 'the file bytes with a 2xx status: an image for "card", a PDF for "receipt"',
+    session: true,
   },
   updateProfile: {
     method: 'POST',
     path: '/member/update-profile.php',
     kind: 'json',
     reply: 'success once stored; the next dashboard load shows it',
+    session: true,
   },
   uploadProfileImage: {
     method: 'POST',
     path: '/member/upload-profile-image.php',
     kind: 'multipart',
     reply: 'success; the next dashboard load carries the new "profile_image_url"',
+    session: true,
   },
   requestAccountDeletion: {
     method: 'POST',
     path: '/member/request-account-deletion.php',
     kind: 'json',
     reply: 'success once the request is recorded',
+    session: true,
+  },
+  changePassword: {
+    method: 'POST',
+    path: '/member/change-password.php',
+    kind: 'json',
+    reply: 'success once the new password is stored; the session stays',
+    session: true,
   },
 } as const satisfies Record<string, Endpoint>;
 
@@ -127,3 +159,15 @@ export type EndpointName = keyof typeof endpoints;
 
 /** The documents "/member/download-document.php" serves. */
 export type DownloadableDocument = 'card' | 'receipt';
+
+const sessionPaths: ReadonlySet<string> = new Set(
+  Object.values(endpoints as Record<string, Endpoint>)
+    .filter((endpoint) => endpoint.session === true)
+    .map((endpoint) => endpoint.path),
+);
+
+/** Whether `path` (with or without its query) is a call that needs the signed-in session. */
+export function isSessionPath(path: string): boolean {
+  const end = path.indexOf('?');
+  return sessionPaths.has(end === -1 ? path : path.slice(0, end));
+}

@@ -1,5 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/features/auth/shared/use-still-shown';
 
 import { AccountDeletionService } from './account-deletion-service';
-import { useEndSession } from './end-session';
+import { type EndSessionOptions, useEndSession } from './end-session';
 import { errorText } from './error-text';
 
 /** What the member entered, both exactly as typed. */
@@ -41,28 +41,46 @@ export const accountDeletionServiceFactory = atom<AccountDeletionServiceFactory 
 const newAccountDeletionService: AccountDeletionServiceFactory = () => new AccountDeletionService(new ApiClient());
 
 export interface DeletionDialogProps {
-  /** Called once, with the entries on "Submit request" or null when the member backed out. */
-  onClose: (entries: DeletionEntries | null) => void;
+  /**
+   * Sends the entries; resolves with the reason it failed, shown in the
+   * dialog, or null once the request is recorded (the dialog is then closed).
+   */
+  onSubmit: (entries: DeletionEntries) => Promise<string | null>;
+  /** The member backed out. */
+  onCancel: () => void;
 }
 
 /**
- * The deletion request form. It is mounted only while open, so its entries
+ * The deletion request form. It stays open while the request runs and after
+ * a refusal, with what was typed and the server's reason, so that a mistyped
+ * password costs nothing else. It is mounted only while open, so its entries
  * are forgotten when it closes.
  */
-export function DeletionDialog({ onClose }: DeletionDialogProps) {
+export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
   const dialogWidth = useDialogWidth();
   const [password, setPassword] = useState('');
   const [reason, setReason] = useState('');
   const [obscure, setObscure] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useStillShown();
 
   // Blanks count as a password: the server, not the form, decides whether it is right.
-  const submit = () => {
-    if (password === '') return;
-    onClose({ password, reason });
+  const submit = async () => {
+    if (password === '' || sending) return;
+    setSending(true);
+    setFailure(null);
+    const reasonItFailed = await onSubmit({ password, reason });
+    if (!shown.current) return;
+    setSending(false);
+    setFailure(reasonItFailed);
+  };
+  const cancel = () => {
+    if (!sending) onCancel();
   };
 
   return (
-    <Dialog visible onDismiss={() => onClose(null)} style={[styles.dialog, dialogWidth]} testID="deletion.dialog">
+    <Dialog visible onDismiss={cancel} style={[styles.dialog, dialogWidth]} testID="deletion.dialog">
       <Dialog.Title style={styles.title}>Request account deletion</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
@@ -79,6 +97,7 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
             autoCorrect={false}
             autoComplete="current-password"
             multiline={false}
+            error={failure !== null}
             activeOutlineColor={AppColors.brand}
             testID="deletion.password"
             right={
@@ -91,6 +110,11 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
               />
             }
           />
+          {failure !== null ? (
+            <HelperText type="error" visible style={styles.failure} accessibilityLiveRegion="polite" testID="deletion.error">
+              {failure}
+            </HelperText>
+          ) : null}
           <TextInput
             mode="outlined"
             label="Reason (optional)"
@@ -110,10 +134,17 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <Button onPress={() => onClose(null)} textColor={AppColors.brandText} testID="deletion.cancel">
+        <Button onPress={cancel} disabled={sending} textColor={AppColors.brandText} testID="deletion.cancel">
           Cancel
         </Button>
-        <Button mode="contained" onPress={submit} buttonColor={AppColors.brand} testID="deletion.submit">
+        <Button
+          mode="contained"
+          onPress={() => void submit()}
+          loading={sending}
+          disabled={sending}
+          buttonColor={AppColors.brand}
+          testID="deletion.submit"
+        >
           Submit request
         </Button>
       </Dialog.Actions>
@@ -121,40 +152,43 @@ export function DeletionDialog({ onClose }: DeletionDialogProps) {
   );
 }
 
-/** What the deletion flow needs from the page that starts it. */
+/** What the deletion request needs from the page that starts it. */
 export interface AccountDeletionContext {
-  /** Shows the dialog and waits for what the member entered, or null. */
-  askForEntries: () => Promise<DeletionEntries | null>;
   /** Whether the page that started the flow is still on screen. */
   isShown: () => boolean;
   createService: () => AccountDeletionService;
   /** Signs the account out on this device (stored session, user, snapshot). */
-  endSession: () => Promise<void>;
+  endSession: (options: EndSessionOptions) => Promise<void>;
 }
 
 /**
- * Asks for the password and a reason, sends the request and, once the server
- * has accepted it, signs the account out and returns to the login screen. A
- * refused request leaves the member signed in on the page, with the reason in
- * a red message; the dialog is not shown again.
+ * Sends the request and, once the server has recorded it, signs the account
+ * out and returns to the login screen. The server has ended every session of
+ * the account by then, so a store that cannot forget the session does not
+ * turn the recorded request into a failure: the session is forgotten for
+ * this run. Resolves with the reason a refused request failed (the member
+ * stays signed in), or null once it is recorded.
  */
-export async function showAccountDeletionRequest(context: AccountDeletionContext): Promise<void> {
-  const entries = await context.askForEntries();
-  if (entries === null || !context.isShown()) return;
+export async function requestAccountDeletion(
+  context: AccountDeletionContext,
+  entries: DeletionEntries,
+): Promise<string | null> {
   try {
     await context.createService().request(entries.password, entries.reason);
-    await context.endSession();
-    if (!context.isShown()) return;
+  } catch (error) {
+    return errorText(error);
+  }
+  await context.endSession({ serverEnded: true, evenIfStoreFails: true }).catch(() => undefined);
+  if (context.isShown()) {
     showSnackBar(deletionRequestSubmittedMessage);
     go(AppRoutes.login);
-  } catch (error) {
-    if (context.isShown()) showSnackBar(errorText(error), true);
   }
+  return null;
 }
 
 export interface AccountDeletionRequest {
-  /** Starts the flow; see `showAccountDeletionRequest`. */
-  showAccountDeletionRequest: () => Promise<void>;
+  /** Opens the deletion dialog. */
+  showAccountDeletionRequest: () => void;
   /** The dialog while it is open: render it anywhere in the page. */
   deletionDialog: ReactNode;
 }
@@ -165,31 +199,24 @@ export function useAccountDeletionRequest(): AccountDeletionRequest {
   const createService = useAtomValue(accountDeletionServiceFactory) ?? newAccountDeletionService;
   const endSession = useEndSession();
   const [open, setOpen] = useState(false);
-  const answer = useRef<((entries: DeletionEntries | null) => void) | null>(null);
 
-  const askForEntries = useCallback(
-    () =>
-      new Promise<DeletionEntries | null>((resolve) => {
-        answer.current = resolve;
-        setOpen(true);
-      }),
-    [],
+  const submit = useCallback(
+    async (entries: DeletionEntries) => {
+      const failure = await requestAccountDeletion(
+        { isShown: () => shown.current, createService, endSession },
+        entries,
+      );
+      if (failure === null && shown.current) setOpen(false);
+      return failure;
+    },
+    [shown, createService, endSession],
   );
 
-  const close = useCallback((entries: DeletionEntries | null) => {
-    setOpen(false);
-    answer.current?.(entries);
-    answer.current = null;
-  }, []);
-
-  const start = useCallback(
-    () => showAccountDeletionRequest({ askForEntries, isShown: () => shown.current, createService, endSession }),
-    [askForEntries, shown, createService, endSession],
-  );
+  const start = useCallback(() => setOpen(true), []);
 
   const deletionDialog = open ? (
     <Portal>
-      <DeletionDialog onClose={close} />
+      <DeletionDialog onSubmit={submit} onCancel={() => setOpen(false)} />
     </Portal>
   ) : null;
 
@@ -204,4 +231,5 @@ const styles = StyleSheet.create({
   notice: { ...appFont(400), fontSize: 14, lineHeight: 20, color: '#475569' },
   reason: { maxHeight: 96 },
   counter: { alignSelf: 'flex-end', marginTop: -8 },
+  failure: { marginTop: -8, color: AppColors.errorText },
 });

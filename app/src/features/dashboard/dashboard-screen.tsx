@@ -2,6 +2,7 @@ import { useAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { InertView } from '@/core/accessibility/inert-view';
+import { useSessionShown } from '@/features/auth/providers/use-session-shown';
 
 import { MembershipCardPage } from './pages/card-page';
 import { HomePage } from './pages/home-page';
@@ -29,6 +30,7 @@ const pages = {
  */
 export function DashboardScreen() {
   const [selectedIndex, select] = useAtom(dashboardNavigationProvider);
+  useSessionShown();
   return (
     <View style={styles.screen}>
       <View style={styles.body}>

@@ -8,6 +8,7 @@ import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { PlainSnackBarHost } from '@/features/dashboard/shell/plain-snack-bar';
+import { useSessionShown } from '@/features/auth/providers/use-session-shown';
 
 import { bottomBarLabelSize } from './bottom-bar-label';
 import { FirmAppBar } from './firm-app-bar';
@@ -21,6 +22,7 @@ import { FIRM_PROFILE_TAB, firmNavigationProvider } from './providers/firm-provi
  */
 export function FirmDashboardScreen() {
   const [selected, select] = useAtom(firmNavigationProvider);
+  useSessionShown();
   const index = selected >= 0 && selected < firmTabs.length ? selected : 0;
   const tab = firmTabs[index];
   const routes = useMemo(

@@ -196,8 +196,8 @@ describe('the deletion request', () => {
 
   it('makes a new service for every request', async () => {
     const { createService } = renderHost(() => Promise.reject(new ValidationException('Incorrect password.')));
+    openDialog();
     for (const password of ['first', 'second']) {
-      openDialog();
       fireEvent.changeText(passwordField(), password);
       await submit();
     }
@@ -209,19 +209,53 @@ describe('the deletion request', () => {
     ['the connection fails', new NetworkException(apiMessages.networkFailed), 'Network connection failed.'],
     ['it times out', new NetworkException(apiMessages.requestTimedOut), 'The request timed out. Please try again.'],
     ['something else fails', new Error('Exception: disk full'), 'disk full'],
-  ])('when %s, shows the reason in red and leaves the account signed in', async (_case, failure, message) => {
+  ])('when %s, keeps the dialog open with what was typed, shows the reason there and leaves the account signed in', async (_case, failure, message) => {
     const { store, queryClient } = renderHost(() => Promise.reject(failure));
     openDialog();
     fireEvent.changeText(passwordField(), 'wrong');
+    fireEvent.changeText(reasonField(), 'Moving abroad');
 
     await submit();
 
-    await waitFor(() => expect(screen.getByTestId('snack-bar.error')).toHaveTextContent(message));
-    expect(screen.queryByText('Request account deletion')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('deletion.error')).toHaveTextContent(message));
+    expect(screen.getByText('Request account deletion')).toBeTruthy();
+    expect(reasonField().props.value).toBe('Moving abroad');
+    expect(passwordField().props.value).toBe('wrong');
+    expect(screen.queryByTestId('snack-bar.error')).toBeNull();
     expect(goMock).not.toHaveBeenCalled();
     expect(await secureStore.getItem(secureStoreKeys.accessToken)).toBe('tok-member');
     expect(store.get(authUserProvider)).not.toBeNull();
     expect(queryClient.getQueryData(dashboardQueryKeys.snapshot)).toBeDefined();
+  });
+
+  it('keeps Submit busy while the request runs, so a second tap sends nothing', async () => {
+    let answer!: (value: unknown) => void;
+    const { post } = renderHost(() => new Promise((resolve) => (answer = resolve)));
+    openDialog();
+    fireEvent.changeText(passwordField(), 'Member@2026');
+
+    await submit();
+    await submit();
+
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('deletion.submit')).toBeDisabled();
+    await act(async () => answer({ success: true }));
+    await waitFor(() => expect(goMock).toHaveBeenCalledWith('/login'));
+  });
+
+  it('reports a recorded request as recorded when the store cannot forget the session, which this run forgets', async () => {
+    const { store } = renderHost();
+    jest.spyOn(secureStore, 'deleteItem').mockRejectedValue(new Error('Keystore is locked'));
+    openDialog();
+    fireEvent.changeText(passwordField(), 'Member@2026');
+
+    await submit();
+
+    await waitFor(() => expect(goMock).toHaveBeenCalledWith('/login'));
+    expect(screen.getByTestId('snack-bar.success')).toHaveTextContent(deletionRequestSubmittedMessage);
+    expect(screen.queryByTestId('snack-bar.error')).toBeNull();
+    expect(store.get(authUserProvider)).toBeNull();
+    expect(await new ApiClient({ store: secureStore }).hasStoredSession()).toBe(false);
   });
 
   it('shows nothing and stays put when the page has gone before the request is answered', async () => {

@@ -10,9 +10,21 @@ import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-pro
 import { plainSnackBarQueue } from '@/features/dashboard/shell/plain-snack-bar';
 import { createTestQueryClient } from '@test/render-with-providers';
 
-import { endSession } from '../end-session';
+import { ApiClient } from '@/core/network/api-client';
 
+import { endSession, setLogoutClientForTesting } from '../end-session';
+
+/** The posts the logout's client was asked for (its network side is tested against a real server). */
+let logoutPosts: jest.SpyInstance;
+
+beforeEach(() => {
+  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9/api' });
+  logoutPosts = jest.spyOn(client, 'post').mockRejectedValue(new Error('Not found'));
+  setLogoutClientForTesting(() => client);
+});
 afterEach(() => setSecureStoreForTesting(null));
+
+const logoutCalls = () => logoutPosts.mock.calls.map(([path, , options]) => [path, options]);
 
 describe('endSession', () => {
   it('forgets the stored session, the offline copy, the user, the snapshot and every waiting message', async () => {
@@ -59,5 +71,55 @@ describe('endSession', () => {
 
     expect(store.get(authUserProvider)).toBe(user);
     expect(queryClient.getQueryData(dashboardQueryKeys.snapshot)).toEqual({ member: 'Kaveri Traders' });
+  });
+
+  describe('telling the server', () => {
+    const signedIn = () =>
+      new MemorySecureStore({ [secureStoreKeys.accessToken]: 'tok-1', [secureStoreKeys.accountType]: 'individual' });
+
+    it('posts the ended token to the logout route once, and a failure there leaves the device signed out', async () => {
+      const secure = signedIn();
+      setSecureStoreForTesting(secure);
+      const store = createStore();
+      store.set(authUserProvider, new AuthUser('individual', { user_id: 1 }));
+
+      await endSession(store, createTestQueryClient());
+
+      expect(secure.snapshot()).toEqual({});
+      expect(store.get(authUserProvider)).toBeNull();
+      expect(logoutCalls()).toEqual([['/auth/logout.php', { bearerToken: 'tok-1' }]]);
+    });
+
+    it.each([
+      ['the server ended the session itself', { serverEnded: true }],
+    ])('sends nothing when %s', async (_case, options) => {
+      setSecureStoreForTesting(signedIn());
+      await endSession(createStore(), createTestQueryClient(), options);
+      expect(logoutCalls()).toEqual([]);
+    });
+
+    it('sends nothing for a demo session or without one', async () => {
+      setSecureStoreForTesting(new MemorySecureStore());
+      await endSession(createStore(), createTestQueryClient());
+      await new ApiClient().startDemoSession('individual');
+      await endSession(createStore(), createTestQueryClient());
+      expect(logoutCalls()).toEqual([]);
+    });
+  });
+
+  it('with evenIfStoreFails, forgets a session the store cannot delete for the rest of this run', async () => {
+    const failure = new Error('Keystore is locked');
+    setSecureStoreForTesting({
+      getItem: () => Promise.resolve('tok-1'),
+      setItem: () => Promise.reject(failure),
+      deleteItem: () => Promise.reject(failure),
+    });
+    const store = createStore();
+    store.set(authUserProvider, new AuthUser('individual', { user_id: 1 }));
+
+    await endSession(store, createTestQueryClient(), { serverEnded: true, evenIfStoreFails: true });
+
+    expect(store.get(authUserProvider)).toBeNull();
+    expect(await new ApiClient().hasStoredSession()).toBe(false);
   });
 });

@@ -108,13 +108,14 @@ describe('AuthService.login against a scripted server', () => {
     ['has no "account_type"', {}, 'firm'],
     ['has a null "account_type"', { account_type: null }, 'firm'],
     ['names another type', { account_type: 'individual' }, 'individual'],
-  ])('a firm login whose reply %s gives the user that type and stores "firm"', async (_case, extra, expectedType) => {
+    ['names a blank type', { account_type: '  ' }, 'firm'],
+  ])('a firm login whose reply %s gives the user and the stored session one type', async (_case, extra, expectedType) => {
     server.reply(loginReply({ access_token: 'tok-f', user: { full_name: 'Kaveri Traders' }, ...extra }));
 
     const user = await service.login('firm', '9876509999', 'password1');
 
     expect(user.accountType).toBe(expectedType);
-    expect(store.snapshot()[TYPE_KEY]).toBe('firm');
+    expect(store.snapshot()[TYPE_KEY]).toBe(expectedType);
   });
 
   it('replaces the account type of an earlier session', async () => {
@@ -151,14 +152,49 @@ describe('AuthService.login against a scripted server', () => {
     ['a null "user"', { access_token: 'tok-u', user: null }],
     ['a "user" that is a list', { access_token: 'tok-u', user: [memberUser] }],
     ['a "user" that is a text', { access_token: 'tok-u', user: 'Asha' }],
-  ])('a reply with a token but %s fails as invalid, with the session kept', async (_case, data) => {
+  ])('a reply with a token but %s fails as invalid and leaves no session', async (_case, data) => {
+    await store.setItem(TOKEN_KEY, 'earlier');
     server.reply(loginReply(data));
+    const client = new ApiClient({ baseUrl: server.apiBaseUrl, store });
 
     const login = service.login('firm', '9876509999', 'password1');
 
     await expect(login).rejects.toThrow(FormatError);
     await expect(login).rejects.toThrow('Invalid login response.');
-    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'tok-u', [TYPE_KEY]: 'firm' });
+    expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'earlier' });
+    expect(await client.currentToken()).toBe('earlier');
+  });
+
+  describe('"Remember Me"', () => {
+    it('unticked, keeps the session for this run only and deletes the stored one', async () => {
+      await store.setItem(TOKEN_KEY, 'earlier');
+      await store.setItem(TYPE_KEY, 'individual');
+      server.reply(loginReply({ access_token: 'run-only', account_type: 'firm', user: memberUser }));
+
+      await service.login('firm', '9876509999', 'password1', { remember: false });
+
+      expect(store.snapshot()).toEqual({});
+      // Every other client of the app sees the session while the app runs.
+      const other = new ApiClient({ baseUrl: server.apiBaseUrl, store });
+      expect(await other.hasStoredSession()).toBe(true);
+      expect(await other.getStoredAccountType()).toBe('firm');
+      expect(await other.currentToken()).toBe('run-only');
+      // A restart opens the store alone: nothing is there.
+      const afterRestart = new MemorySecureStore();
+      for (const [key, value] of Object.entries(store.snapshot())) await afterRestart.setItem(key, value);
+      expect(await new ApiClient({ baseUrl: server.apiBaseUrl, store: afterRestart }).hasStoredSession()).toBe(false);
+    });
+
+    it('ticked, stores the session, replacing one kept for this run', async () => {
+      server.reply(loginReply({ access_token: 'run-only', user: memberUser }));
+      server.reply(loginReply({ access_token: 'kept', user: memberUser }));
+      await service.login('individual', '9876501234', 'password1', { remember: false });
+
+      await service.login('individual', '9876501234', 'password1', { remember: true });
+
+      expect(store.snapshot()).toEqual({ [TOKEN_KEY]: 'kept', [TYPE_KEY]: 'individual' });
+      expect(await new ApiClient({ baseUrl: server.apiBaseUrl, store }).currentToken()).toBe('kept');
+    });
   });
 
   it('passes a 401 on as UnauthorizedException with the server message and stores nothing', async () => {

@@ -23,12 +23,14 @@ export class AuthService {
   }
 
   /**
-   * Logs in and stores the session under the account type that was asked for,
-   * whatever type the reply names: that is the dashboard the user chose.
-   * Fails with the `ApiException` family, or a `FormatError` for a reply
-   * that cannot be used.
+   * Logs in and keeps the session under the account type the reply names (the
+   * requested one when it names none), the same type the caller routes by.
+   * A reply is checked whole before anything is kept: a login that fails
+   * leaves no session. Unless `remember` is true the session lasts only while
+   * the app runs. Fails with the `ApiException` family, or a `FormatError`
+   * for a reply that cannot be used.
    */
-  async login(accountType: string, mobile: string, password: string): Promise<AuthUser> {
+  async login(accountType: string, mobile: string, password: string, { remember = true }: LoginOptions = {}): Promise<AuthUser> {
     // A login starts a session: whatever session this device held is not sent along.
     const reply = await this.client.post(
       endpoints.login.path,
@@ -41,14 +43,23 @@ export class AuthService {
     debugLog(`[AUTH] member access token received=${token !== ''}`);
     if (token === '') throw new FormatError(authMessages.missingAccessToken);
 
-    await this.client.setBearerToken(token, { accountType });
-
-    // The session is kept even when the user object is unusable: the token is valid,
-    // and the dashboard loads the member's details from the server anyway.
     const user = data?.user;
     if (!isJsonObject(user)) throw new FormatError(authMessages.invalidLoginResponse);
     const replyType = data?.account_type;
-    const userType = replyType === null || replyType === undefined ? accountType : jsonTextForm(replyType);
+    const typeText = replyType === null || replyType === undefined ? '' : jsonTextForm(replyType).trim();
+    const userType = typeText === '' ? accountType : typeText;
+
+    await this.client.setBearerToken(token, { accountType: userType, remember });
     return new AuthUser(userType, user);
   }
+
+  /** Starts the demo session on this device: nothing is sent and nothing stored. */
+  async startDemoSession(accountType: string): Promise<void> {
+    await this.client.startDemoSession(accountType);
+  }
+}
+
+export interface LoginOptions {
+  /** "Remember Me": keep the session across restarts. Default true. */
+  remember?: boolean;
 }

@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
+import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
 import { openOtpScreen } from '@/core/router/otp-route-params';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
@@ -13,20 +15,28 @@ import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
 import { Validators } from '@/core/utils/validators';
 
-import { delay } from '../shared/delay';
+import { isUnavailableOnServer } from '../data/password-service';
+import { failureText } from '../login/failure-text';
+import { UnavailableNotice } from '../password/unavailable-notice';
+import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import { useStillShown } from '../shared/use-still-shown';
 import { leaveForgotPassword } from './leave-forgot-password';
 
-const SEND_DELAY_MS = 2000;
 const AMBER = '#F59E0B';
 const GREY = AppColors.greyText;
 
-/** First step of password recovery: where the code is to be sent. */
+/**
+ * First step of password recovery: the server sends a code to the mobile
+ * number of the account named here. A server without recovery (404) gets a
+ * plain notice that it is not available in the app, and whom to contact.
+ */
 export function ForgotPasswordScreen() {
   const form = useForm();
   const input = useTextController();
   const [isLoading, setIsLoading] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  const passwordService = useAtomValue(passwordServiceProvider);
   const shown = useStillShown();
   const sending = useRef(false);
 
@@ -35,11 +45,17 @@ export function ForgotPasswordScreen() {
     hideKeyboard();
     sending.current = true;
     setIsLoading(true);
-    await delay(SEND_DELAY_MS);
-    sending.current = false;
-    if (!shown.current) return;
-    setIsLoading(false);
-    openOtpScreen({ mobileNumber: input.text, isFromForgotPassword: true });
+    try {
+      await passwordService.sendRecoveryCode(input.text);
+      if (shown.current) openOtpScreen({ mobileNumber: input.text, isFromForgotPassword: true });
+    } catch (error) {
+      if (!shown.current) return;
+      if (isUnavailableOnServer(error)) setUnavailable(true);
+      else showSnackBar(failureText(error), true);
+    } finally {
+      sending.current = false;
+      if (shown.current) setIsLoading(false);
+    }
   };
 
   return (
@@ -72,6 +88,7 @@ export function ForgotPasswordScreen() {
           <View style={styles.action}>
             <LoadingButton text="Send OTP" onPressed={handleSendOTP} isLoading={isLoading} testID="forgot.submit" />
           </View>
+          {unavailable ? <UnavailableNotice what="recovery" testID="forgot.unavailable" /> : null}
           <View style={styles.footer}>
             <Text style={styles.small}>Remember password?</Text>
             <Button

@@ -73,7 +73,13 @@ export function LoginScreen() {
     const passwordText = password.text;
 
     if (isDemoCredentials(settings, mobileNumber, passwordText)) {
-      // Signs in on the device only: no request, no stored session.
+      // Signs in on the device only: no request, nothing stored; the dashboard shows sample data.
+      signingIn.current = true;
+      try {
+        await authService.startDemoSession(accountType);
+      } finally {
+        signingIn.current = false;
+      }
       setAuthUser(demoAuthUser(settings, accountType, mobileNumber));
       if (shown.current) {
         hideKeyboard();
@@ -87,7 +93,8 @@ export function LoginScreen() {
     signingIn.current = true;
     setIsLoading(true);
     try {
-      const user = await authService.login(accountType, mobileNumber, passwordText);
+      // Unticked, "Remember Me" keeps the session only while the app runs.
+      const user = await authService.login(accountType, mobileNumber, passwordText, { remember: rememberMe });
       setAuthUser(user);
       if (shown.current) {
         showSnackBar('Login successful!');

@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -12,26 +13,42 @@ import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
-import { delay } from '../shared/delay';
+import { isUnavailableOnServer } from '../data/password-service';
+import { failureText } from '../login/failure-text';
+import { openNewPasswordScreen } from '../password/held-recovery';
+import { UnavailableNotice } from '../password/unavailable-notice';
+import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import { useStillShown } from '../shared/use-still-shown';
 import { OTP_LENGTH, OtpCodeField } from './otp-code-field';
 import { useResendCountdown } from './use-resend-countdown';
 
-const VERIFY_DELAY_MS = 2000;
-const RESEND_DELAY_MS = 1000;
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.1)';
 const GREY = AppColors.greyText;
 
-/** Second step of password recovery: the six-digit code, with a resend after a countdown. */
+/**
+ * Second step of password recovery: the six-digit code, with a resend after a
+ * countdown. The server checks the code; once it accepts it, the person sets
+ * the new password. Opened without a recovery to check (not from the
+ * forgot-password screen, or after a reload lost the number), the screen has
+ * nothing to verify and leads to the login screen, claiming nothing.
+ */
 export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams) {
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  const passwordService = useAtomValue(passwordServiceProvider);
   const countdown = useResendCountdown();
   const shown = useStillShown();
   // The sixth digit and the Verify button may both ask; one check at a time runs.
   const verifying = useRef(false);
   const resending = useRef(false);
+  const recovering = isFromForgotPassword && mobileNumber.trim() !== '';
+
+  const reportFailure = (error: unknown) => {
+    if (isUnavailableOnServer(error)) setUnavailable(true);
+    else showSnackBar(failureText(error), true);
+  };
 
   const handleVerify = async (entered: string) => {
     if (verifying.current) return;
@@ -40,24 +57,42 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
       return;
     }
     hideKeyboard();
+    if (!recovering) {
+      go(AppRoutes.login);
+      return;
+    }
     verifying.current = true;
     setIsLoading(true);
-    await delay(VERIFY_DELAY_MS);
-    verifying.current = false;
-    if (!shown.current) return;
-    setIsLoading(false);
-    showSnackBar('OTP verified successfully!');
-    go(isFromForgotPassword ? AppRoutes.login : AppRoutes.dashboard);
+    try {
+      await passwordService.checkRecoveryCode(mobileNumber, entered);
+      if (!shown.current) return;
+      showSnackBar('OTP verified successfully!');
+      openNewPasswordScreen({ mobileOrEmail: mobileNumber, otp: entered });
+    } catch (error) {
+      if (shown.current) reportFailure(error);
+    } finally {
+      verifying.current = false;
+      if (shown.current) setIsLoading(false);
+    }
   };
 
   const handleResendOTP = async () => {
     if (!countdown.canResend || resending.current) return;
+    if (!recovering) {
+      go(AppRoutes.login);
+      return;
+    }
     resending.current = true;
-    await delay(RESEND_DELAY_MS);
-    resending.current = false;
-    if (!shown.current) return;
-    showSnackBar('OTP sent successfully');
-    countdown.restart();
+    try {
+      await passwordService.sendRecoveryCode(mobileNumber);
+      if (!shown.current) return;
+      showSnackBar('OTP sent successfully');
+      countdown.restart();
+    } catch (error) {
+      if (shown.current) reportFailure(error);
+    } finally {
+      resending.current = false;
+    }
   };
 
   return (
@@ -105,6 +140,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         <View style={styles.action}>
           <LoadingButton text="Verify" onPressed={() => handleVerify(code)} isLoading={isLoading} testID="otp.verify" />
         </View>
+        {unavailable ? <UnavailableNotice what="recovery" testID="otp.unavailable" /> : null}
       </ScreenScrollView>
     </View>
   );
@@ -118,7 +154,15 @@ const styles = StyleSheet.create({
   code: { marginTop: 32 },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
   small: { ...appFont(400), fontSize: 14 },
-  countdown: { ...appFont(600), fontSize: 14, color: AppColors.brandText, marginLeft: 8 },
+  // As wide as its longest value, so that the row does not shift when the count loses a digit.
+  countdown: {
+    ...appFont(600),
+    fontSize: 14,
+    color: AppColors.brandText,
+    marginLeft: 8,
+    minWidth: 170,
+    fontVariant: ['tabular-nums'],
+  },
   link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 32 },
 });

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
+import { AccountDeletionStatus } from './account-deletion-status';
 import { _map } from './json-readers';
 import { MemberAddress } from './member-address';
 import { MemberDocuments } from './member-documents';
@@ -18,6 +19,9 @@ export class DashboardData {
   readonly payment: PaymentDetails;
   readonly documents: MemberDocuments;
   readonly notifications: NotificationStatus;
+  readonly accountDeletion: AccountDeletionStatus;
+  /** Sample data shipped with the app, shown to a demo session; nothing of it came from a server. */
+  readonly isDemo: boolean;
   /**
    * When the device kept this snapshot, for a snapshot shown from the offline
    * copy because the network was not there; null for one just loaded.
@@ -30,14 +34,18 @@ export class DashboardData {
     this.payment = fields.payment;
     this.documents = fields.documents;
     this.notifications = fields.notifications;
+    this.accountDeletion = fields.accountDeletion ?? AccountDeletionStatus.fromJson({});
+    this.isDemo = fields.isDemo ?? false;
     this.keptAt = fields.keptAt ?? null;
     Object.freeze(this);
   }
 
   /** Reads the reply's "data" object; never fails, whatever the members hold. */
-  static fromJson(json: JsonObject, keptAt: Date | null = null): DashboardData {
+  static fromJson(json: JsonObject, keptAt: Date | null = null, { isDemo = false }: { isDemo?: boolean } = {}): DashboardData {
     return new DashboardData({
       keptAt,
+      isDemo,
+      accountDeletion: AccountDeletionStatus.fromJson(_map(json.account_deletion)),
       member: MemberProfile.fromJson(_map(json.member)),
       address: MemberAddress.fromJson(_map(json.address)),
       payment: PaymentDetails.fromJson(_map(json.payment)),
@@ -47,6 +55,10 @@ export class DashboardData {
   }
 }
 
-export type DashboardDataFields = { readonly [K in Exclude<keyof DashboardData, 'keptAt'>]: DashboardData[K] } & {
+type OptionalField = 'keptAt' | 'accountDeletion' | 'isDemo';
+
+export type DashboardDataFields = { readonly [K in Exclude<keyof DashboardData, OptionalField>]: DashboardData[K] } & {
   readonly keptAt?: Date | null;
+  readonly accountDeletion?: AccountDeletionStatus;
+  readonly isDemo?: boolean;
 };

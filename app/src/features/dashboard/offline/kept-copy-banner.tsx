@@ -3,6 +3,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 
 import { appFont } from '@/core/theme/fonts';
 
+import { DemoBanner } from '../demo/demo-banner';
 import { useDashboardData } from '../providers/dashboard-provider';
 import { offlineTexts } from './offline-texts';
 
@@ -10,11 +11,13 @@ const colors = { background: '#FFF3E0', text: '#5D4037', icon: '#8D6E63' } as co
 
 /**
  * Says that the page shows the copy kept on the device because the network is
- * not there, and since when; its Retry loads the snapshot again. Shows nothing
+ * not there, and since when; its Retry loads the snapshot again. For a demo
+ * session it says that the page shows sample data instead. Shows nothing
  * while the page shows a snapshot just loaded.
  */
 export function KeptCopyBanner() {
   const dashboard = useDashboardData();
+  if (dashboard.status === 'value' && dashboard.data.isDemo) return <DemoBanner />;
   const keptAt = dashboard.status === 'value' ? dashboard.data.keptAt : null;
   if (keptAt === null) return null;
   return (

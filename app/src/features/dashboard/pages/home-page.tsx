@@ -15,6 +15,7 @@ import { useDashboardData } from '../providers/dashboard-provider';
 import { dashboardDate } from '../shell/dashboard-date';
 import { SnapshotLoading } from '../shell/snapshot-views';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
+import { DeletionRequestNotice } from './deletion-request-notice';
 import { HomeErrorView } from './home-error-view';
 import { HomeStat } from './home-stat';
 
@@ -78,6 +79,8 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
         </View>
         <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} testID="home.refresh" />
       </View>
+
+      <DeletionRequestNotice status={data.accountDeletion} testID="home.deletion-request" />
 
       <Card mode="contained" style={styles.membershipCard} testID="home.membership">
         <Card.Content>

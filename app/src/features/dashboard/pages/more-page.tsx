@@ -82,14 +82,14 @@ export function MorePage() {
               icon="lock"
               title="Change Password"
               subtitle="Update your password"
-              onPress={() => showSnackBar('Change Password coming soon')}
+              onPress={() => push(AppRoutes.changePassword)}
               testID="more.changePassword"
             />
             <MenuItem
               icon="delete"
               title="Delete account"
               subtitle="Request deletion of your account and eligible data"
-              onPress={() => void showAccountDeletionRequest()}
+              onPress={showAccountDeletionRequest}
               color={red}
               testID="more.deleteAccount"
             />

@@ -1,6 +1,8 @@
 import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
+
+import { sessionEndedProvider } from '@/features/auth/providers/auth-provider';
 
 import type { DashboardData } from '../models/dashboard-data';
 import type { DashboardApiService } from '../services/dashboard-api-service';
@@ -80,7 +82,12 @@ export type DashboardDataResult = DashboardView & {
 export function useDashboardData(): DashboardDataResult {
   const store = useStore();
   const queryClient = useQueryClient();
-  const query = useQuery(dashboardDataProvider(() => store.get(dashboardApiServiceProvider)));
+  // Once the session has ended, a page still on screen for a moment loads nothing.
+  const sessionEnded = useAtomValue(sessionEndedProvider);
+  const query = useQuery({
+    ...dashboardDataProvider(() => store.get(dashboardApiServiceProvider)),
+    enabled: !sessionEnded,
+  });
 
   // A reload after a failure without an earlier value clears the error in the
   // cache; the view keeps showing it until the reload's own result arrives.

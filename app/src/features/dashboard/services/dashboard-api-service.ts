@@ -7,6 +7,7 @@ import { FormatError } from '@/features/auth/data/format-error';
 
 import { _map } from '../models/json-readers';
 import { DashboardData } from '../models/dashboard-data';
+import { demoDashboard } from '../demo/demo-dashboard';
 import { keepDashboard, openKeptDashboard } from '../offline/kept-dashboard';
 
 export const dashboardMessages = { invalidResponse: 'Invalid dashboard response.' } as const;
@@ -28,9 +29,12 @@ export class DashboardApiService {
    * Each snapshot loaded is kept on the device afterwards, with its images.
    * When the network is not there (a connection failure or a time-out), the
    * kept snapshot of this same session is returned instead, marked with the
-   * time it was kept; a refused session deletes the kept one.
+   * time it was kept; a refused session deletes the kept one. A demo session
+   * gets the app's sample snapshot, marked as a demo.
    */
   async load(): Promise<DashboardData> {
+    // A demo session shows the sample shipped with the app and asks no server.
+    if (this.client.isDemoSession()) return demoDashboard(await this.client.getStoredAccountType());
     const owner = await this.client.sessionOwner();
     const ticket = this.copy.ticket();
     let reply;

@@ -69,7 +69,6 @@ describe('FirmSettingsPage', () => {
   });
 
   it.each([
-    ['Change Password', 'Change password coming soon'],
     ['Help & Support', 'Help & Support coming soon'],
   ])('"%s" shows the success bar "%s"', async (title, message) => {
     renderSettings();
@@ -79,6 +78,7 @@ describe('FirmSettingsPage', () => {
   });
 
   it.each([
+    ['Change Password', '/change-password'],
     ['Privacy Policy', '/privacy-policy'],
     ['Terms & Conditions', '/terms-and-conditions'],
   ])('"%s" pushes %s over the dashboard', (title, path) => {
@@ -178,11 +178,12 @@ describe('the deletion request from the firm settings', () => {
     expect(goMock).toHaveBeenCalledWith('/login');
   });
 
-  it('a refusal is shown in red and the firm stays signed in', async () => {
+  it('a refusal is shown in the dialog, which stays open, and the firm stays signed in', async () => {
     const view = renderSettings(() => Promise.reject(new ValidationException('Current password is incorrect.')));
     await request('wrong');
 
-    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent('Current password is incorrect.');
+    expect(screen.getByTestId('deletion.error')).toHaveTextContent('Current password is incorrect.');
+    expect(screen.getByTestId('deletion.dialog')).toBeOnTheScreen();
     expect(await secureStore.getItem(secureStoreKeys.accessToken)).toBe('tok-firm');
     expect(view.store.get(authUserProvider)).toBe(firmUser);
     expect(goMock).not.toHaveBeenCalled();

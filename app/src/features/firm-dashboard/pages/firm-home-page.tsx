@@ -10,6 +10,8 @@ import { useStillShown } from '@/features/auth/shared/use-still-shown';
 import { rupees } from '@/core/utils/money';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 
+import { DeletionRequestNotice } from '@/features/dashboard/pages/deletion-request-notice';
+
 import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
 
@@ -53,6 +55,7 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
         </View>
         <RefreshButton refreshing={refreshing} onRefresh={() => void onRefresh()} testID="firm-home.refresh" />
       </View>
+      <DeletionRequestNotice status={snapshot.accountDeletion} testID="firm-home.deletion-request" />
       <Card mode="elevated" style={[styles.card, styles.membershipCard]} testID="firm-home.membership">
         <List.Item
           title={member.membershipType}

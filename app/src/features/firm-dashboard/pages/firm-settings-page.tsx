@@ -41,7 +41,7 @@ export function FirmSettingsPage() {
       color: tileColors.orange,
       title: 'Change Password',
       subtitle: 'Update your account password',
-      onTap: () => showSnackBar('Change password coming soon'),
+      onTap: () => push(AppRoutes.changePassword),
     },
     {
       icon: 'help-circle',
@@ -76,7 +76,7 @@ export function FirmSettingsPage() {
       color: tileColors.red,
       title: 'Delete account',
       subtitle: 'Request deletion of your account and eligible data',
-      onTap: () => void showAccountDeletionRequest(),
+      onTap: showAccountDeletionRequest,
     },
   ];
 

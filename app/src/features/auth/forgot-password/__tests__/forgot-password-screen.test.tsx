@@ -1,9 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { settings } from '@/core/config/settings';
+import { NetworkException, ValidationException } from '@/core/network/api-exception';
 import { back, go } from '@/core/router/navigation';
 
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { deferred, fakePasswordService } from '../../password/__tests__/fake-password-service';
 import { ForgotPasswordScreen } from '../forgot-password-screen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -71,16 +74,19 @@ describe('ForgotPasswordScreen', () => {
   it.each([
     ['a mobile number', '9876543210'],
     ['an e-mail address as typed', ' asha.rao@example.org '],
-  ])('"Send OTP" with %s is busy for 2 seconds, then opens the OTP screen for it', async (_case, text) => {
-    renderWithProviders(<ForgotPasswordScreen />);
+  ])('"Send OTP" with %s asks the server for a code, busy until it answers, then opens the OTP screen', async (_case, text) => {
+    const service = fakePasswordService();
+    const answer = deferred();
+    service.sendRecoveryCode.mockReturnValue(answer.promise);
+    renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
     fireEvent.changeText(input(), text);
     fireEvent.press(sendButton());
     await advanceAsync(0);
     expect(sendButton()).toBeBusy();
-
-    await advanceAsync(1999);
+    expect(service.sendRecoveryCode).toHaveBeenCalledWith(text);
     expect(goMock).not.toHaveBeenCalled();
-    await advanceAsync(1);
+
+    await act(async () => answer.resolve());
 
     expect(goMock).toHaveBeenCalledTimes(1);
     // The values travel in memory, not in the address: see the navigation tests.
@@ -88,11 +94,48 @@ describe('ForgotPasswordScreen', () => {
     expect(sendButton()).not.toBeBusy();
   });
 
+  it('says plainly that recovery is not available, and whom to contact, when the server has no such route', async () => {
+    const service = fakePasswordService();
+    service.sendRecoveryCode.mockRejectedValue(new ValidationException('Route POST:/api/auth/forgot-password.php not found', null, 404));
+    renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
+    fireEvent.changeText(input(), '9876543210');
+    await act(async () => fireEvent.press(sendButton()));
+
+    const notice = screen.getByTestId('forgot.unavailable');
+    expect(within(notice).getByText('Password recovery is not available in the app.')).toBeTruthy();
+    expect(
+      within(notice).getByText(`Please contact the organization at ${settings.contactEmail} or ${settings.contactPhone}.`),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('snack-bar.success')).toBeNull();
+    expect(screen.queryByTestId('snack-bar.error')).toBeNull();
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an unknown number', new ValidationException('No account is registered with this mobile number or email.', 'ACCOUNT_NOT_FOUND', 422)],
+    ['too many codes', new ValidationException('Please wait 42 seconds before requesting a new OTP.', 'OTP_RESEND_TOO_SOON', 429)],
+    ['no network', new NetworkException('Network connection failed.')],
+  ])('shows the reason in red and stays for %s', async (_case, failure) => {
+    const service = fakePasswordService();
+    service.sendRecoveryCode.mockRejectedValue(failure);
+    renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
+    fireEvent.changeText(input(), '9876543210');
+    await act(async () => fireEvent.press(sendButton()));
+
+    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent(failure.message);
+    expect(screen.queryByTestId('forgot.unavailable')).toBeNull();
+    expect(goMock).not.toHaveBeenCalled();
+    expect(sendButton()).not.toBeBusy();
+  });
+
   it.each([
     ['a mobile number', '9876543210', 1],
     ['a five-digit entry', '12345', 0],
   ])('Enter in the field with %s runs "Send OTP" as a press does', async (_case, text, navigations) => {
-    renderWithProviders(<ForgotPasswordScreen />);
+    const service = fakePasswordService();
+    const answer = deferred();
+    service.sendRecoveryCode.mockReturnValue(answer.promise);
+    renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
     fireEvent.changeText(input(), text);
     fireEvent(input(), 'submitEditing', { nativeEvent: { text } });
     await advanceAsync(0);
@@ -100,25 +143,31 @@ describe('ForgotPasswordScreen', () => {
     else expect(sendButton()).toBeBusy();
     // A second Enter while it is busy sends nothing more.
     fireEvent(input(), 'submitEditing', { nativeEvent: { text } });
-    await advanceAsync(2000);
+    await act(async () => answer.resolve());
+    expect(service.sendRecoveryCode).toHaveBeenCalledTimes(navigations);
     expect(goMock).toHaveBeenCalledTimes(navigations);
   });
 
   it('a second quick press sends once', async () => {
-    renderWithProviders(<ForgotPasswordScreen />);
+    const service = fakePasswordService();
+    renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
     fireEvent.changeText(input(), '9876543210');
     fireEvent.press(sendButton());
     fireEvent.press(sendButton());
-    await advanceAsync(2000);
+    await advanceAsync(0);
+    expect(service.sendRecoveryCode).toHaveBeenCalledTimes(1);
     expect(goMock).toHaveBeenCalledTimes(1);
   });
 
-  it('does not navigate when the screen closed during the wait', async () => {
-    const view = renderWithProviders(<ForgotPasswordScreen />);
+  it('does not navigate when the screen closed before the server answered', async () => {
+    const service = fakePasswordService();
+    const answer = deferred();
+    service.sendRecoveryCode.mockReturnValue(answer.promise);
+    const view = renderWithProviders(<ForgotPasswordScreen />, { store: service.store });
     fireEvent.changeText(input(), '9876543210');
     fireEvent.press(sendButton());
     view.unmount();
-    await advanceAsync(2000);
+    await act(async () => answer.resolve());
     expect(goMock).not.toHaveBeenCalled();
   });
 

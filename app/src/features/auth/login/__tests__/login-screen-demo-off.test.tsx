@@ -37,7 +37,7 @@ describe('LoginScreen with the demo login switched off', () => {
   });
 
   it('sends the former demo credentials to the server like any others', async () => {
-    const login = jest.fn<Promise<AuthUser>, [string, string, string]>();
+    const login = jest.fn<Promise<AuthUser>, [string, string, string, { remember?: boolean }?]>();
     login.mockRejectedValue(new UnauthorizedException('Invalid mobile number or password.', null, 401));
     const store = createStore();
     store.set(authServiceOverride, { login } as unknown as AuthService);
@@ -49,7 +49,7 @@ describe('LoginScreen with the demo login switched off', () => {
       fireEvent.press(screen.getByTestId('login.submit'));
     });
 
-    expect(login).toHaveBeenCalledWith('individual', defaultSettings.demoMobileNumber, defaultSettings.demoPassword);
+    expect(login).toHaveBeenCalledWith('individual', defaultSettings.demoMobileNumber, defaultSettings.demoPassword, { remember: false });
     expect(store.get(authUserProvider)).toBeNull();
     expect(within(screen.getByTestId('snack-bar.error')).getByText('Invalid mobile number or password.')).toBeTruthy();
     expect(go).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createStore } from 'jotai';
 
 import { settings } from '@/core/config/settings';
+import { ApiClient } from '@/core/network/api-client';
 import {
   NetworkException,
   ServerException,
@@ -28,8 +29,10 @@ const pushMock = push as jest.MockedFunction<typeof push>;
 
 /** Stands in for the server: each test decides what `login` resolves to. */
 function fakeAuthService() {
-  const login = jest.fn<Promise<AuthUser>, [string, string, string]>();
-  return { service: { login } as unknown as AuthService, login };
+  const login = jest.fn<Promise<AuthUser>, [string, string, string, { remember?: boolean }?]>();
+  // The demo session is the device's own: the real client starts it in the test's store.
+  const startDemoSession = (accountType: string) => new ApiClient().startDemoSession(accountType);
+  return { service: { login, startDemoSession } as unknown as AuthService, login };
 }
 
 function deferred<T>() {
@@ -207,6 +210,10 @@ describe('LoginScreen demo login', () => {
 
     expect(login).not.toHaveBeenCalled();
     expect(secureStore.snapshot()).toEqual({});
+    // A demo session for this run, of the chosen type: the dashboard shows sample data for it.
+    const client = new ApiClient();
+    expect(client.isDemoSession()).toBe(true);
+    expect(await client.getStoredAccountType()).toBe(accountType);
     const user = store.get(authUserProvider);
     expect(user?.accountType).toBe(accountType);
     expect(user?.user).toEqual({
@@ -239,7 +246,7 @@ describe('LoginScreen demo login', () => {
     enter(settings.demoMobileNumber, `${settings.demoPassword} `);
     await pressLogin();
 
-    expect(login).toHaveBeenCalledWith('individual', settings.demoMobileNumber, `${settings.demoPassword} `);
+    expect(login).toHaveBeenCalledWith('individual', settings.demoMobileNumber, `${settings.demoPassword} `, { remember: false });
     expect(within(errorBar()).getByText('Invalid mobile number or password.')).toBeTruthy();
     expect(goMock).not.toHaveBeenCalled();
   });
@@ -256,6 +263,17 @@ describe('LoginScreen demo login', () => {
 });
 
 describe('LoginScreen server login', () => {
+  it('keeps the session across restarts only with "Remember Me" ticked', async () => {
+    const { login } = renderLogin();
+    login.mockResolvedValue(new AuthUser('individual', { full_name: 'Asha Rao' }));
+    fireEvent.press(screen.getByLabelText('Remember Me'));
+    enter('9876501234', 'password1');
+    await pressLogin();
+
+    expect(login).toHaveBeenCalledWith('individual', '9876501234', 'password1', { remember: true });
+    await finishNativeAnimations(400);
+  });
+
   it('sends the chosen type, the trimmed number and the password as typed; the user lands on its dashboard', async () => {
     const { login, store } = renderLogin();
     const user = new AuthUser('firm', { full_name: 'Kaveri Traders' });
@@ -264,7 +282,7 @@ describe('LoginScreen server login', () => {
     enter(' 9876509999 ', ' pass word ');
     await pressLogin();
 
-    expect(login).toHaveBeenCalledWith('firm', '9876509999', ' pass word ');
+    expect(login).toHaveBeenCalledWith('firm', '9876509999', ' pass word ', { remember: false });
     expect(store.get(authUserProvider)).toBe(user);
     expect(within(successBar()).getByText('Login successful!')).toBeTruthy();
     expect(goMock).toHaveBeenCalledWith('/firm-dashboard');
@@ -410,7 +428,7 @@ describe('LoginScreen Enter in the password field', () => {
     enter('9876501234', 'password1');
     await pressEnter(passwordField());
 
-    expect(login).toHaveBeenCalledWith('individual', '9876501234', 'password1');
+    expect(login).toHaveBeenCalledWith('individual', '9876501234', 'password1', { remember: false });
     expect(goMock).toHaveBeenCalledWith('/dashboard');
   });
 

@@ -1,17 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
+import { NetworkException, ValidationException } from '@/core/network/api-exception';
 import { go } from '@/core/router/navigation';
 
 import { renderWithProviders } from '../../../../../test/render-with-providers';
+import { deferred, fakePasswordService } from '../../password/__tests__/fake-password-service';
 import { OtpScreen } from '../otp-screen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 
 const goMock = go as jest.MockedFunction<typeof go>;
 
+let service: ReturnType<typeof fakePasswordService>;
+
 function renderOtp(isFromForgotPassword = true, mobileNumber = '9876543210') {
-  return renderWithProviders(<OtpScreen mobileNumber={mobileNumber} isFromForgotPassword={isFromForgotPassword} />);
+  return renderWithProviders(<OtpScreen mobileNumber={mobileNumber} isFromForgotPassword={isFromForgotPassword} />, {
+    store: service.store,
+  });
 }
 
 function advance(ms: number) {
@@ -34,6 +40,7 @@ const verifyButton = () => screen.getByTestId('otp.verify');
 beforeEach(() => {
   jest.useFakeTimers();
   goMock.mockClear();
+  service = fakePasswordService();
 });
 
 afterEach(() => {
@@ -86,14 +93,17 @@ describe('OtpScreen resend countdown', () => {
     expect(countdownText()).toBeUndefined();
   });
 
-  it('after "Resend OTP" waits a second, confirms, and counts down from 60 again', async () => {
-    renderOtp();
+  it('"Resend OTP" asks the server for a new code to the same account, confirms, and counts down from 60 again', async () => {
+    const answer = deferred();
+    service.sendRecoveryCode.mockReturnValue(answer.promise);
+    renderOtp(true, 'asha@example.org');
     advance(61_000);
 
     fireEvent.press(resendButton()!);
-    await advanceAsync(999);
+    await advanceAsync(0);
+    expect(service.sendRecoveryCode).toHaveBeenCalledWith('asha@example.org');
     expect(screen.queryByText('OTP sent successfully')).toBeNull();
-    await advanceAsync(1);
+    await act(async () => answer.resolve());
 
     expect(within(screen.getByTestId('snack-bar.success')).getByText('OTP sent successfully')).toBeTruthy();
     expect(countdownText()).toBe('Resend in 60 seconds');
@@ -104,14 +114,27 @@ describe('OtpScreen resend countdown', () => {
     expect(resendButton()).toBeTruthy();
   });
 
+  it('a refused resend says why and keeps "Resend OTP" on offer', async () => {
+    service.sendRecoveryCode.mockRejectedValue(
+      new ValidationException('Too many OTP requests for this number. Please try again later.', 'OTP_HOURLY_LIMIT', 429),
+    );
+    renderOtp();
+    advance(61_000);
+    await act(async () => fireEvent.press(resendButton()!));
+
+    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent('Too many OTP requests for this number. Please try again later.');
+    expect(resendButton()).toBeTruthy();
+  });
+
   it('a second press while a resend is under way sends once', async () => {
     const shown = jest.spyOn(snackBarQueue, 'enqueue');
     renderOtp();
     advance(61_000);
     fireEvent.press(resendButton()!);
     fireEvent.press(resendButton()!);
-    await advanceAsync(1000);
+    await advanceAsync(0);
 
+    expect(service.sendRecoveryCode).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls).toEqual([['OTP sent successfully', false]]);
     expect(countdownText()).toBe('Resend in 60 seconds');
   });
@@ -132,23 +155,59 @@ describe('OtpScreen resend countdown', () => {
 });
 
 describe('OtpScreen verification', () => {
-  it.each([
-    [true, '/login'],
-    [false, '/dashboard'],
-  ])('six digits verify on their own (from forgot password: %s) and open %s after 2 seconds', async (fromForgot, route) => {
-    renderOtp(fromForgot);
+  it('six digits go to the server on their own; once it accepts them, the new-password screen opens', async () => {
+    const answer = deferred();
+    service.checkRecoveryCode.mockReturnValue(answer.promise);
+    renderOtp();
     fireEvent.changeText(codeInput(), '123456');
     await advanceAsync(0);
     expect(verifyButton()).toBeBusy();
-
-    await advanceAsync(1999);
+    expect(service.checkRecoveryCode).toHaveBeenCalledWith('9876543210', '123456');
     expect(goMock).not.toHaveBeenCalled();
-    await advanceAsync(1);
+
+    await act(async () => answer.resolve());
 
     expect(within(screen.getByTestId('snack-bar.success')).getByText('OTP verified successfully!')).toBeTruthy();
     expect(goMock).toHaveBeenCalledTimes(1);
-    expect(goMock).toHaveBeenCalledWith(route);
+    expect(goMock).toHaveBeenCalledWith('/reset-password');
     expect(verifyButton()).not.toBeBusy();
+  });
+
+  it.each([
+    ['a wrong code', new ValidationException('The OTP is incorrect. 4 attempts left.', 'OTP_INCORRECT', 422)],
+    ['an expired code', new ValidationException('The OTP has expired. Please request a new OTP.', 'OTP_EXPIRED', 422)],
+    ['no network', new NetworkException('Network connection failed.')],
+  ])('%s is refused in red, with nothing claimed', async (_case, failure) => {
+    service.checkRecoveryCode.mockRejectedValue(failure);
+    renderOtp();
+    await act(async () => fireEvent.changeText(codeInput(), '123456'));
+
+    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent(failure.message);
+    expect(screen.queryByTestId('snack-bar.success')).toBeNull();
+    expect(goMock).not.toHaveBeenCalled();
+    expect(verifyButton()).not.toBeBusy();
+  });
+
+  it('says plainly that recovery is not available when the server has no such route', async () => {
+    service.checkRecoveryCode.mockRejectedValue(new ValidationException('Not Found', null, 404));
+    renderOtp();
+    await act(async () => fireEvent.changeText(codeInput(), '123456'));
+
+    expect(within(screen.getByTestId('otp.unavailable')).getByText('Password recovery is not available in the app.')).toBeTruthy();
+    expect(screen.queryByText('OTP verified successfully!')).toBeNull();
+    expect(goMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the recovery flag', false, '9876543210'],
+    ['without the account (a reload lost it)', true, ''],
+  ])('%s, six digits lead to the login screen, checked by no one and claiming nothing', async (_case, fromForgot, account) => {
+    renderOtp(fromForgot, account);
+    await act(async () => fireEvent.changeText(codeInput(), '123456'));
+
+    expect(goMock).toHaveBeenCalledWith('/login');
+    expect(service.checkRecoveryCode).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack-bar.success')).toBeNull();
   });
 
   it.each([
@@ -173,7 +232,7 @@ describe('OtpScreen verification', () => {
     renderOtp();
     fireEvent.changeText(codeInput(), code);
     fireEvent(codeInput(), 'submitEditing', { nativeEvent: { text: code } });
-    await advanceAsync(2000);
+    await advanceAsync(0);
     if (navigations === 0) {
       expect(within(screen.getByTestId('snack-bar.error')).getByText('Please enter valid OTP')).toBeTruthy();
     }
@@ -184,15 +243,19 @@ describe('OtpScreen verification', () => {
     renderOtp();
     fireEvent.changeText(codeInput(), '123456');
     fireEvent.press(verifyButton());
-    await advanceAsync(2000);
+    await advanceAsync(0);
+    expect(service.checkRecoveryCode).toHaveBeenCalledTimes(1);
     expect(goMock).toHaveBeenCalledTimes(1);
   });
 
   it('does not navigate when the screen closed during the check', async () => {
+    const answer = deferred();
+    service.checkRecoveryCode.mockReturnValue(answer.promise);
     const view = renderOtp();
     fireEvent.changeText(codeInput(), '123456');
+    await advanceAsync(0);
     view.unmount();
-    await advanceAsync(2000);
+    await act(async () => answer.resolve());
     expect(goMock).not.toHaveBeenCalled();
   });
 });

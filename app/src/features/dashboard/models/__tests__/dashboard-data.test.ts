@@ -4,6 +4,7 @@ import { DashboardData, MemberAddress, MemberProfile, PaymentDetails } from '../
 
 /** "data" as the development server sends it for a paid member, extra keys included. */
 const serverData: JsonObject = {
+  account_deletion: { status: 'pending', requested_at: '2026-02-01T10:00:00.000Z' },
   member: {
     id: 7,
     membership_id: 'VLM-2026-000007',
@@ -92,6 +93,8 @@ const fallbacks = {
   },
   documents: { membershipCardAvailable: false, receiptAvailable: false, membershipCardUrl: null, receiptUrl: null },
   notifications: { whatsappStatus: 'pending' },
+  accountDeletion: { isPending: false, requestedAt: null },
+  isDemo: false,
   keptAt: null,
 };
 
@@ -142,6 +145,8 @@ describe('DashboardData.fromJson', () => {
         receiptUrl: null,
       },
       notifications: { whatsappStatus: 'sent' },
+      accountDeletion: { isPending: true, requestedAt: '2026-02-01T10:00:00.000Z' },
+      isDemo: false,
       keptAt: null,
     });
     expect(data.member).toBeInstanceOf(MemberProfile);
@@ -154,11 +159,11 @@ describe('DashboardData.fromJson', () => {
   });
 
   it.each<[string, JsonObject]>([
-    ['null', { member: null, address: null, payment: null, documents: null, notifications: null }],
-    ['lists', { member: [serverData.member], address: [], payment: [], documents: [], notifications: [] }],
-    ['texts', { member: 'Asha', address: 'Jayanagar', payment: 'Paid', documents: 'yes', notifications: 'sent' }],
-    ['numbers', { member: 1, address: 2, payment: 3, documents: 4, notifications: 5 }],
-    ['booleans', { member: true, address: true, payment: true, documents: true, notifications: true }],
+    ['null', { member: null, address: null, payment: null, documents: null, notifications: null, account_deletion: null }],
+    ['lists', { member: [serverData.member], address: [], payment: [], documents: [], notifications: [], account_deletion: [] }],
+    ['texts', { member: 'Asha', address: 'Jayanagar', payment: 'Paid', documents: 'yes', notifications: 'sent', account_deletion: 'pending' }],
+    ['numbers', { member: 1, address: 2, payment: 3, documents: 4, notifications: 5, account_deletion: 6 }],
+    ['booleans', { member: true, address: true, payment: true, documents: true, notifications: true, account_deletion: true }],
   ])('reads sub-objects given as %s as empty ones', (_case, json) => {
     expect(DashboardData.fromJson(json)).toEqual(fallbacks);
   });

@@ -4,6 +4,7 @@ import { ServerException, UnauthorizedException } from '@/core/network/api-excep
 
 import { DashboardData } from '../../models/dashboard-data';
 import { FormatError } from '@/features/auth/data/format-error';
+import { demoDashboard } from '../../demo/demo-dashboard';
 import { HomePage } from '../home-page';
 import { renderLoadedPage, renderPage, settle, snapshot } from './page-harness';
 
@@ -49,6 +50,40 @@ describe('HomePage', () => {
       'sent',
     ];
     expect(texts('home.content')).toEqual(order);
+  });
+
+  it.each([
+    ['a pending request with its date', { status: 'pending', requested_at: '2027-01-03T06:20:00.000Z' }, 'Account deletion requested on 03 Jan 2027. The organization is reviewing your request.'],
+    ['a pending request without a date', { status: 'pending' }, 'Account deletion requested. The organization is reviewing your request.'],
+  ])('tells of %s above the membership', async (_case, deletion, shown) => {
+    await renderLoadedPage(<HomePage />, snapshot({ account_deletion: deletion }));
+    expect(texts('home.deletion-request')).toEqual([shown]);
+    const all = texts('home.content');
+    expect(all.indexOf(shown)).toBe(all.indexOf('Membership') - 1);
+  });
+
+  it.each([
+    ['no request', { status: 'none', requested_at: null }],
+    ['a server that reports nothing', undefined],
+  ])('tells of no deletion for %s', async (_case, deletion) => {
+    await renderLoadedPage(<HomePage />, snapshot({ account_deletion: deletion }));
+    expect(screen.queryByTestId('home.deletion-request')).toBeNull();
+  });
+
+  it('marks the sample dashboard of a demo session as a demo', async () => {
+    await renderLoadedPage(<HomePage />, demoDashboard('individual'));
+    expect(
+      within(screen.getByTestId('dashboard.demo-banner')).getByText(
+        'Demo: sample data shipped with the app. Nothing is sent to any server.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('home.name')).toHaveTextContent('Demo Member');
+    expect(screen.queryByTestId('dashboard.offline-banner')).toBeNull();
+  });
+
+  it('shows no demo mark over a real snapshot', async () => {
+    await renderLoadedPage(<HomePage />);
+    expect(screen.queryByTestId('dashboard.demo-banner')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
-import { authUserProvider } from '@/features/auth/providers/auth-provider';
+import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { DashboardScreen } from '../../dashboard-screen';
@@ -128,7 +128,6 @@ describe('the More page menu', () => {
   });
 
   it.each([
-    ['more.changePassword', 'Change Password coming soon'],
     ['more.help', 'Help & Support coming soon'],
     ['more.about', 'About coming soon'],
   ])('%s shows "%s" in green', (testID, message) => {
@@ -139,6 +138,7 @@ describe('the More page menu', () => {
   });
 
   it.each([
+    ['more.changePassword', '/change-password'],
     ['more.privacy', '/privacy-policy'],
     ['more.terms', '/terms-and-conditions'],
   ])('%s opens %s over the dashboard', (testID, path) => {
@@ -223,8 +223,13 @@ describe('logout', () => {
 
     expect(screen.getByTestId('more.header.name')).not.toHaveTextContent('Asha');
     expect(screen.getByTestId('more.header.email')).not.toHaveTextContent('asha@example.com');
-    // The next account signs in; the snapshot that loads now is its own.
-    act(() => store.set(authUserProvider, new AuthUser('individual', { full_name: 'Ravi Kumar' })));
+    // The page still on screen loads nothing without a session.
+    expect(dashboard.load).toHaveBeenCalledTimes(1);
+    // The next account signs in and its dashboard opens; the snapshot that loads now is its own.
+    act(() => {
+      store.set(authUserProvider, new AuthUser('individual', { full_name: 'Ravi Kumar' }));
+      store.set(sessionEndedProvider, false);
+    });
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Ravi Kumar', { email: 'ravi@example.com' })));
     expect(screen.getByTestId('more.header.name')).toHaveTextContent('Ravi Kumar');
     expect(screen.getByTestId('more.header.email')).toHaveTextContent('ravi@example.com');

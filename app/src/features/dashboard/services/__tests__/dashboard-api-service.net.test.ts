@@ -59,6 +59,32 @@ describe('DashboardApiService.load against a scripted server', () => {
     expect(request.body).toHaveLength(0);
   });
 
+  it.each([
+    ['individual', 'Demo Member', 'Individual'],
+    ['firm', 'Demo Firm', 'Firm'],
+  ])('gives a demo session of an %s the sample shipped with the app, marked as a demo, and sends nothing', async (accountType, name, type) => {
+    await new ApiClient({ baseUrl: server.apiBaseUrl, store }).startDemoSession(accountType);
+
+    const data = await service.load();
+
+    expect(data.isDemo).toBe(true);
+    expect(data.member.name).toBe(name);
+    expect(data.member.membershipType).toBe(type);
+    expect(data.member.membershipStatus).toBe('Active');
+    expect(data.payment.paymentStatus).toBe('Paid');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reads the pending deletion request the server reports', async () => {
+    await store.setItem(TOKEN_KEY, 'tok-member');
+    server.reply(jsonReply({ success: true, data: { account_deletion: { status: 'pending', requested_at: '2027-01-03T06:20:00.000Z' } } }));
+
+    const data = await service.load();
+
+    expect(data.isDemo).toBe(false);
+    expect(data.accountDeletion).toMatchObject({ isPending: true, requestedAt: '2027-01-03T06:20:00.000Z' });
+  });
+
   it('writes the bearer line before the request and the status line after it', async () => {
     await store.setItem(TOKEN_KEY, 'tok-member');
     server.reply(jsonReply({ success: true, data: {} }));

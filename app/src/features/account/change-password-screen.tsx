@@ -1,0 +1,149 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { Form, useForm } from '@/core/controls/form';
+import { LoadingButton } from '@/core/controls/loading-button';
+import { PasswordField } from '@/core/controls/password-field';
+import { showSnackBar } from '@/core/controls/snack-bar';
+import { useTextController } from '@/core/controls/text-controller';
+import { UnauthorizedException } from '@/core/network/api-exception';
+import { back, go } from '@/core/router/navigation';
+import { AppRoutes } from '@/core/router/routes';
+import { AppColors, topBarStyle } from '@/core/theme/app-theme';
+import { appFont } from '@/core/theme/fonts';
+import { hideKeyboard } from '@/core/utils/keyboard';
+import { Validators } from '@/core/utils/validators';
+import { isUnavailableOnServer } from '@/features/auth/data/password-service';
+import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
+import { passwordServiceProvider } from '@/features/auth/providers/auth-provider';
+import { RoundBadge } from '@/features/auth/shared/round-badge';
+import { useStillShown } from '@/features/auth/shared/use-still-shown';
+
+import { errorText } from './error-text';
+
+export const changePasswordTexts = {
+  title: 'Change Password',
+  line: 'Enter your current password, then your new password twice',
+  submit: 'Change Password',
+  done: 'Password changed successfully.',
+} as const;
+
+const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.1)';
+
+/** Returns to the dashboard that opened this screen; opened from its address alone, the start decides. */
+function leaveChangePassword(): void {
+  if (router.canGoBack()) back();
+  else go(AppRoutes.splash);
+}
+
+/**
+ * A signed-in member or firm changes the password: the current one, then the
+ * new one twice. The session stays; the server signs the account's other
+ * devices out. A server without the route (404) gets a plain notice instead.
+ */
+export function ChangePasswordScreen() {
+  const form = useForm();
+  const current = useTextController();
+  const next = useTextController();
+  const confirmation = useTextController();
+  const [isLoading, setIsLoading] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
+  const passwordService = useAtomValue(passwordServiceProvider);
+  const shown = useStillShown();
+  const saving = useRef(false);
+
+  const handleSubmit = async () => {
+    if (saving.current || !form.validate()) return;
+    hideKeyboard();
+    saving.current = true;
+    setIsLoading(true);
+    try {
+      await passwordService.changePassword(current.text, next.text);
+      if (!shown.current) return;
+      showSnackBar(changePasswordTexts.done);
+      leaveChangePassword();
+    } catch (error) {
+      if (!shown.current) return;
+      if (isUnavailableOnServer(error)) setUnavailable(true);
+      // A refused session has ended already, and the login screen says why.
+      else if (!(error instanceof UnauthorizedException)) showSnackBar(errorText(error), true);
+    } finally {
+      saving.current = false;
+      if (shown.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
+          color={topBarStyle.foregroundColor}
+          onPress={leaveChangePassword}
+          testID="change-password.back"
+        />
+        <Appbar.Content title={changePasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Form form={form}>
+          <RoundBadge icon="lock-reset" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
+          <Text style={styles.line}>{changePasswordTexts.line}</Text>
+          <View style={styles.field}>
+            <PasswordField
+              label="Current Password"
+              hint="Enter your current password"
+              controller={current}
+              validator={Validators.password}
+              autoComplete="current-password"
+              testID="change-password.current"
+            />
+          </View>
+          <View style={styles.field}>
+            <PasswordField
+              label="New Password"
+              hint="Enter password (min 8 characters)"
+              controller={next}
+              validator={Validators.password}
+              autoComplete="new-password"
+              testID="change-password.new"
+            />
+          </View>
+          <View style={styles.field}>
+            <PasswordField
+              label="Confirm New Password"
+              hint="Re-enter password"
+              controller={confirmation}
+              validator={(value) => Validators.confirmPassword(next.text)(value)}
+              autoComplete="new-password"
+              onSubmitted={() => {
+                if (!isLoading) void handleSubmit();
+              }}
+              testID="change-password.confirm"
+            />
+          </View>
+          <View style={styles.action}>
+            <LoadingButton
+              text={changePasswordTexts.submit}
+              onPressed={handleSubmit}
+              isLoading={isLoading}
+              testID="change-password.submit"
+            />
+          </View>
+          {unavailable ? <UnavailableNotice what="change" testID="change-password.unavailable" /> : null}
+        </Form>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.background },
+  column: { padding: 24, paddingTop: 32 },
+  line: { ...appFont(400), fontSize: 15, color: AppColors.greyText, textAlign: 'center', marginTop: 16 },
+  field: { marginTop: 24 },
+  action: { marginTop: 32 },
+});
