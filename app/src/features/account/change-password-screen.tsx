@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
@@ -88,7 +89,7 @@ export function ChangePasswordScreen() {
         />
         <Appbar.Content title={changePasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-reset" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
           <Text style={styles.line}>{changePasswordTexts.line}</Text>
@@ -135,7 +136,7 @@ export function ChangePasswordScreen() {
           </View>
           {unavailable ? <UnavailableNotice what="change" testID="change-password.unavailable" /> : null}
         </Form>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

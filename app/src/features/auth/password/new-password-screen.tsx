@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
@@ -85,7 +86,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
         />
         <Appbar.Content title={newPasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-check" background={GREEN} iconColour={AppColors.onBrand} />
           <Text style={styles.heading} accessibilityRole="header">
@@ -125,7 +126,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
           </View>
           {unavailable ? <UnavailableNotice what="recovery" testID="new-password.unavailable" /> : null}
         </Form>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }
