@@ -112,7 +112,7 @@ test.describe('sessions', () => {
     person,
     freshMobile,
   }) => {
-    const member = await registerMemberThroughApi(freshMobile('90001'), 'Session#2026');
+    const member = await registerMemberThroughApi(freshMobile('91001'), 'Session#2026');
     await logIn(person, member.mobile, member.password, { remember: true });
     await page.waitForURL('**/dashboard');
     await expect(page.getByTestId('home.name')).not.toBeEmpty();
@@ -148,7 +148,7 @@ test.describe('sessions', () => {
     person,
     freshMobile,
   }) => {
-    const member = await registerMemberThroughApi(freshMobile('90002'), 'Before#2026');
+    const member = await registerMemberThroughApi(freshMobile('91002'), 'Before#2026');
     await logIn(person, member.mobile, member.password);
     await page.waitForURL('**/dashboard');
     await person.tap(page.getByTestId('dashboard.tab.more'));
@@ -200,7 +200,7 @@ test.describe('sessions', () => {
     freshMobile,
   }) => {
     test.setTimeout(240_000);
-    const member = await registerMemberThroughApi(freshMobile('90003'), 'Forgotten#2026');
+    const member = await registerMemberThroughApi(freshMobile('91003'), 'Forgotten#2026');
     await page.goto('/login');
     await person.tap(page.getByText('Forgot Password?'));
     await page.waitForURL('**/forgot-password');

@@ -93,7 +93,7 @@ async function box(locator: Locator) {
 test.describe('the registration wizard at its edges', () => {
   test('a draft the server ends starts the code page afresh; another refusal is shown and keeps it', async ({ page, person, request, freshMobile }) => {
     test.setTimeout(180_000);
-    const mobile = freshMobile('90001');
+    const mobile = freshMobile('92001');
     const drafts = countDrafts(page);
     await reachCodeField(person, request, mobile);
     expect(drafts()).toBe(1);
@@ -133,7 +133,7 @@ test.describe('the registration wizard at its edges', () => {
 
   test('Continue shows that it works while the upload is out, and takes no second press', async ({ page, person, request, freshMobile }) => {
     test.setTimeout(180_000);
-    await reachKyc(person, request, freshMobile('90002'));
+    await reachKyc(person, request, freshMobile('92002'));
     await fillKyc(person);
     let uploads = 0;
     page.on('request', (sent) => {
@@ -210,7 +210,7 @@ test.describe('the registration wizard at its edges', () => {
 
   test('the keyboard: a dropdown list by arrows, and the upload sheet opened with Enter', async ({ page, person, request, freshMobile }) => {
     test.setTimeout(180_000);
-    await reachKyc(person, request, freshMobile('90003'));
+    await reachKyc(person, request, freshMobile('92003'));
     await settled(page, 'keyboard-kyc-page');
 
     // The dropdown: Space opens it, the arrows walk its options, Enter chooses, the focus comes back.
@@ -265,7 +265,7 @@ test.describe('the registration wizard at its edges', () => {
 
   test('the address lists open next to their field, inside the screen, never over it or Continue', async ({ page, person, request, freshMobile }) => {
     test.setTimeout(240_000);
-    await reachKyc(person, request, freshMobile('90004'));
+    await reachKyc(person, request, freshMobile('92004'));
     await fillKyc(person);
     await person.tap(continueButton(page));
     await expectStep(page, 5, 'Address Details');

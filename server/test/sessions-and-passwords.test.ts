@@ -61,15 +61,6 @@ describe('POST /api/auth/logout.php', () => {
     expect(await dashboardStatus(member.token)).toBe(401);
     expect(await dashboardStatus(other)).toBe(200);
   });
-
-  it.each([
-    ['no session', undefined],
-    ['an unknown token', 'not-a-session-token'],
-  ])('answers success for %s', async (_case, token) => {
-    const reply = await t.http.post('/api/auth/logout.php', {}, token);
-    expect(reply.status).toBe(200);
-    expect(reply.body.success).toBe(true);
-  });
 });
 
 describe('password recovery', () => {

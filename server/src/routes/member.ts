@@ -149,19 +149,19 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const current = body.text('current_password', 'Current password', { trim: false, max: 256 });
     const password = readNewPassword(body);
     // Guesses at the current password count against the number like the login's.
-    ctx.guesses.begin(member.mobile);
+    ctx.guesses.begin(member.mobile, request.ip);
     let matches: boolean;
     try {
       matches = await ctx.passwords.verify(current, member.password_hash);
     } catch (error) {
-      ctx.guesses.abandoned(member.mobile);
+      ctx.guesses.abandoned(member.mobile, request.ip);
       throw error;
     }
     if (!matches) {
-      ctx.guesses.failed(member.mobile);
+      ctx.guesses.failed(member.mobile, request.ip);
       throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
     }
-    ctx.guesses.succeeded(member.mobile);
+    ctx.guesses.succeeded(member.mobile, request.ip);
     const hash = await ctx.passwords.hash(password);
     ctx.tables.members.setPasswordHash(member.id, hash, ctx.clock.now());
     // Other devices signed in with the old password are signed out; this one stays.

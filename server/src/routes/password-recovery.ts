@@ -4,18 +4,13 @@ import type { MemberRow } from '../db/members-table.js';
 import { RECOVERY_CODE_SLOT } from '../domain/otp-service.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
+import { checkNewPassword } from '../http/password-rules.js';
 import { readMobile } from './auth.js';
 import { rateLimits } from './rate-limits.js';
 
-export const PASSWORD_MIN = 8;
-
-/** A new password as typed (never trimmed), at least as long as the registration asks. */
+/** A new password as typed (never trimmed), held to the same rules as the registration's. */
 export function readNewPassword(body: BodyReader, key = 'new_password'): string {
-  const password = body.text(key, 'New password', { trim: false, max: 256 });
-  if (password.length < PASSWORD_MIN) {
-    throw validationError(`Password must be at least ${PASSWORD_MIN} characters.`, key);
-  }
-  return password;
+  return checkNewPassword(body.text(key, 'New password', { trim: false, max: 256 }), key);
 }
 
 /** The member named by "mobile", or else by "email" (the recovery screen takes either). */
@@ -62,7 +57,7 @@ export function passwordRecoveryRoutes(app: FastifyInstance, ctx: ServerContext)
     ctx.otp.consume(member.mobile, RECOVERY_CODE_SLOT);
     // Whoever knew the old password is signed out everywhere, and the owner may log in at once.
     ctx.sessions.revokeAll(member.id);
-    ctx.guesses.succeeded(member.mobile);
+    ctx.guesses.succeeded(member.mobile, request.ip);
     return { success: true, message: 'Password reset successfully. Please log in with your new password.' };
   });
 }
