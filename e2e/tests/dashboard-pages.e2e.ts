@@ -13,6 +13,22 @@ async function membershipId(page: Page): Promise<string> {
 }
 
 test.describe('the member dashboard pages', () => {
+  // A gateway's payment ID is "pay_" and 14 letters or digits; in capital Ws it is the widest the
+  // History page can be sent. Its label stays whole and the ID breaks rather than run under it.
+  test('History lines up the widest payment ID beside its label', async ({ page, person }) => {
+    const widest = 'pay_WWWWWWWWWWWWWW';
+    await page.route('**/api/member/dashboard.php', async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { payment: { payment_id: string } } };
+      body.data.payment.payment_id = widest;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signInAsSeededMember(person);
+    await person.tap(page.getByTestId('dashboard.tab.history'));
+    await expect(page.getByTestId('payment.line.Payment ID')).toContainText(widest);
+    await settled(page, 'dashboard-history-widest-payment-id');
+  });
+
   test('home summarises the seeded member, History lists the paid fee, Card and History download their documents', async ({
     page,
     person,

@@ -75,12 +75,17 @@ function PaymentContent({ data }: { data: DashboardData }) {
   );
 }
 
-/** One line of the payment: its label, and the value at the end, right-aligned. */
+/**
+ * One line of the payment: its label, and the value at the end, right-aligned. The label keeps
+ * its width; a value too long for the rest of the line (a gateway's payment ID on a small phone)
+ * breaks onto a second line instead of running under the label.
+ */
 function PaymentRow({ label, value }: { label: string; value: string }) {
   return (
     <List.Item
       testID={`payment.line.${label}`}
       title={label}
+      contentStyle={styles.label}
       right={() => (
         <Text variant="bodyLarge" style={styles.value}>
           {value}
@@ -93,5 +98,6 @@ function PaymentRow({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { padding: 16 },
-  value: { ...appFont(600), textAlign: 'right', alignSelf: 'center', flexShrink: 1 },
+  label: { flexGrow: 0, flexShrink: 0 },
+  value: { ...appFont(600), textAlign: 'right', alignSelf: 'center', flexGrow: 1, flexShrink: 1, minWidth: 0, marginLeft: 16 },
 });

@@ -43,11 +43,13 @@ export function FirmTransactionsPage() {
   );
 }
 
+/** A label and its value; the label keeps its width and a long value breaks beside it. */
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <List.Item
       title={label}
       titleStyle={styles.label}
+      contentStyle={styles.labelBox}
       right={() => (
         <Text style={styles.value} testID={`firm-transactions.value.${label}`}>
           {value}
@@ -63,5 +65,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   list: { padding: 16 },
   label: { ...appFont(500), color: FirmColors.darkSlate },
-  value: { ...appFont(600), color: FirmColors.darkSlate, textAlign: 'right', alignSelf: 'center' },
+  labelBox: { flexGrow: 0, flexShrink: 0 },
+  value: {
+    ...appFont(600),
+    color: FirmColors.darkSlate,
+    textAlign: 'right',
+    alignSelf: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 16,
+  },
 });
