@@ -6,7 +6,8 @@ import { AppRoutes, type AppRoutePath } from './routes';
  * and the first visit to one plays its page transition like every later one.
  */
 export const nextRoutes: Partial<Record<AppRoutePath, readonly AppRoutePath[]>> = {
-  [AppRoutes.splash]: [AppRoutes.publicHome, AppRoutes.login],
+  // A first visit goes on to the public home; the public home then fetches the login's code.
+  [AppRoutes.splash]: [AppRoutes.publicHome],
   [AppRoutes.publicHome]: [AppRoutes.register, AppRoutes.login, AppRoutes.privacyPolicy, AppRoutes.termsAndConditions],
   [AppRoutes.login]: [
     AppRoutes.dashboard,
