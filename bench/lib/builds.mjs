@@ -1,7 +1,7 @@
 // The two web builds the bench compares: the app, and a reference app made in a
 // temporary folder from the app's own configuration with one Paper screen, built
 // with the same packages (its node_modules is a link to the workspace's).
-import { cpSync, mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -57,9 +57,13 @@ export function buildBoth({ apiBaseUrl }) {
 
   log('bench: building the reference app for the web...');
   mkdirSync(path.join(referenceDir, 'src', 'app'), { recursive: true });
-  for (const entry of ['app.config.ts', 'package.json', 'babel.config.js', 'tsconfig.json', 'assets']) {
+  for (const entry of ['app.config.ts', 'babel.config.js', 'tsconfig.json', 'assets']) {
     cpSync(path.join(root, 'app', entry), path.join(referenceDir, entry), { recursive: true });
   }
+  // The app's own package, started the way a bare Expo app starts: the router's entry alone
+  // (the app's entry file is not part of the reference).
+  const appPackage = JSON.parse(readFileSync(path.join(root, 'app', 'package.json'), 'utf8'));
+  writeFileSync(path.join(referenceDir, 'package.json'), `${JSON.stringify({ ...appPackage, main: 'expo-router/entry' }, null, 2)}\n`);
   symlinkSync(path.join(root, 'node_modules'), path.join(referenceDir, 'node_modules'), 'dir');
   writeFileSync(path.join(referenceDir, 'src', 'app', '_layout.tsx'), REFERENCE_LAYOUT);
   writeFileSync(path.join(referenceDir, 'src', 'app', 'index.tsx'), REFERENCE_SCREEN);

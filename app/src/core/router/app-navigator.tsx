@@ -2,16 +2,20 @@ import { Stack } from 'expo-router/js-stack';
 import { StyleSheet } from 'react-native';
 
 import { pageTransitionOptions } from './page-transitions';
+import { RoutePrefetcher } from './route-prefetcher';
 import { routeTable } from './routes';
 
 /** The route table as one flat stack: every route top-level, each with its page transition. */
 export function AppNavigator() {
   return (
-    <Stack screenOptions={{ headerShown: false, title: 'Velmora', cardStyle: styles.boundedCard }}>
-      {routeTable.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} options={pageTransitionOptions[route.transition]} />
-      ))}
-    </Stack>
+    <>
+      <Stack screenOptions={{ headerShown: false, title: 'Velmora', cardStyle: styles.boundedCard }}>
+        {routeTable.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} options={pageTransitionOptions[route.transition]} />
+        ))}
+      </Stack>
+      <RoutePrefetcher />
+    </>
   );
 }
 
