@@ -30,9 +30,9 @@ const graphs = [
   { name: 'scripts', dirs: ['scripts'], tsconfig: path.join(root, 'e2e', 'tsconfig.json') },
 ];
 
-/** Every circle in one graph, each as the list of files it runs through. */
-export async function findCircles({ dirs, tsconfig, suffixes }) {
-  const result = await madge(
+/** The import graph of one walk: each file with the files it imports. */
+async function importGraph({ dirs, tsconfig, suffixes }) {
+  return madge(
     dirs.map((dir) => path.join(root, dir)),
     {
       baseDir: root,
@@ -46,10 +46,44 @@ export async function findCircles({ dirs, tsconfig, suffixes }) {
       },
     },
   );
+}
+
+/** Every circle in one graph, each as the list of files it runs through. */
+export async function findCircles(graph) {
+  const result = await importGraph(graph);
   // A twin reads its interface from the declaration beside it (`import type ... from './x'` in
   // x.native.ts); resolving with the twin's own suffix first lands that import on the twin itself. That
   // loop of one exists only for this walk: the bundler erases the type import.
   return result.circular().filter((circle) => circle.length > 1);
+}
+
+/**
+ * The app's features that import each other, directly or round a longer way, each group as the list
+ * of its features. What two features share belongs below them (in `core/` or a module both use), so a
+ * feature never needs to import back from one that imports it; tests count too.
+ */
+export async function findFeatureCircles(graph) {
+  const files = (await importGraph(graph)).obj();
+  const featureOf = (file) => /^app\/src\/features\/([^/]+)\//.exec(file)?.[1];
+  const uses = new Map();
+  for (const [file, imported] of Object.entries(files)) {
+    const from = featureOf(file);
+    if (from === undefined) continue;
+    if (!uses.has(from)) uses.set(from, new Set());
+    for (const target of imported) {
+      const to = featureOf(target);
+      if (to !== undefined && to !== from) uses.get(from).add(to);
+    }
+  }
+  const reaches = (from, to, seen = new Set()) =>
+    [...(uses.get(from) ?? [])].some((next) => next === to || (!seen.has(next) && (seen.add(next), reaches(next, to, seen))));
+  const groups = new Map();
+  for (const feature of uses.keys()) {
+    if (!reaches(feature, feature)) continue;
+    const group = [...uses.keys()].filter((other) => reaches(feature, other) && reaches(other, feature)).sort();
+    groups.set(group.join(' <-> '), group);
+  }
+  return [...groups.values()];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -63,6 +97,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     failed = true;
     log(`${circles.length} import circle(s): ${graph.name}`);
     for (const circle of circles) console.log(`  ${[...circle, circle[0]].join(' -> ')}`);
+  }
+  const featureCircles = await findFeatureCircles(graphs.find((graph) => graph.name === 'app as typed'));
+  if (featureCircles.length === 0) log('no features that import each other');
+  else {
+    failed = true;
+    log(`${featureCircles.length} group(s) of features that import each other:`);
+    for (const group of featureCircles) console.log(`  ${group.join(' <-> ')}`);
   }
   process.exit(failed ? 1 : 0);
 }

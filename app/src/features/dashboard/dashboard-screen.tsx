@@ -12,7 +12,7 @@ import { TransactionsPage } from './pages/transactions-page';
 import { DashboardBottomBar } from './shell/dashboard-bottom-bar';
 import { dashboardNavigationProvider } from './shell/dashboard-navigation-provider';
 import { dashboardTabs } from './shell/dashboard-tabs';
-import { PlainSnackBarHost } from './shell/plain-snack-bar';
+import { PlainSnackBarHost } from '@/core/controls/plain-snack-bar';
 
 const pages = {
   home: HomePage,

@@ -20,7 +20,7 @@ import { failureText } from '../login/failure-text';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { leaveForgotPassword } from './leave-forgot-password';
 
 const AMBER = '#F59E0B';

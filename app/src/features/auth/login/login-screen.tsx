@@ -23,7 +23,7 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 import { Validators } from '@/core/utils/validators';
 
 import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { AccountTypeCard } from './account-type-card';
 import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { demoAuthUser, isDemoCredentials } from './demo-login';

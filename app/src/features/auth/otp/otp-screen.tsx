@@ -19,7 +19,7 @@ import { openNewPasswordScreen } from '../password/held-recovery';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { OTP_LENGTH, OtpCodeField } from './otp-code-field';
 import { useResendCountdown } from './use-resend-countdown';
 

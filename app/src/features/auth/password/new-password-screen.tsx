@@ -20,7 +20,7 @@ import { isUnavailableOnServer } from '../data/password-service';
 import { failureText } from '../login/failure-text';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
 

@@ -8,7 +8,7 @@ import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { useRegistrationController } from '@/features/registration/presentation/controllers/use-registration-controller';
 
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { BottomButton } from './frame/bottom-button';
 import { PageSwitcher } from './frame/page-switcher';
 import { ProgressIndicator } from './frame/progress-indicator';

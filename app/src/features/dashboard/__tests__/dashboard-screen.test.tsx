@@ -11,7 +11,7 @@ import { scriptedDownloadService } from '../pages/__tests__/download-fixtures';
 import { dashboardApiServiceProvider, documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { scriptedDashboardService } from '../providers/__tests__/dashboard-fixtures';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';
-import { plainSnackBarQueue } from '../shell/plain-snack-bar';
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 
 const tabKeys = ['home', 'history', 'card', 'profile', 'more'] as const;
 

@@ -14,14 +14,14 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import type { Validator } from '@/core/utils/validators';
 import { errorText } from '@/features/account/error-text';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
 import { PageTitleBar } from '../shell/page-title-bar';
-import { showPlainSnackBar } from '../shell/plain-snack-bar';
+import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { ProfileAvatar } from './profile-page-avatar';
 import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';

@@ -6,7 +6,7 @@ import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { rupees } from '@/core/utils/money';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 

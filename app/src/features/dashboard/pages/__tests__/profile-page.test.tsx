@@ -13,7 +13,7 @@ import { DashboardData } from '../../models/dashboard-data';
 import { dashboardApiServiceProvider, memberProfileServiceProvider } from '../../providers/dashboard-provider';
 import { scriptedDashboardService } from '../../providers/__tests__/dashboard-fixtures';
 import { MemberProfileService } from '../../services/member-profile-service';
-import { PlainSnackBarHost, plainSnackBarQueue } from '../../shell/plain-snack-bar';
+import { PlainSnackBarHost, plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { ProfilePage } from '../profile-page';
 
 const address = {

@@ -4,7 +4,7 @@ import { NetworkException, ServerException } from '@/core/network/api-exception'
 
 import { DashboardData } from '../../models/dashboard-data';
 import { documentDownloadServiceProvider } from '../../providers/dashboard-provider';
-import { plainSnackBarQueue } from '../../shell/plain-snack-bar';
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { TransactionsPage } from '../transactions-page';
 import { cacheDirectory, scriptedDownloadService } from './download-fixtures';
 import { renderLoadedPage, renderPage, settle, snapshot } from './page-harness';
