@@ -2,16 +2,30 @@
 // press on only once its page has slid fully into view (the wizard ignores presses before that).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import {
+  stepIndex,
+  stepNumber,
+  WIZARD_STEP_COUNT,
+  type WizardStepName,
+} from '../../app/src/features/auth/register/steps/step-order';
 import type { Person } from './person';
 import { E2E_SERVER_URL } from './ports.mjs';
 
+export { stepIndex, stepNumber, type WizardStepName, wizardStepNames } from '../../app/src/features/auth/register/steps/step-order';
+
 export const continueButton = (page: Page) => page.getByTestId('register.continue');
 
-/** The wizard shows step `step` of 9 (with its heading, when given), and that page is at rest. */
-export async function expectStep(page: Page, step: number, pageTitle?: string): Promise<void> {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
+/** What the progress bar reads on that page: "Step 3 of 9". */
+export const stepText = (step: WizardStepName) => `Step ${stepNumber(step)} of ${WIZARD_STEP_COUNT}`;
+
+/** The test id of that page's view in the wizard. */
+export const wizardPageId = (step: WizardStepName) => `register.page.${stepIndex(step)}`;
+
+/** The wizard shows that page (with its heading, when given), and the page is at rest. */
+export async function expectStep(page: Page, step: WizardStepName, pageTitle?: string): Promise<void> {
+  await expect(page.getByTestId('register.title')).toHaveText(`Register - ${stepText(step)}`);
   if (pageTitle !== undefined) await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
-  const shown = page.getByTestId(`register.page.${step - 1}`);
+  const shown = page.getByTestId(wizardPageId(step));
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
@@ -48,7 +62,7 @@ export const PNG = Buffer.from(
 );
 
 /** Continue, then the next page is on display and at rest. */
-export async function continueTo(person: Person, step: number): Promise<void> {
+export async function continueTo(person: Person, step: WizardStepName): Promise<void> {
   await person.tap(continueButton(person.page));
   await expectStep(person.page, step);
 }
