@@ -2,16 +2,37 @@
 // press on only once its page has slid fully into view (the wizard ignores presses before that).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import {
-  stepIndex,
-  stepNumber,
-  WIZARD_STEP_COUNT,
-  type WizardStepName,
-} from '../../app/src/features/auth/register/steps/step-order';
+import type { wizardStepNames as appStepNames } from '../../app/src/features/auth/register/steps/step-order';
 import type { Person } from './person';
 import { E2E_SERVER_URL } from './ports.mjs';
 
-export { stepIndex, stepNumber, type WizardStepName, wizardStepNames } from '../../app/src/features/auth/register/steps/step-order';
+/**
+ * The wizard's pages by name, in the app's order. The runner cannot load the app's list itself (the
+ * app is no ES module package, so its TypeScript loads as CommonJS and fails), so the journeys keep
+ * this copy, and the type check holds it to the app's list: the same names in the same order, or the
+ * e2e type check fails.
+ */
+export const wizardStepNames: typeof appStepNames = [
+  'accountType',
+  'personalDetails',
+  'otpVerification',
+  'kyc',
+  'address',
+  'securityProfile',
+  'paymentInfo',
+  'membershipSummary',
+  'paymentSuccess',
+];
+
+export type WizardStepName = (typeof wizardStepNames)[number];
+
+/** Where the page of that name stands, counted from 0. */
+export const stepIndex = (step: WizardStepName) => wizardStepNames.indexOf(step);
+
+/** The page's number as the title shows it, counted from 1. */
+export const stepNumber = (step: WizardStepName) => stepIndex(step) + 1;
+
+const WIZARD_STEP_COUNT = wizardStepNames.length;
 
 export const continueButton = (page: Page) => page.getByTestId('register.continue');
 

@@ -1,7 +1,7 @@
 // The wizard's pages by name, in the order the applicant goes through them. Whatever needs a page's
 // place (the Pay Now page, the success page, "Step 3 of 9", the tests and the journeys) derives it
-// from this list, so a page added or moved changes one line. It imports nothing: the journeys read
-// it too, and tests that replace the pages keep it.
+// from this list, so a page added or moved changes one line. It imports nothing, so tests that
+// replace the pages keep it; the journeys' copy (e2e/support/wizard.ts) is type-checked against it.
 export const wizardStepNames = [
   'accountType',
   'personalDetails',
