@@ -29,7 +29,7 @@ const colors = {
   lastPayment: AppColors.brand,
 } as const;
 
-/** Tab 0: the member's account at a glance, from the dashboard snapshot. */
+/** The Home tab: the member's account at a glance, from the dashboard snapshot. */
 export function HomePage() {
   const dashboard = useDashboardData();
   return (

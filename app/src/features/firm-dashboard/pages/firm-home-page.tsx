@@ -15,7 +15,7 @@ import { DeletionRequestNotice } from '@/features/dashboard/pages/deletion-reque
 import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
 
-/** Tab 0: the firm's name, membership and payment at a glance. */
+/** The Home tab: the firm's name, membership and payment at a glance. */
 export function FirmHomePage() {
   return (
     <View style={styles.page} testID="firm-home">
