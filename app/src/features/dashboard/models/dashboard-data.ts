@@ -1,7 +1,6 @@
-import type { JsonObject } from '@/core/network/json';
+import { copyJsonObject, type JsonObject } from '@/core/network/json';
 
 import { AccountDeletionStatus } from './account-deletion-status';
-import { copyJsonObject } from '@/core/network/json';
 import { MemberAddress } from './member-address';
 import { MemberDocuments } from './member-documents';
 import { MemberProfile } from './member-profile';

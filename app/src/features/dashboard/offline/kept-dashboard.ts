@@ -1,9 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { isJsonObject, type JsonObject } from '@/core/network/json';
+import { copyJsonObject, isJsonObject, type JsonObject } from '@/core/network/json';
 import type { OfflineCopy, OfflineCopyTicket } from '@/core/storage/offline-copy';
 import { bytesToBase64 } from '@/core/utils/base64';
 
-import { copyJsonObject } from '@/core/network/json';
 import { DashboardData } from '../models/dashboard-data';
 
 /** The kept copy's layout; a copy of another layout is ignored. */

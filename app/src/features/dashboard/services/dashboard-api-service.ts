@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { NetworkException, UnauthorizedException } from '@/core/network/api-exception';
 import { endpoints } from '@/core/network/endpoints';
-import { isJsonObject , copyJsonObject } from '@/core/network/json';
+import { copyJsonObject, isJsonObject } from '@/core/network/json';
 import { getOfflineCopy, type OfflineCopy } from '@/core/storage/offline-copy';
 import { FormatError } from '@/features/auth/data/format-error';
 
