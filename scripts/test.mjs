@@ -31,6 +31,7 @@ const checks = [
   hasServer && ['server: type check', 'npm', ['run', 'typecheck', '-w', 'server']],
   ['e2e: type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  ['no import circles', 'node', ['scripts/check-import-circles.mjs']],
   ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
   hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
   ['app: Android manifest (expo prebuild), the web policy, icons and fonts', 'node', ['--test', 'scripts/tests/']],

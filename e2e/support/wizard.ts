@@ -2,16 +2,51 @@
 // press on only once its page has slid fully into view (the wizard ignores presses before that).
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { wizardStepNames as appStepNames } from '../../app/src/features/auth/register/steps/step-order';
 import type { Person } from './person';
 import { E2E_SERVER_URL } from './ports.mjs';
 
+/**
+ * The wizard's pages by name, in the app's order. The runner cannot load the app's list itself (the
+ * app is no ES module package, so its TypeScript loads as CommonJS and fails), so the journeys keep
+ * this copy, and the type check holds it to the app's list: the same names in the same order, or the
+ * e2e type check fails.
+ */
+export const wizardStepNames: typeof appStepNames = [
+  'accountType',
+  'personalDetails',
+  'otpVerification',
+  'kyc',
+  'address',
+  'securityProfile',
+  'paymentInfo',
+  'membershipSummary',
+  'paymentSuccess',
+];
+
+export type WizardStepName = (typeof wizardStepNames)[number];
+
+/** Where the page of that name stands, counted from 0. */
+export const stepIndex = (step: WizardStepName) => wizardStepNames.indexOf(step);
+
+/** The page's number as the title shows it, counted from 1. */
+export const stepNumber = (step: WizardStepName) => stepIndex(step) + 1;
+
+const WIZARD_STEP_COUNT = wizardStepNames.length;
+
 export const continueButton = (page: Page) => page.getByTestId('register.continue');
 
-/** The wizard shows step `step` of 9 (with its heading, when given), and that page is at rest. */
-export async function expectStep(page: Page, step: number, pageTitle?: string): Promise<void> {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - Step ${step} of 9`);
+/** What the progress bar reads on that page: "Step 3 of 9". */
+export const stepText = (step: WizardStepName) => `Step ${stepNumber(step)} of ${WIZARD_STEP_COUNT}`;
+
+/** The test id of that page's view in the wizard. */
+export const wizardPageId = (step: WizardStepName) => `register.page.${stepIndex(step)}`;
+
+/** The wizard shows that page (with its heading, when given), and the page is at rest. */
+export async function expectStep(page: Page, step: WizardStepName, pageTitle?: string): Promise<void> {
+  await expect(page.getByTestId('register.title')).toHaveText(`Register - ${stepText(step)}`);
   if (pageTitle !== undefined) await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
-  const shown = page.getByTestId(`register.page.${step - 1}`);
+  const shown = page.getByTestId(wizardPageId(step));
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
 }
 
@@ -48,7 +83,7 @@ export const PNG = Buffer.from(
 );
 
 /** Continue, then the next page is on display and at rest. */
-export async function continueTo(person: Person, step: number): Promise<void> {
+export async function continueTo(person: Person, step: WizardStepName): Promise<void> {
   await person.tap(continueButton(person.page));
   await expectStep(person.page, step);
 }

@@ -3,7 +3,7 @@ import { expectNoSeriousViolations } from '../support/axe-check';
 import { expect, test } from '../support/journey';
 import { wheelHands } from '../support/person';
 import { expectKeyboardReadable } from '../support/tab-walk';
-import { choose, continueTo, expectStep, pickImage, PNG, sentOtp } from '../support/wizard';
+import { choose, continueTo, expectStep, pickImage, PNG, sentOtp, stepNumber, stepText } from '../support/wizard';
 
 import type { Locator, Page } from '@playwright/test';
 
@@ -108,23 +108,23 @@ test.describe('every screen passes the axe check once settled', () => {
     test.setTimeout(180_000);
     const mobile = '9123490001';
     await page.goto('/register');
-    await expectStep(page, 1);
+    await expectStep(page, 'accountType');
     await check(page, 'register 1: account type');
-    await continueTo(wheelHands(page), 2);
+    await continueTo(wheelHands(page), 'personalDetails');
     await check(page, 'register 2: personal details');
     await fill(page, byId(page, 'register.first-name'), 'Lakshmi');
     await fill(page, byId(page, 'register.last-name'), 'Bhat');
     await fill(page, byId(page, 'register.mobile'), mobile);
-    await continueTo(wheelHands(page), 3);
+    await continueTo(wheelHands(page), 'otpVerification');
     const progress = page.getByRole('progressbar', { name: 'Registration progress' });
-    await expect(progress).toHaveAttribute('aria-valuetext', 'Step 3 of 9');
-    await expect(progress).toHaveAttribute('aria-valuenow', '3');
+    await expect(progress).toHaveAttribute('aria-valuetext', stepText('otpVerification'));
+    await expect(progress).toHaveAttribute('aria-valuenow', String(stepNumber('otpVerification')));
     await check(page, 'register 3: mobile verification');
     await tap(page, byId(page, 'register.send-otp'));
     await expect(byId(page, 'register.otp')).toBeVisible();
     await check(page, 'register 3: code sent');
     await fill(page, byId(page, 'register.otp'), await sentOtp(request, mobile));
-    await continueTo(wheelHands(page), 4);
+    await continueTo(wheelHands(page), 'kyc');
 
     await check(page, 'register 4: KYC');
     await tap(page, byId(page, 'register.kycType'));
@@ -142,7 +142,7 @@ test.describe('every screen passes the axe check once settled', () => {
     await (await chooser).setFiles({ name: 'aadhaar.png', mimeType: 'image/png', buffer: PNG });
     await expect(byId(page, 'register.kycFile.picked')).toBeVisible();
     await check(page, 'register 4: KYC filled');
-    await continueTo(wheelHands(page), 5);
+    await continueTo(wheelHands(page), 'address');
 
     await expect(byId(page, 'register.division')).toBeEnabled();
     await check(page, 'register 5: address');
@@ -156,15 +156,15 @@ test.describe('every screen passes the axe check once settled', () => {
     await fill(page, byId(page, 'register.area'), 'Jayanagar');
     await fill(page, byId(page, 'register.street'), '12, 4th Cross Road');
     await check(page, 'register 5: address filled');
-    await continueTo(wheelHands(page), 6);
+    await continueTo(wheelHands(page), 'securityProfile');
 
     await check(page, 'register 6: security and profile');
     await fill(page, byId(page, 'register.password'), 'Lakshmi@2026!');
     await fill(page, byId(page, 'register.confirmPassword'), 'Lakshmi@2026!');
     await pickImage(wheelHands(page), 'register.profileFile', 'photo.png');
-    await continueTo(wheelHands(page), 7);
+    await continueTo(wheelHands(page), 'paymentInfo');
     await check(page, 'register 7: payment information');
-    await continueTo(wheelHands(page), 8);
+    await continueTo(wheelHands(page), 'membershipSummary');
     await check(page, 'register 8: membership summary');
 
     await tap(page, byId(page, 'register.continue'));
@@ -179,10 +179,10 @@ test.describe('every screen passes the axe check once settled', () => {
 
   test('the firm registration, its first pages', async ({ page }) => {
     await page.goto('/register');
-    await expectStep(page, 1);
+    await expectStep(page, 'accountType');
     await tap(page, byId(page, 'register.type.firm'));
     await check(page, 'register 1: firm chosen');
-    await continueTo(wheelHands(page), 2);
+    await continueTo(wheelHands(page), 'personalDetails');
     await check(page, 'register 2: firm details');
   });
 

@@ -1,5 +1,6 @@
 import { loadSettings } from '../../server/src/settings';
 import { expect, settled, test, type Person } from '../support/journey';
+import { stepText } from '../support/wizard';
 
 import type { Page } from '@playwright/test';
 
@@ -130,7 +131,7 @@ test.describe('sign-in', () => {
     await openLogin(page);
     await person.tap(page.getByText('Register Now'));
     await page.waitForURL('**/register');
-    await expect(page.getByTestId('register.title')).toHaveText('Register - Step 1 of 9');
+    await expect(page.getByTestId('register.title')).toHaveText(`Register - ${stepText('accountType')}`);
   });
 });
 

@@ -37,23 +37,23 @@ for (const [viewport, gesture, mobile] of [
       const screen = (name: string) => `kannada-${viewport.width}-${name}`;
 
       await page.goto('/register');
-      await expectStep(page, 1);
+      await expectStep(page, 'accountType');
       await settled(page, screen('step-1'));
-      await continueTo(person, 2);
+      await continueTo(person, 'personalDetails');
       await person.fill(page.getByTestId('register.first-name'), FIRST_NAME);
       await person.fill(page.getByTestId('register.last-name'), LAST_NAME);
       await person.fill(page.getByTestId('register.mobile'), mobile);
       await settled(page, screen('step-2'));
-      await continueTo(person, 3);
+      await continueTo(person, 'otpVerification');
       await person.tap(page.getByTestId('register.send-otp'));
       await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
       await settled(page, screen('step-3'));
-      await continueTo(person, 4);
+      await continueTo(person, 'kyc');
       await choose(person, 'register.kycType', 'Aadhaar');
       await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
       await pickImage(person, 'register.kycFile', 'aadhaar.png');
       await settled(page, screen('step-4'));
-      await continueTo(person, 5);
+      await continueTo(person, 'address');
       await choose(person, 'register.state', 'KA');
       await choose(person, 'register.division', 'KA-BLR');
       await choose(person, 'register.district', 'KA-BLR-BLU');
@@ -62,14 +62,14 @@ for (const [viewport, gesture, mobile] of [
       await person.fill(page.getByTestId('register.area'), 'ಜಯನಗರ 4ನೇ ಬ್ಲಾಕ್');
       await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road, ಶ್ರೀ ಕೃಷ್ಣ ದೇವಸ್ಥಾನದ ಹತ್ತಿರ');
       await settled(page, screen('step-5'));
-      await continueTo(person, 6);
+      await continueTo(person, 'securityProfile');
       await person.fill(page.getByTestId('register.password'), PASSWORD);
       await person.fill(page.getByTestId('register.confirmPassword'), PASSWORD);
       await pickImage(person, 'register.profileFile', 'photo.png');
       await settled(page, screen('step-6'));
-      await continueTo(person, 7);
+      await continueTo(person, 'paymentInfo');
       await settled(page, screen('step-7'));
-      await continueTo(person, 8);
+      await continueTo(person, 'membershipSummary');
       await expect(page.getByTestId('register.summary.name')).toHaveText(`Name: ${FULL_NAME}`);
       await settled(page, screen('step-8'));
 

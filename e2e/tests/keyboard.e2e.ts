@@ -1,7 +1,7 @@
 import { loadSettings } from '../../server/src/settings';
 import { expect, settled, test, type Person } from '../support/journey';
 import { expectKeyboardReadable, type TabStop } from '../support/tab-walk';
-import { continueTo, expectStep, sentOtp } from '../support/wizard';
+import { continueTo, expectStep, sentOtp, wizardPageId } from '../support/wizard';
 
 // A keyboard user walks each screen with Tab: the focus stays on what is on display (never on a
 // wizard page off to the side or a dashboard tab behind another), shows where it is, and goes
@@ -28,16 +28,16 @@ async function signIn(person: Person, account: { mobile: string; password: strin
 test.describe('Tab walks only what is on display, shows its focus, and goes top to bottom', () => {
   test('the registration wizard: account type, then personal details', async ({ page, person }) => {
     await page.goto('/register');
-    await expectStep(page, 1, 'Register As');
+    await expectStep(page, 'accountType', 'Register As');
     await settled(page, 'keyboard-register-as');
     const typeStops = await expectKeyboardReadable(page, 'register as');
-    expect(namesIn(typeStops, 'register.page.0')).toEqual(expect.arrayContaining(['Individual Account', 'Firm Account']));
+    expect(namesIn(typeStops, wizardPageId('accountType'))).toEqual(expect.arrayContaining(['Individual Account', 'Firm Account']));
     expect(testIds(typeStops)).toEqual(expect.arrayContaining(['register.back', 'register.continue']));
 
-    await continueTo(person, 2);
+    await continueTo(person, 'personalDetails');
     await settled(page, 'keyboard-personal-details');
     const detailStops = await expectKeyboardReadable(page, 'personal details');
-    expect(namesIn(detailStops, 'register.page.1')).toEqual(
+    expect(namesIn(detailStops, wizardPageId('personalDetails'))).toEqual(
       expect.arrayContaining(['First Name', 'Middle Name', 'Last Name', 'Mobile Number']),
     );
     expect(testIds(detailStops)).toEqual(expect.arrayContaining(['register.back', 'register.continue']));
@@ -48,16 +48,16 @@ test.describe('Tab walks only what is on display, shows its focus, and goes top 
     // Not 8000x: the payment-fault journeys register 912348000x themselves, at the same time.
     const mobile = freshMobile('81001');
     await page.goto('/register');
-    await expectStep(page, 1, 'Register As');
-    await continueTo(person, 2);
+    await expectStep(page, 'accountType', 'Register As');
+    await continueTo(person, 'personalDetails');
     await person.fill(page.getByTestId('register.first-name'), 'Kavya');
     await person.fill(page.getByTestId('register.last-name'), 'Shenoy');
     await person.fill(page.getByTestId('register.mobile'), mobile);
-    await continueTo(person, 3);
+    await continueTo(person, 'otpVerification');
     await person.tap(page.getByTestId('register.send-otp'));
     await expect(page.getByTestId('register.otp')).toBeVisible();
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
-    await continueTo(person, 4);
+    await continueTo(person, 'kyc');
     await settled(page, 'keyboard-kyc');
 
     const stops = await expectKeyboardReadable(page, 'kyc');

@@ -112,13 +112,13 @@ for (const size of sizes) {
       await page.goto('/public-home');
       await person.tap(page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }));
       await page.waitForURL('**/register');
-      await expectStep(page, 1, 'Register As');
+      await expectStep(page, 'accountType', 'Register As');
       await look(page, name('register-register-as'));
       await expectAtTheBottom(page, 'register.continue-panel');
       await expectCentred(page, 'register.continue', COLUMN);
 
       await person.tap(continueButton(page));
-      await expectStep(page, 2, 'Personal Details');
+      await expectStep(page, 'personalDetails', 'Personal Details');
       await person.fill(page.getByTestId('register.first-name'), 'Kavya');
       await look(page, name('register-personal-details'));
       await expectAtTheBottom(page, 'register.continue-panel');

@@ -2,7 +2,7 @@ import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
 import { expect, Person, settled, test, type PageErrors } from '../support/journey';
 import { installActivityClock } from '../support/page-probes';
 import { moneyStateFor, type MoneyState, orderStateFor } from '../support/server-state';
-import { choose, continueButton, continueTo, expectStep, pickImage, requestFreshCode, sentOtp } from '../support/wizard';
+import { choose, continueButton, continueTo, expectStep, pickImage, requestFreshCode, sentOtp, stepIndex, type WizardStepName, wizardStepNames } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -34,7 +34,7 @@ function allowCutRequests(pageErrors: PageErrors) {
   pageErrors.allow(/^Failed to load resource: net::ERR_CONNECTION_RESET$/, 'verify-payment is cut on purpose');
 }
 
-async function backTo(person: Person, step: number) {
+async function backTo(person: Person, step: WizardStepName) {
   await person.tap(person.page.getByTestId('register.back'));
   await expectStep(person.page, step);
 }
@@ -46,7 +46,7 @@ async function openWizardFromHome(person: Person, journey: string) {
   await expect(page.getByTestId('public-home.register')).toBeVisible();
   await settled(page, `${journey}-public-home`);
   await person.tap(page.getByTestId('public-home.register'));
-  await expectStep(page, 1);
+  await expectStep(page, 'accountType');
   await settled(page, `${journey}-step-1`);
 }
 
@@ -67,7 +67,7 @@ async function fillPagesTwoToSix(
   await person.fill(page.getByTestId('register.last-name'), applicant.lastName);
   await person.fill(page.getByTestId('register.mobile'), applicant.mobile);
   await settled(page, `${journey}-step-2`);
-  await continueTo(person, 3);
+  await continueTo(person, 'otpVerification');
 
   await beforeCode();
   await person.tap(page.getByTestId('register.send-otp'));
@@ -75,13 +75,13 @@ async function fillPagesTwoToSix(
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
   await settled(page, `${journey}-step-3`);
-  await continueTo(person, 4);
+  await continueTo(person, 'kyc');
 
   await choose(person, 'register.kycType', 'Aadhaar');
   await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
   await pickImage(person, 'register.kycFile', 'aadhaar.png');
   await settled(page, `${journey}-step-4`);
-  await continueTo(person, 5);
+  await continueTo(person, 'address');
 
   await choose(person, 'register.state', 'KA');
   await choose(person, 'register.division', 'KA-BLR');
@@ -91,13 +91,13 @@ async function fillPagesTwoToSix(
   await person.fill(page.getByTestId('register.area'), 'Jayanagar');
   await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
   await settled(page, `${journey}-step-5`);
-  await continueTo(person, 6);
+  await continueTo(person, 'securityProfile');
 
   await person.fill(page.getByTestId('register.password'), applicant.password);
   await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
   await pickImage(person, 'register.profileFile', 'photo.png');
   await settled(page, `${journey}-step-6`);
-  await continueTo(person, 7);
+  await continueTo(person, 'paymentInfo');
   await expect(page.getByText('Important Notice')).toBeVisible();
   await settled(page, `${journey}-step-7`);
 }
@@ -111,9 +111,9 @@ async function reachSummary(
   beforeCode?: () => Promise<void>,
 ) {
   await openWizardFromHome(person, journey);
-  await continueTo(person, 2);
+  await continueTo(person, 'personalDetails');
   await fillPagesTwoToSix(person, request, applicant, journey, beforeCode);
-  await continueTo(person, 8);
+  await continueTo(person, 'membershipSummary');
   await settled(person.page, `${journey}-step-8`);
 }
 
@@ -185,7 +185,7 @@ test.describe('payments under network faults', () => {
 
         // The money is taken; the app says why it is not finished yet, stays, and offers Pay Now again.
         await expect(page.getByText('Network connection failed.')).toBeVisible();
-        await expectStep(page, 8);
+        await expectStep(page, 'membershipSummary');
         await expect(continueButton(page)).toHaveText('Pay Now');
         await expect(continueButton(page)).toBeEnabled();
         await settled(page, `${journey}-summary-after-cut`);
@@ -256,7 +256,7 @@ test.describe('payments under network faults', () => {
     const applicant: Applicant = { firstName: 'Tunga', lastName: 'Traders', mobile: '9123480003', password: 'Tunga@2026!' };
     const checkouts = watchCheckouts(page);
     await openWizardFromHome(person, journey);
-    await continueTo(person, 2);
+    await continueTo(person, 'personalDetails');
     await fillPagesTwoToSix(person, request, applicant, journey);
 
     // Continue on page 7 while create-order is slow, then back to the start and Firm. The pages
@@ -264,11 +264,11 @@ test.describe('payments under network faults', () => {
     const slowOrder = await holdFirst(page, CREATE_ORDER);
     await person.tap(continueButton(page));
     await slowOrder.requested;
-    for (let step = 6; step >= 1; step -= 1) await backTo(person, step);
+    for (const step of wizardStepNames.slice(0, stepIndex('paymentInfo')).reverse()) await backTo(person, step);
     await person.tap(page.getByTestId('register.type.firm'));
     await settled(page, `${journey}-firm-step-1`);
     const firmDraft = page.waitForResponse((response) => response.url().endsWith('/api/auth/create-draft.php'));
-    await continueTo(person, 2);
+    await continueTo(person, 'personalDetails');
     expect((await firmDraft).status()).toBe(200);
     const lateOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
     slowOrder.release();
@@ -278,20 +278,20 @@ test.describe('payments under network faults', () => {
     await expect(page.getByTestId('register.first-name')).toHaveValue(applicant.firstName);
     await settled(page, `${journey}-firm-step-2`);
     // A code verifies only the draft it was sent for: the firm draft's code page starts afresh.
-    await continueTo(person, 3);
+    await continueTo(person, 'otpVerification');
     await expect(page.getByTestId('register.otp')).toHaveCount(0);
     await requestFreshCode(person);
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
     await settled(page, `${journey}-firm-step-3`);
-    await continueTo(person, 4);
-    await continueTo(person, 5);
-    await continueTo(person, 6);
+    await continueTo(person, 'kyc');
+    await continueTo(person, 'address');
+    await continueTo(person, 'securityProfile');
     await person.fill(page.getByTestId('register.password'), applicant.password);
     await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
     await settled(page, `${journey}-firm-step-6`);
-    await continueTo(person, 7);
+    await continueTo(person, 'paymentInfo');
     const firmOrder = page.waitForResponse((response) => response.url().endsWith(CREATE_ORDER));
-    await continueTo(person, 8);
+    await continueTo(person, 'membershipSummary');
     expect((await firmOrder).status()).toBe(200);
     await expect(page.getByTestId('register.summary.account-type')).toHaveText('Account Type: Firm');
     await settled(page, `${journey}-firm-step-8`);
@@ -350,7 +350,7 @@ test.describe('payments under network faults', () => {
     await expect(page.getByText('This mobile number is already registered. Please log in.')).toBeVisible();
     await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);
     expect((await confirmation).status()).toBe(409);
-    await expectStep(page, 8);
+    await expectStep(page, 'membershipSummary');
     await expect(continueButton(page)).toBeEnabled();
     await settled(page, `${journey}-refused`);
     await expect(page.getByTestId('sandbox-checkout.dialog')).toHaveCount(0);

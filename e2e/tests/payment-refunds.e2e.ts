@@ -44,21 +44,21 @@ async function reachSummary(
   const { page } = person;
   await page.goto('/public-home');
   await person.tap(page.getByTestId('public-home.register'));
-  await expectStep(page, 1);
-  await continueTo(person, 2);
+  await expectStep(page, 'accountType');
+  await continueTo(person, 'personalDetails');
   await person.fill(page.getByTestId('register.first-name'), applicant.firstName);
   await person.fill(page.getByTestId('register.last-name'), applicant.lastName);
   await person.fill(page.getByTestId('register.mobile'), applicant.mobile);
-  await continueTo(person, 3);
+  await continueTo(person, 'otpVerification');
   await beforeCode();
   await person.tap(page.getByTestId('register.send-otp'));
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
-  await continueTo(person, 4);
+  await continueTo(person, 'kyc');
   await choose(person, 'register.kycType', 'Aadhaar');
   await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
   await pickImage(person, 'register.kycFile', 'aadhaar.png');
-  await continueTo(person, 5);
+  await continueTo(person, 'address');
   await choose(person, 'register.state', 'KA');
   await choose(person, 'register.division', 'KA-BLR');
   await choose(person, 'register.district', 'KA-BLR-BLU');
@@ -66,12 +66,12 @@ async function reachSummary(
   await person.fill(page.getByTestId('register.pincode'), '560001');
   await person.fill(page.getByTestId('register.area'), 'Jayanagar');
   await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
-  await continueTo(person, 6);
+  await continueTo(person, 'securityProfile');
   await person.fill(page.getByTestId('register.password'), applicant.password);
   await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
   await pickImage(person, 'register.profileFile', 'photo.png');
-  await continueTo(person, 7);
-  await continueTo(person, 8);
+  await continueTo(person, 'paymentInfo');
+  await continueTo(person, 'membershipSummary');
   await expect(page.getByTestId('register.summary.total')).toHaveText('Total Payable₹705.00');
   await settled(page, `${journey}-summary`);
 }
@@ -190,7 +190,7 @@ test.describe('payments that must not be taken twice', () => {
       await answerCheckout(person, 'Failure');
       // The server was asked before the applicant is told nothing was paid.
       await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
-      await expectStep(page, 8);
+      await expectStep(page, 'membershipSummary');
 
       await hurriedPayNow(person, 3);
       await page.waitForTimeout(1000);

@@ -92,7 +92,7 @@ async function choose(person: Person, label: string, name: string) {
 async function reachKyc(person: Person, request: APIRequestContext, mobile: string) {
   const { page } = person;
   await page.goto('/register');
-  await expectStep(page, 1, 'Register As');
+  await expectStep(page, 'accountType', 'Register As');
   await person.tap(continueButton(page));
   await person.fill(page.getByTestId('register.first-name'), 'Meera');
   await person.fill(page.getByTestId('register.last-name'), 'Rao');
@@ -102,7 +102,7 @@ async function reachKyc(person: Person, request: APIRequestContext, mobile: stri
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
   await person.tap(continueButton(page));
-  await expectStep(page, 4, 'KYC Details');
+  await expectStep(page, 'kyc', 'KYC Details');
 }
 
 test.describe('registration: KYC document, address and security', () => {
@@ -138,7 +138,7 @@ test.describe('registration: KYC document, address and security', () => {
     const kycUpload = page.waitForResponse('**/api/uploads/kyc.php');
     await person.tap(continueButton(page));
     expect((await kycUpload).status()).toBe(200);
-    await expectStep(page, 5, 'Address Details');
+    await expectStep(page, 'address', 'Address Details');
     await settled(page, 'register-address');
 
     // Address: the one state of the server is taken without a tap, the levels below load in turn.
@@ -168,7 +168,7 @@ test.describe('registration: KYC document, address and security', () => {
     await expect(page.getByTestId('register.locationError')).toHaveCount(0);
 
     await person.tap(continueButton(page));
-    await expectStep(page, 6, 'Security & Profile');
+    await expectStep(page, 'securityProfile', 'Security & Profile');
     const address = saves.at(-1)!.postDataJSON() as { step: string; data: Record<string, string> };
     expect(address.step).toBe('address');
     expect(Object.entries(address.data)).toEqual([
@@ -190,15 +190,15 @@ test.describe('registration: KYC document, address and security', () => {
     // Back twice keeps the document and the address; going forward uploads and saves again.
     await person.tap(page.getByTestId('register.back'));
     await person.tap(page.getByTestId('register.back'));
-    await expectStep(page, 4, 'KYC Details');
+    await expectStep(page, 'kyc', 'KYC Details');
     await expect(page.getByTestId('register.kycFile.subtitle')).toHaveText('passport.png');
     await expect(page.getByTestId('register.kycNumber')).toHaveValue(' k1234567 ');
     await person.tap(continueButton(page));
-    await expectStep(page, 5, 'Address Details');
+    await expectStep(page, 'address', 'Address Details');
     await expectChosen(page, 'Taluk/Sub District', 'Bengaluru South');
     await expect(page.getByTestId('register.area')).toHaveValue('  Jayanagar ');
     await person.tap(continueButton(page));
-    await expectStep(page, 6, 'Security & Profile');
+    await expectStep(page, 'securityProfile', 'Security & Profile');
 
     await settled(page, 'register-security');
 
@@ -223,7 +223,7 @@ test.describe('registration: KYC document, address and security', () => {
     const photoUpload = page.waitForResponse('**/api/uploads/profile.php');
     await person.tap(continueButton(page));
     expect((await photoUpload).status()).toBe(200);
-    await expectStep(page, 7, 'Payment Information');
+    await expectStep(page, 'paymentInfo', 'Payment Information');
     await settled(page, 'register-payment-information');
 
     expect((saves.at(-1)!.postDataJSON() as { data: unknown }).data).toEqual({ password: 'Meera@2026' });

@@ -22,28 +22,28 @@ async function settledStep(page: Page, applicant: Applicant, step: number) {
 async function fillWizard(person: Person, request: APIRequestContext, applicant: Applicant) {
   const { page } = person;
   await page.goto('/register');
-  await expectStep(page, 1);
+  await expectStep(page, 'accountType');
   if (applicant.accountType === 'firm') await person.tap(page.getByTestId('register.type.firm'));
   await settledStep(page, applicant, 1);
-  await continueTo(person, 2);
+  await continueTo(person, 'personalDetails');
 
   await person.fill(page.getByTestId('register.first-name'), applicant.firstName);
   await person.fill(page.getByTestId('register.last-name'), applicant.lastName);
   await person.fill(page.getByTestId('register.mobile'), applicant.mobile);
   await settledStep(page, applicant, 2);
-  await continueTo(person, 3);
+  await continueTo(person, 'otpVerification');
 
   await person.tap(page.getByTestId('register.send-otp'));
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
   await settledStep(page, applicant, 3);
-  await continueTo(person, 4);
+  await continueTo(person, 'kyc');
 
   await choose(person, 'register.kycType', 'Aadhaar');
   await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
   await pickImage(person, 'register.kycFile', 'aadhaar.png');
   await settledStep(page, applicant, 4);
-  await continueTo(person, 5);
+  await continueTo(person, 'address');
 
   await choose(person, 'register.state', 'KA');
   await choose(person, 'register.division', 'KA-BLR');
@@ -53,17 +53,17 @@ async function fillWizard(person: Person, request: APIRequestContext, applicant:
   await person.fill(page.getByTestId('register.area'), 'Jayanagar');
   await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
   await settledStep(page, applicant, 5);
-  await continueTo(person, 6);
+  await continueTo(person, 'securityProfile');
 
   await person.fill(page.getByTestId('register.password'), applicant.password);
   await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);
   await pickImage(person, 'register.profileFile', 'photo.png');
   await settledStep(page, applicant, 6);
-  await continueTo(person, 7);
+  await continueTo(person, 'paymentInfo');
 
   await expect(page.getByText('Important Notice')).toBeVisible();
   await settledStep(page, applicant, 7);
-  await continueTo(person, 8);
+  await continueTo(person, 'membershipSummary');
   await settledStep(page, applicant, 8);
 }
 
@@ -117,7 +117,7 @@ test.describe('registration with payment through the sandbox checkout', () => {
 
     await pay(person, applicant, 'Failure');
     await expect(page.getByText('Payment was not completed. You can retry.')).toBeVisible();
-    await expectStep(page, 8);
+    await expectStep(page, 'membershipSummary');
     await settled(page, 'register-payment-declined');
 
     const dashboardLoad = page.waitForResponse((response) => response.url().endsWith('/api/member/dashboard.php'));

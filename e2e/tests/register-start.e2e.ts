@@ -22,7 +22,7 @@ async function openFromPublicHome(person: Person) {
   await page.goto('/public-home');
   await person.tap(page.getByRole('button', { name: 'ಸದಸ್ಯರಾಗಿ' }));
   await page.waitForURL('**/register');
-  await expectStep(page, 1, 'Register As');
+  await expectStep(page, 'accountType', 'Register As');
 }
 
 async function fillPersonalDetails(person: Person, mobile: string) {
@@ -43,12 +43,12 @@ test.describe('registration: account type, personal details and OTP', () => {
     await expect(page.getByRole('radio', { name: 'Individual Account' })).not.toBeChecked();
     await settled(page, 'register-register-as');
     await person.tap(continueButton(page));
-    await expectStep(page, 2, 'Personal Details');
+    await expectStep(page, 'personalDetails', 'Personal Details');
 
     await fillPersonalDetails(person, mobile);
     await settled(page, 'register-personal-details');
     await person.tap(continueButton(page));
-    await expectStep(page, 3, 'OTP Verification');
+    await expectStep(page, 'otpVerification', 'OTP Verification');
     await expect(page.getByTestId('register.otp-sent-to')).toHaveText(`Enter the 6-digit code sent to\n${mobile}`);
     await settled(page, 'register-otp-before-send');
 
@@ -58,7 +58,7 @@ test.describe('registration: account type, personal details and OTP', () => {
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
     await settled(page, 'register-otp-code');
     await person.tap(continueButton(page));
-    await expectStep(page, 4, 'KYC Details');
+    await expectStep(page, 'kyc', 'KYC Details');
     await settled(page, 'register-kyc');
 
     expect(calls).toEqual(['create-draft', 'send-otp', 'verify-otp', 'save-step']);
@@ -78,14 +78,14 @@ test.describe('registration: account type, personal details and OTP', () => {
     await person.fill(page.getByTestId('register.otp'), wrong);
     await person.tap(continueButton(page));
     await expect(page.getByText(/^The OTP is incorrect\./)).toBeVisible();
-    await expectStep(page, 3, 'OTP Verification');
+    await expectStep(page, 'otpVerification', 'OTP Verification');
     await expect(page.getByTestId('register.otp')).toHaveValue(wrong);
     await settled(page, 'register-otp-wrong-code');
 
     // The right code still goes through on the next Continue.
     await person.fill(page.getByTestId('register.otp'), code);
     await person.tap(continueButton(page));
-    await expectStep(page, 4, 'KYC Details');
+    await expectStep(page, 'kyc', 'KYC Details');
   });
 
   test('Enter in the last field of a page does what Continue does: the checks, then the next page', async ({
@@ -98,18 +98,18 @@ test.describe('registration: account type, personal details and OTP', () => {
     const calls = watchRegistrationCalls(page);
     await openFromPublicHome(person);
     await person.tap(continueButton(page));
-    await expectStep(page, 2, 'Personal Details');
+    await expectStep(page, 'personalDetails', 'Personal Details');
 
     // Enter in the mobile field, the page's last: the same check as Continue keeps the page.
     await fillPersonalDetails(person, '5123460004');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
-    await expectStep(page, 2, 'Personal Details');
+    await expectStep(page, 'personalDetails', 'Personal Details');
     await settled(page, 'register-enter-invalid-mobile');
 
     await person.fill(page.getByTestId('register.mobile'), mobile);
     await page.keyboard.press('Enter');
-    await expectStep(page, 3, 'OTP Verification');
+    await expectStep(page, 'otpVerification', 'OTP Verification');
     await expect(page.getByTestId('register.otp-sent-to')).toHaveText(`Enter the 6-digit code sent to\n${mobile}`);
     await settled(page, 'register-enter-otp-page');
 
@@ -118,7 +118,7 @@ test.describe('registration: account type, personal details and OTP', () => {
     await expect(page.getByTestId('register.otp')).toBeVisible();
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
     await page.keyboard.press('Enter');
-    await expectStep(page, 4, 'KYC Details');
+    await expectStep(page, 'kyc', 'KYC Details');
     await settled(page, 'register-enter-kyc');
 
     expect(calls).toEqual(['create-draft', 'send-otp', 'verify-otp', 'save-step']);
@@ -127,7 +127,7 @@ test.describe('registration: account type, personal details and OTP', () => {
   test('the checks of the personal details, and Back keeping what was typed', async ({ page, person }) => {
     await openFromPublicHome(person);
     await person.tap(continueButton(page));
-    await expectStep(page, 2, 'Personal Details');
+    await expectStep(page, 'personalDetails', 'Personal Details');
 
     await person.tap(continueButton(page));
     await expect(page.getByText('Please fill all required fields')).toBeVisible();
@@ -135,11 +135,11 @@ test.describe('registration: account type, personal details and OTP', () => {
     await fillPersonalDetails(person, '5123460003');
     await person.tap(continueButton(page));
     await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
-    await expectStep(page, 2, 'Personal Details');
+    await expectStep(page, 'personalDetails', 'Personal Details');
     await settled(page, 'register-personal-details-invalid');
 
     await person.tap(page.getByTestId('register.back'));
-    await expectStep(page, 1, 'Register As');
+    await expectStep(page, 'accountType', 'Register As');
     await person.tap(continueButton(page));
     await expect(page.getByTestId('register.first-name')).toHaveValue('  Kavya ');
     await expect(page.getByTestId('register.mobile')).toHaveValue('5123460003');

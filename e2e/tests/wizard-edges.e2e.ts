@@ -33,14 +33,14 @@ function countDrafts(page: Page): () => number {
 async function reachCodeField(person: Person, request: APIRequestContext, mobile: string) {
   const { page } = person;
   await page.goto('/register');
-  await expectStep(page, 1, 'Register As');
+  await expectStep(page, 'accountType', 'Register As');
   await person.tap(continueButton(page));
-  await expectStep(page, 2);
+  await expectStep(page, 'personalDetails');
   await person.fill(page.getByTestId('register.first-name'), 'Nandini');
   await person.fill(page.getByTestId('register.last-name'), 'Hegde');
   await person.fill(page.getByTestId('register.mobile'), mobile);
   await person.tap(continueButton(page));
-  await expectStep(page, 3);
+  await expectStep(page, 'otpVerification');
   await person.tap(page.getByTestId('register.send-otp'));
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
@@ -50,7 +50,7 @@ async function reachCodeField(person: Person, request: APIRequestContext, mobile
 async function reachKyc(person: Person, request: APIRequestContext, mobile: string) {
   await reachCodeField(person, request, mobile);
   await person.tap(continueButton(person.page));
-  await expectStep(person.page, 4, 'KYC Details');
+  await expectStep(person.page, 'kyc', 'KYC Details');
 }
 
 /** The KYC page filled in: a Passport, its number, and the PNG through the sheet's gallery. */
@@ -102,7 +102,7 @@ test.describe('the registration wizard at its edges', () => {
     await page.route('**/api/auth/verify-otp.php', (route) => route.fulfill(refusal(401, 'GATEWAY_DENIED', 'Access denied.')), { times: 1 });
     await person.tap(continueButton(page));
     await expectMessage(page, 'Access denied.');
-    await expectStep(page, 3);
+    await expectStep(page, 'otpVerification');
     await expect(page.getByTestId('register.otp')).not.toHaveValue('');
 
     // The server ends the draft: the wizard starts again on its first page.
@@ -110,12 +110,12 @@ test.describe('the registration wizard at its edges', () => {
     await page.route('**/api/auth/verify-otp.php', (route) => route.fulfill(refusal(401, 'DRAFT_INVALID', expired)), { times: 1 });
     await person.tap(continueButton(page));
     await expectMessage(page, expired);
-    await expectStep(page, 1, 'Register As');
+    await expectStep(page, 'accountType', 'Register As');
     await person.tap(continueButton(page));
-    await expectStep(page, 2);
+    await expectStep(page, 'personalDetails');
     await expect(page.getByTestId('register.first-name')).toHaveValue('Nandini');
     await person.tap(continueButton(page));
-    await expectStep(page, 3);
+    await expectStep(page, 'otpVerification');
 
     // The code page of the new draft: no code sent, no old code, no countdown.
     await expect(page.getByTestId('register.send-otp')).toBeVisible();
@@ -128,7 +128,7 @@ test.describe('the registration wizard at its edges', () => {
     expect(drafts()).toBe(2);
     await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
     await person.tap(continueButton(page));
-    await expectStep(page, 4, 'KYC Details');
+    await expectStep(page, 'kyc', 'KYC Details');
   });
 
   test('Continue shows that it works while the upload is out, and takes no second press', async ({ page, person, request, freshMobile }) => {
@@ -152,7 +152,7 @@ test.describe('the registration wizard at its edges', () => {
     await person.tap(continueButton(page));
 
     upload.release();
-    await expectStep(page, 5, 'Address Details');
+    await expectStep(page, 'address', 'Address Details');
     await expect(continueButton(page)).toHaveAttribute('aria-busy', 'false');
     await expect(continueButton(page)).toBeEnabled();
     expect(uploads).toBe(1);
@@ -196,7 +196,7 @@ test.describe('the registration wizard at its edges', () => {
 
     // The registration's account types are one radio group too.
     await page.goto('/register');
-    await expectStep(page, 1, 'Register As');
+    await expectStep(page, 'accountType', 'Register As');
     await tabTo(page, 'register.type.individual');
     await page.keyboard.press('ArrowDown');
     await expect(page.getByTestId('register.type.firm')).toHaveAttribute('aria-checked', 'true');
@@ -268,7 +268,7 @@ test.describe('the registration wizard at its edges', () => {
     await reachKyc(person, request, freshMobile('92004'));
     await fillKyc(person);
     await person.tap(continueButton(page));
-    await expectStep(page, 5, 'Address Details');
+    await expectStep(page, 'address', 'Address Details');
     await expectChosen(page, 'State', 'Karnataka');
     const viewport = page.viewportSize()!;
 

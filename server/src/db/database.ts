@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Db } from './db.js';
 import { migrate } from './migrations.js';
 
-export type Db = Database.Database;
+export type { Db } from './db.js';
 
 export function openDatabase(path: string): Db {
   mkdirSync(dirname(path), { recursive: true });

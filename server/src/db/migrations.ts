@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import type { Db } from './db.js';
 
 /**
  * Schema changes in order; PRAGMA user_version records how many have run. Append only: a

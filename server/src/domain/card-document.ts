@@ -24,11 +24,6 @@ const FOOTER_TOP = HEIGHT - 96;
 const NAME_FIT: Fit = { weight: 'bold', maxSize: 38, minSize: 24, floorSize: 21, maxLines: 3 };
 const PLACE_FIT: Fit = { weight: 'regular', maxSize: 22, minSize: 16, maxLines: 2 };
 
-/** Member data is placed inside SVG markup: every character with a meaning in XML is escaped. */
-export function escapeXml(value: string): string {
-  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 /** One piece of text on the card, laid out: its lines, where they go and the ink they leave. */
 export interface CardText {
   role: string;

@@ -1,5 +1,9 @@
 import sharp from 'sharp';
-import { escapeXml } from '../domain/card-document.js';
+
+/** The sample pictures put seeded names into SVG <text>: every character with a meaning in XML is escaped. */
+function escapeXml(value: string): string {
+  return value.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
 
 /** A portrait placeholder with the account's initials, standing in for a real photo. */
 export function avatarPng(initials: string, colour: string): Promise<Buffer> {

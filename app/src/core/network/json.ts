@@ -19,3 +19,12 @@ export function jsonTextForm(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   return JSON.stringify(value) ?? '';
 }
+
+/**
+ * A new object with the entries of `value` when it is a JSON object, else a new empty one. Copying
+ * keeps a record's object independent of the reply it came from.
+ */
+export function copyJsonObject(value: unknown): JsonObject {
+  // Object.fromEntries defines own properties, so a "__proto__" key stays a plain entry.
+  return isJsonObject(value) ? Object.fromEntries(Object.entries(value)) : {};
+}

@@ -1,9 +1,3 @@
-import { type PaymentCheckoutKind, settings } from '@/core/config/settings';
-
-import { createRazorpayCheckout } from './razorpay-checkout';
-import { SandboxCheckout } from './sandbox-checkout';
-import { sandboxOutcomePrompt } from './sandbox-outcome-prompt';
-
 /** What the checkout is opened with; the gateway reads these members by name. */
 export interface CheckoutOptions {
   /** The gateway's public key id, as the server handed it over with the order. */
@@ -62,13 +56,4 @@ export interface PaymentCheckout {
   open(options: CheckoutOptions): void;
   /** Drops every handler and closes whatever the checkout still shows. */
   clear(): void;
-}
-
-/** The checkout this build takes payments with. */
-export function createPaymentCheckout(kind: PaymentCheckoutKind = settings.paymentCheckout): PaymentCheckout {
-  if (kind === 'razorpay') return createRazorpayCheckout();
-  return new SandboxCheckout({
-    origin: new URL(settings.apiBaseUrl).origin,
-    chooseOutcome: sandboxOutcomePrompt.ask,
-  });
 }

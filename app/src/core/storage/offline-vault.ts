@@ -1,19 +1,7 @@
+import type { OfflineVault } from './offline-vault-contract';
 import { createPlatformOfflineVault } from './platform-offline-vault';
 
-/**
- * Where the device keeps one sealed copy of what the signed-in account last
- * loaded, for showing while the network is not there. The copy is sealed
- * together with its owner (the session it was loaded with): it opens only for
- * that owner, and the owner itself is never stored.
- */
-export interface OfflineVault {
-  /** The copy's text, or null when there is none, or none that opens for `owner`. Never fails. */
-  read(owner: string): Promise<string | null>;
-  /** Replaces the copy. */
-  write(text: string, owner: string): Promise<void>;
-  /** Deletes the copy, if any. */
-  erase(): Promise<void>;
-}
+export type { OfflineVault } from './offline-vault-contract';
 
 /** A vault in memory, with the same contract: for tests, and for code that must not persist. */
 export class MemoryOfflineVault implements OfflineVault {

@@ -1,4 +1,4 @@
-import type { OfflineVault } from './offline-vault';
+import type { OfflineVault } from './offline-vault-contract';
 
 /**
  * The platform's vault: a sealed file under the app's document directory on

@@ -1,7 +1,7 @@
 import * as ExpoCrypto from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 
-import type { OfflineVault } from './offline-vault';
+import type { OfflineVault } from './offline-vault-contract';
 import { getSecureStore, secureStoreKeys, type SecureStore } from './secure-store';
 
 const COPY_FILE_NAME = 'offline-copy.sealed';

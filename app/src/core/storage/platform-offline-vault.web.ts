@@ -1,4 +1,4 @@
-import type { OfflineVault } from './offline-vault';
+import type { OfflineVault } from './offline-vault-contract';
 import { WebCryptoSecureStore, type WebSecureStoreEnvironment } from './platform-secure-store.web';
 
 const DATABASE_NAME = 'velmora-offline-copy';

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store-contract';
 
 /**
  * The platform's encrypted store: expo-secure-store on Android

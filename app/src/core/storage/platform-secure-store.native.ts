@@ -1,6 +1,6 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store-contract';
 
 /**
  * One set of options for every call: a value written under one key alias cannot

@@ -1,15 +1,7 @@
 import { createPlatformSecureStore, secureStoreFailureAdvice } from './platform-secure-store';
+import type { SecureStore } from './secure-store-contract';
 
-/**
- * The device's encrypted key-value store. Only the session, the registration
- * draft (with a paid one's success values) and the offline copy's key live here; every value is text.
- */
-export interface SecureStore {
-  /** The stored value, or null when the key holds nothing (or nothing readable). */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure-store-contract';
 
 /** The fixed keys; the names are part of what a device keeps across app updates. */
 export const secureStoreKeys = {

@@ -10,7 +10,7 @@ import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { AccountDeletionService } from './account-deletion-service';
 import { type EndSessionOptions, useEndSession } from './end-session';

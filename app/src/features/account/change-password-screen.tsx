@@ -21,7 +21,7 @@ import { isUnavailableOnServer } from '@/features/auth/data/password-service';
 import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
 import { passwordServiceProvider } from '@/features/auth/providers/auth-provider';
 import { RoundBadge } from '@/features/auth/shared/round-badge';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { errorText } from './error-text';
 

@@ -5,8 +5,8 @@ import { useCallback } from 'react';
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { ApiClient } from '@/core/network/api-client';
 import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
-import { discardDashboard } from '@/features/dashboard/providers/dashboard-provider';
-import { plainSnackBarQueue } from '@/features/dashboard/shell/plain-snack-bar';
+import { discardDashboard } from '@/core/session/dashboard-snapshot';
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 
 import { tellServerSessionEnded } from './session-end-notice';
 

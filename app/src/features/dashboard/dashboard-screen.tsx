@@ -2,6 +2,7 @@ import { useAtom } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 
 import { InertView } from '@/core/accessibility/inert-view';
+import { PlainSnackBarHost } from '@/core/controls/plain-snack-bar';
 import { useSessionShown } from '@/features/auth/providers/use-session-shown';
 
 import { MembershipCardPage } from './pages/card-page';
@@ -12,7 +13,6 @@ import { TransactionsPage } from './pages/transactions-page';
 import { DashboardBottomBar } from './shell/dashboard-bottom-bar';
 import { dashboardNavigationProvider } from './shell/dashboard-navigation-provider';
 import { dashboardTabs } from './shell/dashboard-tabs';
-import { PlainSnackBarHost } from './shell/plain-snack-bar';
 
 const pages = {
   home: HomePage,

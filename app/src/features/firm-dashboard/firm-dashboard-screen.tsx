@@ -7,7 +7,7 @@ import { showSnackBar } from '@/core/controls/snack-bar';
 import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { PlainSnackBarHost } from '@/features/dashboard/shell/plain-snack-bar';
+import { PlainSnackBarHost } from '@/core/controls/plain-snack-bar';
 import { useSessionShown } from '@/features/auth/providers/use-session-shown';
 
 import { bottomBarLabelSize } from './bottom-bar-label';

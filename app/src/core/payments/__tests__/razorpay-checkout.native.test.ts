@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { CheckoutEvents, type CheckoutEventName, type CheckoutOptions, createPaymentCheckout } from '../checkout';
+import { CheckoutEvents, type CheckoutEventName, type CheckoutOptions } from '../checkout';
+import { createPaymentCheckout } from '../create-payment-checkout';
 import { CHECKOUT_SHOW_TIMEOUT_MS, createRazorpayCheckout } from '../razorpay-checkout.native';
 import { SandboxCheckout } from '../sandbox-checkout';
 

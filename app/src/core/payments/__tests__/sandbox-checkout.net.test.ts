@@ -8,9 +8,9 @@ import {
   type CheckoutEventName,
   type CheckoutEventPayloads,
   type CheckoutOptions,
-  createPaymentCheckout,
   type PaymentCheckout,
 } from '../checkout';
+import { createPaymentCheckout } from '../create-payment-checkout';
 import { SandboxCheckout } from '../sandbox-checkout';
 import { type SandboxOutcome, type SandboxOutcomeChooser, sandboxOutcomePrompt } from '../sandbox-outcome-prompt';
 

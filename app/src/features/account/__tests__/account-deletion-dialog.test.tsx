@@ -10,10 +10,9 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { renderWithProviders } from '@test/render-with-providers';
 
-import { snapshotOf } from '../../dashboard/providers/__tests__/dashboard-fixtures';
 import {
   accountDeletionServiceFactory,
   deletionRequestSubmittedMessage,
@@ -62,7 +61,7 @@ function renderHost(answer: () => Promise<unknown> = () => Promise.resolve({ suc
   store.set(accountDeletionServiceFactory, () => createService);
   store.set(authUserProvider, new AuthUser('individual', { full_name: 'Asha Rao' }));
   const view = renderWithProviders(<DeletionHost />, { store });
-  view.queryClient.setQueryData(dashboardQueryKeys.snapshot, snapshotOf('Asha Rao'));
+  view.queryClient.setQueryData(dashboardQueryKeys.snapshot, { member: 'Asha Rao' });
   return { ...view, post, createService };
 }
 

@@ -6,8 +6,8 @@ import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/of
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
-import { plainSnackBarQueue } from '@/features/dashboard/shell/plain-snack-bar';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { createTestQueryClient } from '@test/render-with-providers';
 
 import { ApiClient } from '@/core/network/api-client';

@@ -8,7 +8,7 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { setLogoutClientForTesting } from '../end-session';

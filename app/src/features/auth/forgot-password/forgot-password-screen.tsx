@@ -3,16 +3,17 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { openOtpScreen } from '@/core/router/otp-route-params';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
@@ -20,7 +21,6 @@ import { failureText } from '../login/failure-text';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
 import { leaveForgotPassword } from './leave-forgot-password';
 
 const AMBER = '#F59E0B';

@@ -4,10 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
+import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
-import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { CheckBox } from '@/core/controls/check-box';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
@@ -15,22 +14,22 @@ import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
+import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { go, push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, outlinedButtonStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
+import type { AccountType } from '@/features/auth/data/account-type';
 
 import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
-import { useStillShown } from '../shared/use-still-shown';
 import { AccountTypeCard } from './account-type-card';
-import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { demoAuthUser, isDemoCredentials } from './demo-login';
 import { failureText } from './failure-text';
 import { useRedirectIfAuthenticated } from './use-redirect-if-authenticated';
-
-type AccountType = 'individual' | 'firm';
 
 const logo = require('../../../../assets/images/velmora_logo.jpg');
 

@@ -3,15 +3,16 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import type { OtpRouteParams } from '@/core/router/otp-route-params';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { isUnavailableOnServer } from '../data/password-service';
 import { failureText } from '../login/failure-text';
@@ -19,7 +20,6 @@ import { openNewPasswordScreen } from '../password/held-recovery';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
 import { OTP_LENGTH, OtpCodeField } from './otp-code-field';
 import { useResendCountdown } from './use-resend-countdown';
 

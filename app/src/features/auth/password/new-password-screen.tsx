@@ -5,22 +5,22 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
 import { failureText } from '../login/failure-text';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
-import { useStillShown } from '../shared/use-still-shown';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
 

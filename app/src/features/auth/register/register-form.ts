@@ -1,10 +1,11 @@
 import type { TextController } from '@/core/controls/text-controller';
 import type { LocalFile } from '@/core/network/transfer-types';
 import type { MediaPickerService } from '@/core/services/media-picker-service';
+import type { AccountType } from '@/features/auth/data/account-type';
 
 import { emptyLocationFields, type LocationFields } from './steps/address/location-cascade';
 
-export type AccountType = 'individual' | 'firm';
+export type { AccountType } from '@/features/auth/data/account-type';
 
 /** The identity documents the KYC step offers, in the order shown. */
 export const kycDocumentTypes = Object.freeze(['Aadhaar', 'DL', 'Passport'] as const);

@@ -8,14 +8,15 @@ import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { useRegistrationController } from '@/features/registration/presentation/controllers/use-registration-controller';
 
-import { useStillShown } from '../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { BottomButton } from './frame/bottom-button';
 import { PageSwitcher } from './frame/page-switcher';
 import { ProgressIndicator } from './frame/progress-indicator';
 import { initializeLocations } from './steps/address/location-loader';
 import { usePaymentCheckout } from './steps/payment/use-payment-checkout';
 import type { StepContext } from './steps/step-contract';
-import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
+import { PAY_STEP, SUCCESS_STEP } from './steps/step-order';
+import { wizardSteps } from './steps/wizard-steps';
 import { useRegisterForm } from './use-register-form';
 import { useSessionRedirect } from './use-session-redirect';
 import { useWizardNavigation } from './use-wizard-navigation';

@@ -4,7 +4,8 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 
 import { leaveRegister } from './leave-register';
 import type { StepContext } from './steps/step-contract';
-import { PAY_STEP, SUCCESS_STEP, wizardSteps } from './steps/wizard-steps';
+import { PAY_STEP, SUCCESS_STEP } from './steps/step-order';
+import { wizardSteps } from './steps/wizard-steps';
 
 /** What Pay Now opens. */
 export interface PaymentStarter {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { ServerException } from '@/core/network/api-exception';
 import { renderWithProviders } from '@test/render-with-providers';
 
@@ -11,7 +12,6 @@ import { scriptedDownloadService } from '../pages/__tests__/download-fixtures';
 import { dashboardApiServiceProvider, documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { scriptedDashboardService } from '../providers/__tests__/dashboard-fixtures';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';
-import { plainSnackBarQueue } from '../shell/plain-snack-bar';
 
 const tabKeys = ['home', 'history', 'card', 'profile', 'more'] as const;
 

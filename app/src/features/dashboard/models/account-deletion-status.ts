@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _nullable, _text } from './json-readers';
+import { readOptionalText, readText } from './json-readers';
 
 /** Whether the member has asked for the account to be deleted ("account_deletion" of the snapshot). */
 export class AccountDeletionStatus {
@@ -18,8 +18,8 @@ export class AccountDeletionStatus {
   /** A server that reports nothing reports no request. */
   static fromJson(json: JsonObject): AccountDeletionStatus {
     return new AccountDeletionStatus({
-      isPending: _text(json.status).toLowerCase() === 'pending',
-      requestedAt: _nullable(json.requested_at),
+      isPending: readText(json.status).toLowerCase() === 'pending',
+      requestedAt: readOptionalText(json.requested_at),
     });
   }
 }

@@ -1,7 +1,6 @@
-import type { JsonObject } from '@/core/network/json';
+import { copyJsonObject, type JsonObject } from '@/core/network/json';
 
 import { AccountDeletionStatus } from './account-deletion-status';
-import { _map } from './json-readers';
 import { MemberAddress } from './member-address';
 import { MemberDocuments } from './member-documents';
 import { MemberProfile } from './member-profile';
@@ -45,12 +44,12 @@ export class DashboardData {
     return new DashboardData({
       keptAt,
       isDemo,
-      accountDeletion: AccountDeletionStatus.fromJson(_map(json.account_deletion)),
-      member: MemberProfile.fromJson(_map(json.member)),
-      address: MemberAddress.fromJson(_map(json.address)),
-      payment: PaymentDetails.fromJson(_map(json.payment)),
-      documents: MemberDocuments.fromJson(_map(json.documents)),
-      notifications: NotificationStatus.fromJson(_map(json.notifications)),
+      accountDeletion: AccountDeletionStatus.fromJson(copyJsonObject(json.account_deletion)),
+      member: MemberProfile.fromJson(copyJsonObject(json.member)),
+      address: MemberAddress.fromJson(copyJsonObject(json.address)),
+      payment: PaymentDetails.fromJson(copyJsonObject(json.payment)),
+      documents: MemberDocuments.fromJson(copyJsonObject(json.documents)),
+      notifications: NotificationStatus.fromJson(copyJsonObject(json.notifications)),
     });
   }
 }

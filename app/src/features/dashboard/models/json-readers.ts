@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
+import { jsonTextForm } from '@/core/network/json';
 
 /**
  * The tolerant readers behind every dashboard record. None of them fails: a
@@ -11,14 +11,14 @@ const decimalInteger = /^[+-]?\d+$/;
 const decimalNumber = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Trimmed text form of the value; `fallback` when it is absent, null or blank. */
-export function _text(value: unknown, { fallback = '' }: { fallback?: string } = {}): string {
+export function readText(value: unknown, { fallback = '' }: { fallback?: string } = {}): string {
   const text = jsonTextForm(value).trim();
   return text === '' ? fallback : text;
 }
 
 /** Trimmed text form of the value, or null when it is absent, null or blank. */
-export function _nullable(value: unknown): string | null {
-  const text = _text(value);
+export function readOptionalText(value: unknown): string | null {
+  const text = readText(value);
   return text === '' ? null : text;
 }
 
@@ -28,7 +28,7 @@ export function _nullable(value: unknown): string | null {
  * Numbers beyond the exactly representable range give 0 rather than a
  * rounded, different number.
  */
-export function _int(value: unknown): number {
+export function readInt(value: unknown): number {
   const text = jsonTextForm(value).trim();
   if (!decimalInteger.test(text)) return 0;
   const parsed = Number(text);
@@ -41,7 +41,7 @@ export function _int(value: unknown): number {
  * separators, "NaN", "Infinity" and numbers too large to hold give 0, so that
  * an amount is always a finite number of rupees.
  */
-export function _double(value: unknown): number {
+export function readNumber(value: unknown): number {
   const text = jsonTextForm(value).trim();
   if (!decimalNumber.test(text)) return 0;
   const parsed = Number(text);
@@ -49,12 +49,6 @@ export function _double(value: unknown): number {
 }
 
 /** True only for the JSON boolean true: the text "true" or the number 1 do not count. */
-export function _flag(value: unknown): boolean {
+export function readFlag(value: unknown): boolean {
   return value === true;
-}
-
-/** A copy of the value when it is a JSON object, else a new empty object. */
-export function _map(value: unknown): JsonObject {
-  // Object.fromEntries defines own properties, so a "__proto__" key stays a plain entry.
-  return isJsonObject(value) ? Object.fromEntries(Object.entries(value)) : {};
 }

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _text } from './json-readers';
+import { readText } from './json-readers';
 
 /**
  * The member's saved address ("address" of the snapshot). The four codes place
@@ -34,16 +34,16 @@ export class MemberAddress {
 
   static fromJson(json: JsonObject): MemberAddress {
     return new MemberAddress({
-      area: _text(json.area),
-      streetNumberName: _text(json.street_number_name),
-      pincode: _text(json.pincode),
-      stateName: _text(json.state_name),
-      stateCode: _text(json.state_code),
-      divisionCode: _text(json.division_code),
-      districtName: _text(json.district_name),
-      districtCode: _text(json.district_code),
-      talukName: _text(json.taluk_name),
-      talukCode: _text(json.taluk_code),
+      area: readText(json.area),
+      streetNumberName: readText(json.street_number_name),
+      pincode: readText(json.pincode),
+      stateName: readText(json.state_name),
+      stateCode: readText(json.state_code),
+      divisionCode: readText(json.division_code),
+      districtName: readText(json.district_name),
+      districtCode: readText(json.district_code),
+      talukName: readText(json.taluk_name),
+      talukCode: readText(json.taluk_code),
     });
   }
 

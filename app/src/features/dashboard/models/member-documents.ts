@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _flag, _nullable } from './json-readers';
+import { readFlag, readOptionalText } from './json-readers';
 
 /**
  * Which documents the server has generated ("documents" of the snapshot). The
@@ -24,10 +24,10 @@ export class MemberDocuments {
 
   static fromJson(json: JsonObject): MemberDocuments {
     return new MemberDocuments({
-      membershipCardAvailable: _flag(json.membership_card_available),
-      receiptAvailable: _flag(json.receipt_available),
-      membershipCardUrl: _nullable(json.membership_card_url),
-      receiptUrl: _nullable(json.receipt_url),
+      membershipCardAvailable: readFlag(json.membership_card_available),
+      receiptAvailable: readFlag(json.receipt_available),
+      membershipCardUrl: readOptionalText(json.membership_card_url),
+      receiptUrl: readOptionalText(json.receipt_url),
     });
   }
 }

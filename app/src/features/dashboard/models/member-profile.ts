@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _int, _nullable, _text } from './json-readers';
+import { readInt, readOptionalText, readText } from './json-readers';
 
 /** Who the account belongs to and where its membership stands ("member" of the snapshot). */
 export class MemberProfile {
@@ -32,15 +32,15 @@ export class MemberProfile {
 
   static fromJson(json: JsonObject): MemberProfile {
     return new MemberProfile({
-      id: _int(json.id),
-      membershipId: _text(json.membership_id),
-      name: _text(json.name),
-      mobile: _text(json.mobile),
-      email: _text(json.email),
-      membershipType: _text(json.membership_type, { fallback: 'Unknown' }),
-      membershipStatus: _text(json.membership_status, { fallback: 'Unknown' }),
-      profileImageUrl: _nullable(json.profile_image_url),
-      joinedAt: _nullable(json.joined_at),
+      id: readInt(json.id),
+      membershipId: readText(json.membership_id),
+      name: readText(json.name),
+      mobile: readText(json.mobile),
+      email: readText(json.email),
+      membershipType: readText(json.membership_type, { fallback: 'Unknown' }),
+      membershipStatus: readText(json.membership_status, { fallback: 'Unknown' }),
+      profileImageUrl: readOptionalText(json.profile_image_url),
+      joinedAt: readOptionalText(json.joined_at),
     });
   }
 }

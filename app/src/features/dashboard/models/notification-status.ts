@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _text } from './json-readers';
+import { readText } from './json-readers';
 
 /** How far the member's WhatsApp notification got ("notifications" of the snapshot), shown as received. */
 export class NotificationStatus {
@@ -13,7 +13,7 @@ export class NotificationStatus {
   }
 
   static fromJson(json: JsonObject): NotificationStatus {
-    return new NotificationStatus({ whatsappStatus: _text(json.whatsapp_status, { fallback: 'pending' }) });
+    return new NotificationStatus({ whatsappStatus: readText(json.whatsapp_status, { fallback: 'pending' }) });
   }
 }
 

@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/core/network/json';
 
-import { _double, _nullable, _text } from './json-readers';
+import { readNumber, readOptionalText, readText } from './json-readers';
 
 /**
  * The one membership payment of the account ("payment" of the snapshot).
@@ -37,16 +37,16 @@ export class PaymentDetails {
 
   static fromJson(json: JsonObject): PaymentDetails {
     return new PaymentDetails({
-      orderId: _text(json.order_id),
-      paymentId: _text(json.payment_id),
-      currency: _text(json.currency, { fallback: 'INR' }),
-      paymentStatus: _text(json.payment_status, { fallback: 'Unknown' }),
-      membershipFee: _double(json.membership_fee),
-      gstAmount: _double(json.gst_amount),
-      donationAmount: _double(json.donation_amount),
-      gatewayFee: _double(json.gateway_fee),
-      totalAmount: _double(json.total_amount),
-      paymentDate: _nullable(json.payment_date),
+      orderId: readText(json.order_id),
+      paymentId: readText(json.payment_id),
+      currency: readText(json.currency, { fallback: 'INR' }),
+      paymentStatus: readText(json.payment_status, { fallback: 'Unknown' }),
+      membershipFee: readNumber(json.membership_fee),
+      gstAmount: readNumber(json.gst_amount),
+      donationAmount: readNumber(json.donation_amount),
+      gatewayFee: readNumber(json.gateway_fee),
+      totalAmount: readNumber(json.total_amount),
+      paymentDate: readOptionalText(json.payment_date),
     });
   }
 }

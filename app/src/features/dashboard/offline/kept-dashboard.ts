@@ -1,9 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { isJsonObject, type JsonObject } from '@/core/network/json';
+import { copyJsonObject, isJsonObject, type JsonObject } from '@/core/network/json';
 import type { OfflineCopy, OfflineCopyTicket } from '@/core/storage/offline-copy';
 import { bytesToBase64 } from '@/core/utils/base64';
 
-import { _map } from '../models/json-readers';
 import { DashboardData } from '../models/dashboard-data';
 
 /** The kept copy's layout; a copy of another layout is ignored. */
@@ -63,8 +62,8 @@ export async function keepDashboard(
     const kept = await copy.keep(JSON.stringify(record), owner, ticket);
     if (kept === null) return false;
     const [card, photo] = await Promise.all([
-      keptImage(client, _map(snapshot.documents).membership_card_url),
-      keptImage(client, _map(snapshot.member).profile_image_url),
+      keptImage(client, copyJsonObject(snapshot.documents).membership_card_url),
+      keptImage(client, copyJsonObject(snapshot.member).profile_image_url),
     ]);
     if (card === null && photo === null) return true;
     const withImages: KeptRecord = { ...record, card_image: card, profile_image: photo };
@@ -102,8 +101,8 @@ export async function openKeptDashboard(copy: OfflineCopy, owner: string): Promi
   const { snapshot } = record;
   const shown: JsonObject = {
     ...snapshot,
-    member: { ..._map(snapshot.member), profile_image_url: record.profile_image },
-    documents: { ..._map(snapshot.documents), membership_card_url: record.card_image },
+    member: { ...copyJsonObject(snapshot.member), profile_image_url: record.profile_image },
+    documents: { ...copyJsonObject(snapshot.documents), membership_card_url: record.card_image },
   };
   return DashboardData.fromJson(shown, new Date(record.kept_at));
 }

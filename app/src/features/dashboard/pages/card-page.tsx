@@ -18,7 +18,7 @@ export const cardPageTexts = {
   pending: 'Membership card is pending generation.',
 } as const;
 
-/** Tab 2: the membership card's preview and, once the server has made it, its download. */
+/** The Card tab: the membership card's preview and, once the server has made it, its download. */
 export function MembershipCardPage() {
   const dashboard = useDashboardData();
   return (

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { rupees } from '@/core/utils/money';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -29,7 +29,7 @@ const colors = {
   lastPayment: AppColors.brand,
 } as const;
 
-/** Tab 0: the member's account at a glance, from the dashboard snapshot. */
+/** The Home tab: the member's account at a glance, from the dashboard snapshot. */
 export function HomePage() {
   const dashboard = useDashboardData();
   return (

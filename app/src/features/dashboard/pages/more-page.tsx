@@ -14,7 +14,7 @@ import { appFont } from '@/core/theme/fonts';
 import { useAccountDeletionRequest } from '@/features/account/account-deletion-dialog';
 import { useEndSession } from '@/features/account/end-session';
 import { errorText } from '@/features/account/error-text';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useMember } from '../providers/dashboard-provider';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';

@@ -19,7 +19,7 @@ export const transactionsTexts = {
   pending: 'Payment receipt pending',
 } as const;
 
-/** Tab 1: the account's one membership payment, line by line, and its receipt once the server has it. */
+/** The History tab: the account's one membership payment, line by line, and its receipt once the server has it. */
 export function TransactionsPage() {
   const dashboard = useDashboardData();
   return (

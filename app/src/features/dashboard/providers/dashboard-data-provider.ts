@@ -1,12 +1,12 @@
-import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
+import { dashboardQueryKeys, invalidateDashboard, refreshDashboard } from '@/core/session/dashboard-snapshot';
 import { sessionEndedProvider } from '@/features/auth/providers/auth-provider';
 
 import type { DashboardData } from '../models/dashboard-data';
 import type { DashboardApiService } from '../services/dashboard-api-service';
-import { dashboardQueryKeys } from './query-keys';
 import { dashboardApiServiceProvider } from './service-providers';
 
 /**
@@ -34,26 +34,6 @@ export function dashboardDataProvider(readService: () => DashboardApiService) {
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
   });
-}
-
-/** Discards the snapshot's freshness and loads it again where a page shows it; the shown value stays until then. */
-export function invalidateDashboard(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
-}
-
-/** Loads the snapshot again and completes when that load has, whether it succeeded or not. */
-export function refreshDashboard(queryClient: QueryClient): Promise<void> {
-  return queryClient.refetchQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
-}
-
-/**
- * Forgets the snapshot entirely, value and error, so that nothing of this
- * account can be shown after its session has ended. It is removed rather
- * than reset: a reset would load it again at once for the pages still on
- * screen, without a session. The next page that shows it loads it afresh.
- */
-export function discardDashboard(queryClient: QueryClient): void {
-  queryClient.removeQueries({ queryKey: dashboardQueryKeys.snapshot, exact: true });
 }
 
 /** What a dashboard page shows: one of three views. */
@@ -105,24 +85,6 @@ export function useDashboardData(): DashboardDataResult {
   else view = { status: 'loading', data: undefined, error: null };
 
   return { ...view, isReloading: view.status !== 'loading' && query.isFetching, refresh, retry };
-}
-
-/** Retry, and after a save or an upload: see `invalidateDashboard`. */
-export function useInvalidateDashboard(): () => Promise<void> {
-  const queryClient = useQueryClient();
-  return useCallback(() => invalidateDashboard(queryClient), [queryClient]);
-}
-
-/** Pull-to-refresh: see `refreshDashboard`. */
-export function useRefreshDashboard(): () => Promise<void> {
-  const queryClient = useQueryClient();
-  return useCallback(() => refreshDashboard(queryClient), [queryClient]);
-}
-
-/** Logout and a successful deletion request: see `discardDashboard`. */
-export function useDiscardDashboard(): () => void {
-  const queryClient = useQueryClient();
-  return useCallback(() => discardDashboard(queryClient), [queryClient]);
 }
 
 /**

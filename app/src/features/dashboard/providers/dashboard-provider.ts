@@ -28,17 +28,19 @@ export {
   type DashboardView,
   dashboardDataProvider,
   dashboardSnapshotGcTimeMs,
-  discardDashboard,
-  invalidateDashboard,
-  refreshDashboard,
   useDashboardData,
-  useDiscardDashboard,
-  useInvalidateDashboard,
-  useRefreshDashboard,
   useReloadForFailedImage,
 } from './dashboard-data-provider';
 export { memberProvider, useMember } from './member-provider';
-export { dashboardQueryKeys } from './query-keys';
+export {
+  dashboardQueryKeys,
+  discardDashboard,
+  invalidateDashboard,
+  refreshDashboard,
+  useDiscardDashboard,
+  useInvalidateDashboard,
+  useRefreshDashboard,
+} from '@/core/session/dashboard-snapshot';
 export {
   dashboardApiServiceProvider,
   documentDownloadServiceProvider,

@@ -1,11 +1,10 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { NetworkException, UnauthorizedException } from '@/core/network/api-exception';
 import { endpoints } from '@/core/network/endpoints';
-import { isJsonObject } from '@/core/network/json';
+import { copyJsonObject, isJsonObject } from '@/core/network/json';
 import { getOfflineCopy, type OfflineCopy } from '@/core/storage/offline-copy';
 import { FormatError } from '@/features/auth/data/format-error';
 
-import { _map } from '../models/json-readers';
 import { DashboardData } from '../models/dashboard-data';
 import { demoDashboard } from '../demo/demo-dashboard';
 import { keepDashboard, openKeptDashboard } from '../offline/kept-dashboard';
@@ -55,7 +54,7 @@ export class DashboardApiService {
         .then(() => keepDashboard(this.client, this.copy, snapshot, owner, ticket))
         .catch(() => false);
     }
-    return DashboardData.fromJson(_map(snapshot));
+    return DashboardData.fromJson(copyJsonObject(snapshot));
   }
 
   /** Completes once every snapshot loaded so far has been kept (or given up on). */

@@ -1,8 +1,9 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
 import type { DownloadableDocument } from '@/core/network/endpoints';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useShowsKeptCopy } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
@@ -11,7 +12,6 @@ import { documentFiles } from '../services/document-file-name';
 import { documentShare } from '../services/document-share';
 import type { SavedDocument } from '../services/saved-document';
 import { errorTextOf } from './error-text';
-import { showPlainSnackBar } from './plain-snack-bar';
 
 export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
   card: 'Card download failed: ',

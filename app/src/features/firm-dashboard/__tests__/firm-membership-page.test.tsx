@@ -8,7 +8,7 @@ import { documentDownloadServiceProvider } from '@/features/dashboard/providers/
 import { deferred, type Deferred } from '@/features/dashboard/providers/__tests__/dashboard-fixtures';
 import { DocumentDownloadService } from '@/features/dashboard/services/document-download-service';
 import type { SavedDocument } from '@/features/dashboard/services/saved-document';
-import { PlainSnackBarHost, plainSnackBarQueue } from '@/features/dashboard/shell/plain-snack-bar';
+import { PlainSnackBarHost, plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 
 import { FirmDashboardScreen } from '../firm-dashboard-screen';
 import { FirmMembershipPage } from '../pages/firm-membership-page';

@@ -6,7 +6,7 @@ import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
-import { useStillShown } from '@/features/auth/shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { rupees } from '@/core/utils/money';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 
@@ -15,7 +15,7 @@ import { DeletionRequestNotice } from '@/features/dashboard/pages/deletion-reque
 import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
 
-/** Tab 0: the firm's name, membership and payment at a glance. */
+/** The Home tab: the firm's name, membership and payment at a glance. */
 export function FirmHomePage() {
   return (
     <View style={styles.page} testID="firm-home">

@@ -12,7 +12,7 @@ import { PageTitleBar } from './page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /**
- * Tab 2: the member card page's content under the firm's own title bar: the
+ * The Membership tab: the member card page's content under the firm's own title bar: the
  * card's preview, the membership ID and, once generated, the card's download.
  */
 export function FirmMembershipPage() {

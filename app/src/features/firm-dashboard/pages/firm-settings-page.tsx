@@ -26,7 +26,7 @@ const tileColors = {
 } as const;
 
 /**
- * Tab 4 ("More"): support entries, the deletion request and logout. It shows
+ * The More tab: support entries, the deletion request and logout. It shows
  * nothing of the snapshot, so it does not keep it loaded.
  */
 export function FirmSettingsPage() {

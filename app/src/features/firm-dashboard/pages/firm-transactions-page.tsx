@@ -25,7 +25,7 @@ export function firmPaymentRows(payment: PaymentDetails): readonly (readonly [la
   ];
 }
 
-/** Tab 1: the firm's one membership payment, line by line. */
+/** The Transactions tab: the firm's one membership payment, line by line. */
 export function FirmTransactionsPage() {
   return (
     <View style={styles.page} testID="firm-transactions">

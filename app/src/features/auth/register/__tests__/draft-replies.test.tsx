@@ -5,6 +5,7 @@ import { go } from '@/core/router/navigation';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { actionFailed, type StepContext, type StepDefinition } from '../steps/step-contract';
+import { PAY_STEP, stepIndex, WIZARD_STEP_COUNT } from '../steps/step-order';
 import { letPageSettle, pressBack, pressContinue, recordSnackBars, renderRegister } from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -16,7 +17,8 @@ jest.mock('../steps/payment/use-payment-checkout', () => ({
 /** Nine stand-in pages over one typed field, so that what the applicant typed can be seen kept. */
 jest.mock('../steps/wizard-steps', () => {
   const { Text, TextInput, View } = jest.requireActual('react-native');
-  const steps = Array.from({ length: 9 }, (_, index) => ({
+  const { WIZARD_STEP_COUNT: count } = jest.requireActual('../steps/step-order');
+  const steps = Array.from({ length: count }, (_, index) => ({
     title: `Page ${index}`,
     Page: ({ form }: { form: import('../register-form').RegisterForm }) => (
       <View>
@@ -29,7 +31,7 @@ jest.mock('../steps/wizard-steps', () => {
       </View>
     ),
   }));
-  return { wizardSteps: steps, PAY_STEP: 7, SUCCESS_STEP: 8 };
+  return { wizardSteps: steps };
 });
 
 const mockSteps: StepDefinition[] = jest.requireMock('../steps/wizard-steps').wizardSteps;
@@ -38,7 +40,9 @@ const { accountTypeStep } = jest.requireActual('../steps/account-type-step');
 const { paymentInfoStep } = jest.requireActual('../steps/payment-info-step');
 const goMock = go as jest.MockedFunction<typeof go>;
 
-const title = (step: number) => `Register - Step ${step} of 9`;
+const title = (step: number) => `Register - Step ${step} of ${WIZARD_STEP_COUNT}`;
+/** The stand-in that runs the real payment-information action: it creates the order. */
+const ORDER_STEP = stepIndex('paymentInfo');
 const titleShown = () => screen.getByTestId('register.title');
 
 async function continueTimes(count: number) {
@@ -112,16 +116,16 @@ describe('a draft the server has ended', () => {
 });
 
 describe('a reply for a draft replaced while it was out', () => {
-  it('create-order: Continue on page 7, Back to the start, Firm: the late order is dropped silently and the firm draft gets its own', async () => {
+  it('create-order: Continue on the payment information page, Back to the start, Firm: the late order is dropped silently and the firm draft gets its own', async () => {
     const shown = recordSnackBars();
     const { controller, service } = await renderRegister();
-    mockSteps[6].act = paymentInfoStep.act;
-    await continueTimes(6);
-    expect(titleShown()).toHaveTextContent(title(7));
+    mockSteps[ORDER_STEP].act = paymentInfoStep.act;
+    await continueTimes(ORDER_STEP);
+    expect(titleShown()).toHaveTextContent(title(ORDER_STEP + 1));
     const order = service.holdNext('createPaymentOrder');
 
     await pressContinue();
-    for (let page = 7; page > 1; page -= 1) await pressBack();
+    for (let page = ORDER_STEP + 1; page > 1; page -= 1) await pressBack();
     expect(titleShown()).toHaveTextContent(title(1));
     mockSteps[0].act = async (ctx) => {
       ctx.form.update({ accountType: 'firm' });
@@ -138,8 +142,8 @@ describe('a reply for a draft replaced while it was out', () => {
     expect(shown).toEqual([]);
     expect(titleShown()).toHaveTextContent(title(2));
 
-    await continueTimes(6);
-    expect(titleShown()).toHaveTextContent(title(8));
+    await continueTimes(PAY_STEP - 1);
+    expect(titleShown()).toHaveTextContent(title(PAY_STEP + 1));
     expect(service.callsOf('createPaymentOrder').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-2']);
     expect(controller.state.paymentOrder?.orderId).toBe('order_test_1');
   });
@@ -153,11 +157,11 @@ describe('Continue while the step it ran is out', () => {
     ['the draft', 0, 'createDraft'],
     ['a save', 3, 'saveStep'],
     ['an upload', 4, 'uploadKyc'],
-    ['the order', 6, 'createPaymentOrder'],
+    ['the order', ORDER_STEP, 'createPaymentOrder'],
   ])('is busy (spinner, disabled, aria-busy) during %s, and free again after it', async (_label, page, op) => {
     mockSteps[4].act = async (ctx) =>
       (await ctx.controller.uploadKyc('Aadhaar', '123412341234', kycFile)) || actionFailed(ctx, 'Unable to upload.');
-    mockSteps[6].act = paymentInfoStep.act;
+    mockSteps[ORDER_STEP].act = paymentInfoStep.act;
     const { service } = await renderRegister();
     await continueTimes(page);
     expect(titleShown()).toHaveTextContent(title(page + 1));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServerException, UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
+import { stepNumber, WIZARD_STEP_COUNT, type WizardStepName } from '../steps/step-order';
 import { pressBack, pressContinue, recordSnackBars, renderRegister, type ShownSnackBar } from './support/render-register';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -27,11 +28,11 @@ jest.mock('../steps/wizard-steps', () => {
 
 const VALID_MOBILE = '9876543210';
 
-function titleFor(step: number) {
-  return `Register - Step ${step + 1} of 9`;
+function titleFor(step: WizardStepName) {
+  return `Register - Step ${stepNumber(step)} of ${WIZARD_STEP_COUNT}`;
 }
 
-function expectStep(step: number) {
+function expectStep(step: WizardStepName) {
   expect(screen.getByText(titleFor(step))).toBeOnTheScreen();
 }
 
@@ -60,7 +61,7 @@ async function reachOtpPage(person?: Person) {
   await pressContinue();
   fillPersonalDetails(person);
   await pressContinue();
-  expectStep(2);
+  expectStep('otpVerification');
 }
 
 async function sendCode() {
@@ -103,7 +104,7 @@ describe('account type', () => {
     const { service } = await renderRegister();
     await pressContinue();
     expect(service.callsOf('createDraft')).toEqual([{ op: 'createDraft', accountType: 'individual' }]);
-    expectStep(1);
+    expectStep('personalDetails');
     expect(screen.getByText('Personal Details')).toBeOnTheScreen();
   });
 
@@ -117,14 +118,14 @@ describe('account type', () => {
     await pressBack();
     await pressContinue();
     expect(service.callsOf('createDraft').map((call) => call.accountType)).toEqual(['firm', 'individual']);
-    expectStep(1);
+    expectStep('personalDetails');
   });
 
   it('stays with the server message when the draft cannot be created', async () => {
     const { service } = await renderRegister();
     service.failNext('createDraft', new ServerException('Registrations are paused.'));
     await pressContinue();
-    expectStep(0);
+    expectStep('accountType');
     expect(last(shown)).toEqual({ message: 'Registrations are paused.', isError: true });
   });
 
@@ -136,7 +137,7 @@ describe('account type', () => {
     await pressBack();
     await pressBack();
     await pressContinue();
-    expectStep(1);
+    expectStep('personalDetails');
     expect(service.callsOf('createDraft')).toHaveLength(1);
     expect(shown.filter((bar) => bar.isError)).toEqual([{ message: 'SMS gateway down.', isError: true }]);
   });
@@ -155,7 +156,7 @@ describe('personal details', () => {
     fillPersonalDetails(person);
     const callsBefore = service.calls.length;
     await pressContinue();
-    expectStep(1);
+    expectStep('personalDetails');
     expect(last(shown)).toEqual({ message, isError: true });
     expect(service.calls).toHaveLength(callsBefore);
   });
@@ -166,7 +167,7 @@ describe('personal details', () => {
     fillPersonalDetails({ first: 'Asha', last: 'Rao' });
     const callsBefore = service.calls.length;
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(service.calls).toHaveLength(callsBefore);
     expect(screen.getByText(`Enter the 6-digit code sent to\n${VALID_MOBILE}`)).toBeOnTheScreen();
   });
@@ -185,7 +186,7 @@ describe('personal details', () => {
     await renderRegister();
     await reachOtpPage({ first: 'Asha', middle: 'K', last: 'Rao' });
     await pressBack();
-    expectStep(1);
+    expectStep('personalDetails');
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Asha');
     expect(screen.getByLabelText('Middle Name')).toHaveDisplayValue('K');
     expect(screen.getByLabelText('Last Name')).toHaveDisplayValue('Rao');
@@ -300,7 +301,7 @@ describe('verifying the OTP and saving the personal details', () => {
     const { service } = await reachCodeField();
     enterCode('12345');
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(last(shown)).toEqual({ message: 'Please enter 6-digit OTP', isError: true });
     expect(service.callsOf('verifyOtp')).toHaveLength(0);
   });
@@ -320,7 +321,7 @@ describe('verifying the OTP and saving the personal details', () => {
       ['last_name', 'Rao'],
       ['mobile', VALID_MOBILE],
     ]);
-    expectStep(3);
+    expectStep('kyc');
     expect(screen.getByText('KYC Details')).toBeOnTheScreen();
   });
 
@@ -331,7 +332,7 @@ describe('verifying the OTP and saving the personal details', () => {
     await pressContinue();
     expect(screen.getByTestId('register.continue')).toBeDisabled();
     await act(async () => hold.release());
-    expectStep(3);
+    expectStep('kyc');
   });
 
   it('stays with the code kept when the server refuses it', async () => {
@@ -339,7 +340,7 @@ describe('verifying the OTP and saving the personal details', () => {
     service.failNext('verifyOtp', new ValidationException('Invalid OTP.', 'OTP_INVALID', 422));
     enterCode('654321');
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(last(shown)).toEqual({ message: 'Invalid OTP.', isError: true });
     expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('654321');
     expect(service.callsOf('saveStep')).toHaveLength(0);
@@ -351,7 +352,7 @@ describe('verifying the OTP and saving the personal details', () => {
     service.failNext('saveStep', new ServerException('Draft expired.'));
     enterCode('123456');
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(last(shown)).toEqual({ message: 'Draft expired.', isError: true });
     await pressContinue();
     expect(service.calls.filter((call) => call.op === 'verifyOtp' || call.op === 'saveStep').map((call) => call.op)).toEqual([
@@ -360,7 +361,7 @@ describe('verifying the OTP and saving the personal details', () => {
       'verifyOtp',
       'saveStep',
     ]);
-    expectStep(3);
+    expectStep('kyc');
   });
 
   it('checks the code again after Back and Continue', async () => {
@@ -392,7 +393,7 @@ describe('verifying the OTP and saving the personal details', () => {
     await pressContinue();
     expect(service.callsOf('verifyOtp').map((call) => [call.mobile, call.otp])).toEqual([['9123456780', '654321']]);
     expect(service.callsOf('saveStep')[0].data.mobile).toBe('9123456780');
-    expectStep(3);
+    expectStep('kyc');
   });
 
 });
@@ -418,12 +419,12 @@ describe('the code page of a draft that is gone', () => {
     service.failNext('verifyOtp', expired());
 
     await pressContinue();
-    expectStep(0);
+    expectStep('accountType');
     expect(last(shown)).toEqual({ message: 'Your registration session has expired. Please start again.', isError: true });
 
     await pressContinue();
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expectFreshCodePage();
 
     // The old countdown is gone with its draft: the same number is sent a code at once.
@@ -441,7 +442,7 @@ describe('the code page of a draft that is gone', () => {
       ['draft-1', '123456'],
       [newDraft, '654321'],
     ]);
-    expectStep(3);
+    expectStep('kyc');
   });
 
   it('a draft of another account type starts the code page afresh too', async () => {
@@ -454,7 +455,7 @@ describe('the code page of a draft that is gone', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Firm Account' }));
     await pressContinue();
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(service.callsOf('createDraft').map((call) => call.accountType)).toEqual(['individual', 'firm']);
     expectFreshCodePage();
   });
@@ -467,13 +468,13 @@ describe('the code page of a draft that is gone', () => {
     service.failNext('verifyOtp', new UnauthorizedException('Access denied.', 'GATEWAY_DENIED', 401));
 
     await pressContinue();
-    expectStep(2);
+    expectStep('otpVerification');
     expect(last(shown)).toEqual({ message: 'Access denied.', isError: true });
     expect(controller.state.draftToken).toBe('draft-1');
     expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('123456');
 
     await pressContinue();
     expect(service.callsOf('verifyOtp').map((call) => call.draftToken)).toEqual(['draft-1', 'draft-1']);
-    expectStep(3);
+    expectStep('kyc');
   });
 });

@@ -7,6 +7,7 @@ import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 
 import { initializeLocations } from '../steps/address/location-loader';
 import type { StepContext, StepDefinition } from '../steps/step-contract';
+import { PAY_STEP, WIZARD_STEP_COUNT } from '../steps/step-order';
 import { useRegisterForm } from '../use-register-form';
 import { useWizardNavigation } from '../use-wizard-navigation';
 import { controllerOverFake } from './support/fake-registration-service';
@@ -37,7 +38,8 @@ jest.mock('../steps/payment/use-payment-checkout', () => ({
  */
 jest.mock('../steps/wizard-steps', () => {
   const { Text, TextInput, View } = jest.requireActual('react-native');
-  const steps = Array.from({ length: 9 }, (_, index) => ({
+  const { WIZARD_STEP_COUNT: count } = jest.requireActual('../steps/step-order');
+  const steps = Array.from({ length: count }, (_, index) => ({
     title: `Page ${index}`,
     Page: ({ form, submit }: { form: import('../register-form').RegisterForm; submit: () => void }) => (
       <View>
@@ -51,7 +53,7 @@ jest.mock('../steps/wizard-steps', () => {
       </View>
     ),
   }));
-  return { wizardSteps: steps, PAY_STEP: 7, SUCCESS_STEP: 8 };
+  return { wizardSteps: steps };
 });
 
 const mockSteps: StepDefinition[] = jest.requireMock('../steps/wizard-steps').wizardSteps;
@@ -69,7 +71,7 @@ function deferred<T>() {
 }
 
 function titleFor(step: number) {
-  return `Register - Step ${step + 1} of 9`;
+  return `Register - Step ${step + 1} of ${WIZARD_STEP_COUNT}`;
 }
 
 async function continueTo(step: number) {
@@ -127,16 +129,16 @@ describe('opening the wizard', () => {
 describe('title, progress and button per step', () => {
   it('counts up to the summary page, where the button reads Pay Now', async () => {
     await renderRegister();
-    for (let step = 0; step <= 7; step += 1) {
+    for (let step = 0; step <= PAY_STEP; step += 1) {
       expect(screen.getByText(titleFor(step))).toBeOnTheScreen();
       expect(doneSegments()).toBe(step + 1);
       expect(screen.getByRole('progressbar', { name: 'Registration progress' })).toHaveAccessibilityValue({
         now: step + 1,
-        text: `Step ${step + 1} of 9`,
+        text: `Step ${step + 1} of ${WIZARD_STEP_COUNT}`,
       });
       expect(screen.getByText(`Page ${step}`)).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: step === 7 ? 'Pay Now' : 'Continue' })).toBeOnTheScreen();
-      if (step < 7) await pressContinue();
+      expect(screen.getByRole('button', { name: step === PAY_STEP ? 'Pay Now' : 'Continue' })).toBeOnTheScreen();
+      if (step < PAY_STEP) await pressContinue();
     }
   });
 
@@ -150,11 +152,11 @@ describe('title, progress and button per step', () => {
 
   it('Pay Now opens the payment and never changes the page', async () => {
     await renderRegister();
-    await continueTo(7);
+    await continueTo(PAY_STEP);
     await pressContinue();
     await pressContinue();
     expect(mockStartPayment).toHaveBeenCalledTimes(2);
-    expect(screen.getByText(titleFor(7))).toBeOnTheScreen();
+    expect(screen.getByText(titleFor(PAY_STEP))).toBeOnTheScreen();
   });
 });
 
@@ -270,13 +272,13 @@ describe('Enter in a page', () => {
 describe('a press belongs to the page it was made on', () => {
   it('a double tap on the summary moves once and never opens the checkout', async () => {
     await renderRegister();
-    await continueTo(6);
+    await continueTo(PAY_STEP - 1);
     await act(async () => {
       const button = screen.getByTestId('register.continue');
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    expect(screen.getByText(titleFor(7))).toBeOnTheScreen();
+    expect(screen.getByText(titleFor(PAY_STEP))).toBeOnTheScreen();
     expect(mockStartPayment).not.toHaveBeenCalled();
   });
 

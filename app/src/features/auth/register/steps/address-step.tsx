@@ -68,7 +68,7 @@ function typedAddress({ form }: StepContext): AddressTexts {
 }
 
 /** Everything but the landmark is given. */
-function _validateAddress(ctx: StepContext): boolean {
+function validateAddress(ctx: StepContext): boolean {
   if (isAddressComplete(typedAddress(ctx), ctx.form.values)) return true;
   showSnackBar(addressMessages.incomplete, true);
   return false;
@@ -85,6 +85,6 @@ async function saveAddress(ctx: StepContext): Promise<boolean> {
 export const addressStep: StepDefinition = {
   title: 'Address Details',
   Page: AddressPage,
-  validate: _validateAddress,
+  validate: validateAddress,
   act: saveAddress,
 };

@@ -9,20 +9,19 @@ import { personalDetailsStep } from './personal-details-step';
 import { securityProfileStep } from './security-profile-step';
 import type { StepDefinition } from './step-contract';
 
-/** The nine pages in the order the applicant goes through them. */
-export const wizardSteps: readonly StepDefinition[] = Object.freeze([
-  accountTypeStep,
-  personalDetailsStep,
-  otpVerificationStep,
-  kycStep,
-  addressStep,
-  securityProfileStep,
-  paymentInfoStep,
-  membershipSummaryStep,
-  paymentSuccessStep,
-]);
+import { type WizardStepName, wizardStepNames } from './step-order';
 
-/** The summary page: its button reads "Pay Now" and opens the checkout instead of moving on. */
-export const PAY_STEP = 7;
-/** The success page: no button; the completion leaves the wizard from the summary page. */
-export const SUCCESS_STEP = 8;
+const stepsByName: Record<WizardStepName, StepDefinition> = {
+  accountType: accountTypeStep,
+  personalDetails: personalDetailsStep,
+  otpVerification: otpVerificationStep,
+  kyc: kycStep,
+  address: addressStep,
+  securityProfile: securityProfileStep,
+  paymentInfo: paymentInfoStep,
+  membershipSummary: membershipSummaryStep,
+  paymentSuccess: paymentSuccessStep,
+};
+
+/** The pages in the order the applicant goes through them (see `wizardStepNames`). */
+export const wizardSteps: readonly StepDefinition[] = Object.freeze(wizardStepNames.map((name) => stepsByName[name]));

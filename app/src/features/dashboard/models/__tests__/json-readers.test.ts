@@ -1,6 +1,8 @@
-import { _double, _flag, _int, _map, _nullable, _text } from '../json-readers';
+import { copyJsonObject } from '@/core/network/json';
 
-describe('_text', () => {
+import { readNumber, readFlag, readInt, readOptionalText, readText } from '../json-readers';
+
+describe('readText', () => {
   it.each<[string, unknown, string]>([
     ['a text', 'Asha', 'Asha'],
     ['a text with blanks around it', '  Active \t\n', 'Active'],
@@ -16,7 +18,7 @@ describe('_text', () => {
     ['a list', ['a', 1], '["a",1]'],
     ['an object', { a: 1 }, '{"a":1}'],
   ])('reads %s', (_case, value, expected) => {
-    expect(_text(value)).toBe(expected);
+    expect(readText(value)).toBe(expected);
   });
 
   it.each<[string, unknown, string]>([
@@ -28,11 +30,11 @@ describe('_text', () => {
     ['false, which is not blank', false, 'false'],
     ['zero, which is not blank', 0, '0'],
   ])('with a fallback, reads %s', (_case, value, expected) => {
-    expect(_text(value, { fallback: 'Unknown' })).toBe(expected);
+    expect(readText(value, { fallback: 'Unknown' })).toBe(expected);
   });
 });
 
-describe('_nullable', () => {
+describe('readOptionalText', () => {
   it.each<[string, unknown, string | null]>([
     ['a text', ' https://x.test/a.png ', 'https://x.test/a.png'],
     ['an empty text', '', null],
@@ -41,11 +43,11 @@ describe('_nullable', () => {
     ['an absent value', undefined, null],
     ['a number', 7, '7'],
   ])('reads %s', (_case, value, expected) => {
-    expect(_nullable(value)).toBe(expected);
+    expect(readOptionalText(value)).toBe(expected);
   });
 });
 
-describe('_int', () => {
+describe('readInt', () => {
   it.each<[string, unknown, number]>([
     ['a whole number', 42, 42],
     ['a text of digits', '42', 42],
@@ -68,11 +70,11 @@ describe('_int', () => {
     ['true', true, 0],
     ['a list', [42], 0],
   ])('reads %s', (_case, value, expected) => {
-    expect(_int(value)).toBe(expected);
+    expect(readInt(value)).toBe(expected);
   });
 });
 
-describe('_double', () => {
+describe('readNumber', () => {
   it.each<[string, unknown, number]>([
     ['a whole number', 500, 500],
     ['a fraction', 236.5, 236.5],
@@ -95,11 +97,11 @@ describe('_double', () => {
     ['true', true, 0],
     ['an object', { amount: 5 }, 0],
   ])('reads %s', (_case, value, expected) => {
-    expect(_double(value)).toBe(expected);
+    expect(readNumber(value)).toBe(expected);
   });
 });
 
-describe('_flag', () => {
+describe('readFlag', () => {
   it.each<[string, unknown, boolean]>([
     ['true', true, true],
     ['false', false, false],
@@ -108,20 +110,20 @@ describe('_flag', () => {
     ['null', null, false],
     ['an absent value', undefined, false],
   ])('reads %s', (_case, value, expected) => {
-    expect(_flag(value)).toBe(expected);
+    expect(readFlag(value)).toBe(expected);
   });
 });
 
-describe('_map', () => {
+describe('copyJsonObject', () => {
   it('copies an object, so that changes to the reply do not reach the record', () => {
     const source = { name: 'Asha' };
-    const copy = _map(source);
+    const copy = copyJsonObject(source);
     source.name = 'changed';
     expect(copy).toEqual({ name: 'Asha' });
   });
 
   it('keeps a "__proto__" key as a plain entry', () => {
-    const copy = _map(JSON.parse('{"__proto__": {"polluted": true}, "name": "A"}'));
+    const copy = copyJsonObject(JSON.parse('{"__proto__": {"polluted": true}, "name": "A"}'));
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
     expect(Object.keys(copy)).toEqual(['__proto__', 'name']);
   });
@@ -134,6 +136,6 @@ describe('_map', () => {
     ['null', null],
     ['an absent value', undefined],
   ])('gives an empty object for %s', (_case, value) => {
-    expect(_map(value)).toEqual({});
+    expect(copyJsonObject(value)).toEqual({});
   });
 });

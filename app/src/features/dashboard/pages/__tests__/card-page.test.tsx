@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { NetworkException, ServerException } from '@/core/network/api-exception';
 
 import type { Deferred } from '../../providers/__tests__/dashboard-fixtures';
 import { documentDownloadServiceProvider } from '../../providers/dashboard-provider';
-import { plainSnackBarQueue } from '../../shell/plain-snack-bar';
 import { MembershipCardPage } from '../card-page';
 import { cacheDirectory, scriptedDownloadService } from './download-fixtures';
 import { renderLoadedPage, renderPage, settle, snapshot } from './page-harness';

@@ -3,7 +3,7 @@ import * as Sharing from 'expo-sharing';
 
 import { documentDownloadServiceProvider } from '../../providers/dashboard-provider';
 import { documentShare as browserShare } from '../../services/document-share.web';
-import { plainSnackBarQueue } from '../../shell/plain-snack-bar';
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { MembershipCardPage } from '../card-page';
 import { cacheDirectory, scriptedDownloadService } from './download-fixtures';
 import { renderLoadedPage, settle, snapshot } from './page-harness';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { PlainSnackBarHost, plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkException, ServerException, apiMessages } from '@/core/network/api-exception';
 import type { JsonObject } from '@/core/network/json';
@@ -13,7 +14,6 @@ import { DashboardData } from '../../models/dashboard-data';
 import { dashboardApiServiceProvider, memberProfileServiceProvider } from '../../providers/dashboard-provider';
 import { scriptedDashboardService } from '../../providers/__tests__/dashboard-fixtures';
 import { MemberProfileService } from '../../services/member-profile-service';
-import { PlainSnackBarHost, plainSnackBarQueue } from '../../shell/plain-snack-bar';
 import { ProfilePage } from '../profile-page';
 
 const address = {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { NetworkException, ServerException } from '@/core/network/api-exception';
 
 import { DashboardData } from '../../models/dashboard-data';
 import { documentDownloadServiceProvider } from '../../providers/dashboard-provider';
-import { plainSnackBarQueue } from '../../shell/plain-snack-bar';
 import { TransactionsPage } from '../transactions-page';
 import { cacheDirectory, scriptedDownloadService } from './download-fixtures';
 import { renderLoadedPage, renderPage, settle, snapshot } from './page-harness';

@@ -1,4 +1,4 @@
-import { _map, type JsonObject, jsonTextForm } from './json-map';
+import { copyJsonObject, type JsonObject, jsonTextForm } from './json-map';
 import { ReplyFormatError } from './reply-errors';
 
 const INCOMPLETE = 'Payment order response is incomplete.';
@@ -31,7 +31,7 @@ export class CreateOrderResponse {
     if (orderId === '' || currency === '' || key === '' || amount === null || amount <= 0) {
       throw new ReplyFormatError(INCOMPLETE);
     }
-    return new CreateOrderResponse(orderId, amount, currency, key, Object.freeze(_map(json.pricing)));
+    return new CreateOrderResponse(orderId, amount, currency, key, Object.freeze(copyJsonObject(json.pricing)));
   }
 
   get total(): number {

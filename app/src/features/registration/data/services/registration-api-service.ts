@@ -8,7 +8,7 @@ import { CompletionResponse } from '../models/completion-response';
 import { CreateDraftResponse } from '../models/create-draft-response';
 import { CreateOrderResponse } from '../models/create-order-response';
 import { DocumentUploadResponse } from '../models/document-upload-response';
-import { _map, isJsonObject, type JsonObject } from '../models/json-map';
+import { copyJsonObject, isJsonObject, type JsonObject } from '../models/json-map';
 import { LocationOption } from '../models/location-option';
 import { ReplyFormatError } from '../models/reply-errors';
 
@@ -123,6 +123,6 @@ export class RegistrationApiService {
 
   /** The payload: a copy of "data" when it is an object, else the reply itself. */
   private _unwrap(reply: JsonObject): JsonObject {
-    return isJsonObject(reply.data) ? _map(reply.data) : reply;
+    return isJsonObject(reply.data) ? copyJsonObject(reply.data) : reply;
   }
 }

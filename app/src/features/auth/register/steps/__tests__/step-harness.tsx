@@ -15,7 +15,7 @@ import {
 import { useRegistrationController } from '@/features/registration/presentation/controllers/use-registration-controller';
 import { renderWithProviders } from '@test/render-with-providers';
 
-import { useStillShown } from '../../../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import type { RegisterForm } from '../../register-form';
 import { useRegisterForm } from '../../use-register-form';
 import type { StepContext, StepDefinition } from '../step-contract';

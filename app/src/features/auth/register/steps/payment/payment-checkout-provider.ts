@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
-import { createPaymentCheckout, type PaymentCheckout } from '@/core/payments/checkout';
+import type { PaymentCheckout } from '@/core/payments/checkout';
+import { createPaymentCheckout } from '@/core/payments/create-payment-checkout';
 
 export interface PaymentCheckoutFactory {
   create(): PaymentCheckout;

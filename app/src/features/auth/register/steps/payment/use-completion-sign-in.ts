@@ -2,7 +2,7 @@ import { useSetAtom } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { useInvalidateDashboard } from '@/features/dashboard/providers/dashboard-provider';
+import { useInvalidateDashboard } from '@/core/session/dashboard-snapshot';
 import type { SignedInHandler } from '@/features/registration/presentation/controllers/registration-controller';
 
 import { signedInUserFrom } from './completion-reply';

@@ -23,7 +23,7 @@ import {
 } from '@/features/registration/presentation/controllers/registration-controller';
 import { createTestQueryClient, renderWithProviders } from '@test/render-with-providers';
 
-import { useStillShown } from '../../../../shared/use-still-shown';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import type { RegisterForm, RegisterValues } from '../../../register-form';
 import { useRegisterForm } from '../../../use-register-form';
 import { MembershipSummaryPage } from '../../membership-summary-step';

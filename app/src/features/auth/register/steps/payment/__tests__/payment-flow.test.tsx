@@ -9,7 +9,7 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/features/dashboard/providers/dashboard-provider';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { CompletionResponse } from '@/features/registration/data/models/completion-response';
 import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import type { JsonObject } from '@/core/network/json';
-import { FirmHomePage } from '@/features/firm-dashboard/pages/firm-home-page';
-import { FirmMembershipPage } from '@/features/firm-dashboard/pages/firm-membership-page';
-import { FirmTransactionsPage } from '@/features/firm-dashboard/pages/firm-transactions-page';
-
-import { DashboardData } from '../../models/dashboard-data';
-import { MembershipCardPage } from '../../pages/card-page';
-import { HomePage } from '../../pages/home-page';
-import { TransactionsPage } from '../../pages/transactions-page';
-import { scriptedDownloadService } from '../../pages/__tests__/download-fixtures';
-import { renderLoadedPage, settle } from '../../pages/__tests__/page-harness';
-import { documentDownloadServiceProvider } from '../../providers/dashboard-provider';
-import { plainSnackBarQueue } from '../../shell/plain-snack-bar';
+import { DashboardData } from '@/features/dashboard/models/dashboard-data';
+import { scriptedDownloadService } from '@/features/dashboard/pages/__tests__/download-fixtures';
+import { renderLoadedPage, settle } from '@/features/dashboard/pages/__tests__/page-harness';
+import { MembershipCardPage } from '@/features/dashboard/pages/card-page';
+import { HomePage } from '@/features/dashboard/pages/home-page';
+import { TransactionsPage } from '@/features/dashboard/pages/transactions-page';
+import { documentDownloadServiceProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { FirmHomePage } from '../pages/firm-home-page';
+import { FirmMembershipPage } from '../pages/firm-membership-page';
+import { FirmTransactionsPage } from '../pages/firm-transactions-page';
 
 const KEPT_CARD = 'data:image/png;base64,iVBORw0KGgo=';
 const BANNER = 'Offline: showing your details as of 19 Dec 2026, 18:42';

@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ServerException } from '@/core/network/api-exception';
-import { FirmHomePage } from '@/features/firm-dashboard/pages/firm-home-page';
-
-import { HomePage } from '../home-page';
-import { renderLoadedPage, settle, snapshot } from './page-harness';
+import { renderLoadedPage, settle, snapshot } from '@/features/dashboard/pages/__tests__/page-harness';
+import { HomePage } from '@/features/dashboard/pages/home-page';
+import { FirmHomePage } from '../pages/firm-home-page';
 
 // The browser's form of the control: the refresh button that stands in for pull-to-refresh.
 jest.mock('@/core/controls/refresh-button', () => jest.requireActual('@/core/controls/refresh-button.web'));

@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../../test/render-with-providers';
-import { PublicHomeScreen } from '../../public-home/public-home-screen';
-import { LegalDocument, LegalDocumentScreen } from '../legal-document-screen';
+import { renderWithProviders } from '@test/render-with-providers';
+import { PublicHomeScreen } from '../public-home-screen';
+import { LegalDocument, LegalDocumentScreen } from '@/features/legal/legal-document-screen';
 
 // Values unlike the defaults, so a screen that wrote its own contact text would show.
 const contact = {
