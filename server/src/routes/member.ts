@@ -148,20 +148,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = BodyReader.of(request.body);
     const current = body.text('current_password', 'Current password', { trim: false, max: 256 });
     const password = readNewPassword(body);
-    // Guesses at the current password count against the number like the login's.
-    ctx.guesses.begin(member.mobile, request.ip);
-    let matches: boolean;
-    try {
-      matches = await ctx.passwords.verify(current, member.password_hash);
-    } catch (error) {
-      ctx.guesses.abandoned(member.mobile, request.ip);
-      throw error;
-    }
-    if (!matches) {
-      ctx.guesses.failed(member.mobile, request.ip);
-      throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
-    }
-    ctx.guesses.succeeded(member.mobile, request.ip);
+    await confirmCurrentPassword(ctx, member, current, request.ip);
     const hash = await ctx.passwords.hash(password);
     ctx.tables.members.setPasswordHash(member.id, hash, ctx.clock.now());
     // Other devices signed in with the old password are signed out; this one stays.
@@ -177,20 +164,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const body = BodyReader.of(request.body);
       const password = body.text('current_password', 'Current password', { trim: false, max: 256 });
       const reason = body.optionalText('reason', 'Reason', { max: 500 });
-      // The same guess counter as the login: this check is another way to try passwords.
-      ctx.guesses.begin(member.mobile, request.ip);
-      let matches: boolean;
-      try {
-        matches = await ctx.passwords.verify(password, member.password_hash);
-      } catch (error) {
-        ctx.guesses.abandoned(member.mobile, request.ip);
-        throw error;
-      }
-      if (!matches) {
-        ctx.guesses.failed(member.mobile, request.ip);
-        throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
-      }
-      ctx.guesses.succeeded(member.mobile, request.ip);
+      await confirmCurrentPassword(ctx, member, password, request.ip);
       inTransaction(ctx.db, () => {
         ctx.tables.deletionRequests.insert(member.id, reason, ctx.clock.now());
         ctx.sessions.revokeAll(member.id);
@@ -201,4 +175,24 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
       };
     },
   );
+}
+
+/**
+ * The member's current password, checked before a change made with it. It goes through the same
+ * guess counter as the login: these checks are other ways to try passwords at the number.
+ */
+async function confirmCurrentPassword(ctx: ServerContext, member: MemberRow, password: string, address: string): Promise<void> {
+  ctx.guesses.begin(member.mobile, address);
+  let matches: boolean;
+  try {
+    matches = await ctx.passwords.verify(password, member.password_hash);
+  } catch (error) {
+    ctx.guesses.abandoned(member.mobile, address);
+    throw error;
+  }
+  if (!matches) {
+    ctx.guesses.failed(member.mobile, address);
+    throw new ApiError(422, 'INVALID_PASSWORD', 'Current password is incorrect.', { field: 'current_password' });
+  }
+  ctx.guesses.succeeded(member.mobile, address);
 }
