@@ -56,7 +56,7 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: ServerContext): 
 
     scope.post(WEBHOOK_PATH, async (request) => {
       const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (!isValidWebhookSignature(raw, header(request, SIGNATURE_HEADER), ctx.settings.razorpayWebhookSecret)) {
+      if (!isValidWebhookSignature(raw, header(request, SIGNATURE_HEADER), ctx.settings.gatewayWebhookSecret)) {
         throw new ApiError(400, 'SIGNATURE_INVALID', 'The webhook signature is not valid.');
       }
       const eventId = header(request, EVENT_ID_HEADER);

@@ -16,7 +16,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       order_id: order.order_id,
       amount: order.amount_paise,
       currency: order.currency,
-      key: ctx.settings.razorpayKeyId,
+      key: ctx.settings.gatewayKeyId,
       pricing: pricingJson(orderPrice(order)),
     };
   });
