@@ -1,3 +1,4 @@
+import type { SandboxCheckoutReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { inTransaction } from '../db/database.js';
@@ -11,7 +12,7 @@ import { BodyReader } from '../http/body-reader.js';
  * payer's choice. It signs only with a test key, so that it can never forge a live payment.
  */
 export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/sandbox/checkout', async (request) => {
+  app.post('/sandbox/checkout', async (request): Promise<SandboxCheckoutReply> => {
     if (!isGatewayTestKey(ctx.settings.gatewayKeyId)) {
       throw new ApiError(404, 'NOT_FOUND', 'The sandbox checkout is available only with a test key.');
     }
