@@ -1,12 +1,12 @@
 import { ApiClient } from '@/core/network/api-client';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { AuthService } from '@/features/auth/data/auth-service';
+import { type DevServer, startDevServer } from '@test/dev-server';
 
 import { DashboardApiService } from '../dashboard-api-service';
 import { DocumentDownloadService } from '../document-download-service';
 import { MemberProfileService } from '../member-profile-service';
 import type { DocumentFile } from '../saved-document';
-import { type DevServer, startDevServer } from './dev-server';
 
 jest.setTimeout(60_000);
 

@@ -5,16 +5,21 @@ import path from 'node:path';
 
 /** The development membership server, started on a fresh temporary database. */
 export interface DevServer {
-  /** "http://127.0.0.1:<port>/api". */
+  /** "http://127.0.0.1:<port>". */
+  origin: string;
+  /** origin + "/api". */
   apiBaseUrl: string;
   stop(): Promise<void>;
 }
 
-const serverFolder = path.resolve(__dirname, '../../../../../../server');
+const serverFolder = path.resolve(__dirname, '../../server');
 
-/** Starts the server on a free port and resolves once it says it is listening. */
-export async function startDevServer(): Promise<DevServer> {
-  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-dashboard-'));
+/**
+ * Starts the server on a free port and resolves once it says it is listening.
+ * Its one-time codes can be read at "/dev/otp" (outside "/api").
+ */
+export async function startDevServer(env: Readonly<Record<string, string>> = {}): Promise<DevServer> {
+  const dataDir = await mkdtemp(path.join(os.tmpdir(), 'velmora-dev-server-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverFolder,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -27,6 +32,8 @@ export async function startDevServer(): Promise<DevServer> {
       // Seeding hashes two passwords; the full cost only slows the test down.
       VELMORA_SCRYPT_N: '1024',
       VELMORA_LOG_LEVEL: 'warn',
+      VELMORA_DEV_INBOX: '1',
+      ...env,
     },
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -49,7 +56,7 @@ export async function startDevServer(): Promise<DevServer> {
       child.stderr?.on('data', onData);
       child.once('exit', (code) => reject(new Error(`The development server exited (${code}):\n${output}`)));
     });
-    return { apiBaseUrl: `${origin}/api`, stop };
+    return { origin, apiBaseUrl: `${origin}/api`, stop };
   } catch (error) {
     await stop();
     throw error;
