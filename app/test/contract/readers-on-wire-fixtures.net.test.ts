@@ -2,6 +2,7 @@ import type { RequestOf } from '@velmora/contract';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { endpoints } from '@/core/network/endpoints';
 import { CheckoutEvents, type CheckoutOptions, type PaymentSuccessResponse } from '@/core/payments/checkout';
 import { SandboxCheckout } from '@/core/payments/sandbox-checkout';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -17,7 +18,7 @@ import { RegistrationApiService } from '@/features/registration/data/services/re
 import { RegistrationController } from '@/features/registration/presentation/controllers/registration-controller';
 import { jsonReply, type ScriptedServer, startScriptedServer } from '@test/scripted-server';
 
-import { failures, replies, session } from './wire-fixtures';
+import { failures, replies, replyByPath, session } from './wire-fixtures';
 
 let server: ScriptedServer;
 let store: MemorySecureStore;
@@ -42,6 +43,16 @@ function sent(index: number): { path: string; body: unknown } {
 }
 
 const photo = { uri: 'blob:picked', name: 'photo.png', file: new Blob(['PNG']) };
+
+describe('the routes', () => {
+  it('the app calls for JSON are exactly the routes of the contract', () => {
+    const called = Object.values(endpoints)
+      .filter(({ kind }) => kind !== 'download')
+      .map(({ path }) => path);
+
+    expect([...called].sort()).toEqual(Object.keys(replyByPath).sort());
+  });
+});
 
 describe('the readers, on replies in the wire shapes of the contract', () => {
   it('a login gives the signed-in user and stores its token', async () => {

@@ -1,5 +1,6 @@
 import type {
   AccountTypeMismatchReply,
+  ApiPath,
   ErrorReply,
   PaymentRefundedReply,
   ReplyOf,
@@ -205,4 +206,27 @@ export const failures = {
   refusedValue: ErrorReply;
   accountTypeMismatch: AccountTypeMismatchReply;
   paymentRefunded: PaymentRefundedReply;
+};
+
+/** A reply of every route in the contract, by its path: a route without one fails the type check. */
+export const replyByPath: { readonly [Path in ApiPath]: ReplyOf<Path> } = {
+  '/auth/login.php': replies.login,
+  '/auth/logout.php': replies.logout,
+  '/auth/forgot-password.php': replies.forgotPassword,
+  '/auth/reset-password.php': replies.resetPassword,
+  '/auth/create-draft.php': replies.createDraft,
+  '/auth/send-otp.php': replies.sendOtp,
+  '/auth/verify-otp.php': replies.verifyOtp,
+  '/registration/save-step.php': replies.saveStep,
+  '/uploads/kyc.php': replies.kycUpload,
+  '/uploads/profile.php': replies.profileUpload,
+  '/payment/create-order.php': replies.createOrder,
+  '/payment/verify-payment.php': replies.completedWithSession,
+  '/registration/complete-registration.php': replies.completedWithoutSession,
+  '/location/hierarchy.php': replies.districts,
+  '/member/dashboard.php': replies.dashboard,
+  '/member/update-profile.php': replies.updateProfile,
+  '/member/upload-profile-image.php': replies.uploadProfileImage,
+  '/member/change-password.php': replies.changePassword,
+  '/member/request-account-deletion.php': replies.accountDeletion,
 };
