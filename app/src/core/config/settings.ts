@@ -1,6 +1,9 @@
 import { releaseAllowsLoopbackHttp } from './cleartext';
 
-/** How the app takes payments: the gateway's own checkout (the setting names it, "razorpay"), or the development server's sandbox. */
+/**
+ * How the app takes payments: the gateway's own checkout (the build setting
+ * names it, "razorpay"), or the development server's sandbox.
+ */
 export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
 
 /** Everything a deployment may change without touching the code. */
