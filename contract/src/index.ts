@@ -40,6 +40,7 @@ import type {
 } from './registration.js';
 
 export type * from './auth.js';
+export type * from './development.js';
 export type * from './envelope.js';
 export type * from './location.js';
 export type * from './member.js';

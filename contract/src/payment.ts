@@ -60,14 +60,3 @@ export interface Refund {
 /** 409 PAYMENT_REFUNDED (verify-payment, complete-registration, create-order). */
 export type PaymentRefundedReply = ErrorReplyWith<{ code: 'PAYMENT_REFUNDED'; refund: Refund }>;
 
-/** POST /sandbox/checkout on the development server (test keys only): the payer's choice in the sandbox. */
-export interface SandboxCheckoutRequest {
-  order_id: string;
-  outcome: 'success' | 'failure';
-}
-/** What the gateway's checkout hands the app after a payment, signed as the gateway signs it. */
-export type SandboxCheckoutReply = SuccessReply<{
-  razorpay_payment_id: string;
-  razorpay_order_id: string;
-  razorpay_signature: string;
-}>;
