@@ -14,7 +14,7 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { AccountDeletionService } from './account-deletion-service';
 import { type EndSessionOptions, useEndSession } from './end-session';
-import { errorText } from './error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 /** What the member entered, both exactly as typed. */
 export interface DeletionEntries {
@@ -176,7 +176,7 @@ export async function requestAccountDeletion(
   try {
     await context.createService().request(entries.password, entries.reason);
   } catch (error) {
-    return errorText(error);
+    return failureText(error);
   }
   await context.endSession({ serverEnded: true, evenIfStoreFails: true }).catch(() => undefined);
   if (context.isShown()) {

@@ -23,7 +23,7 @@ import { passwordServiceProvider } from '@/features/auth/providers/auth-provider
 import { RoundBadge } from '@/features/auth/shared/round-badge';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
-import { errorText } from './error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 export const changePasswordTexts = {
   title: 'Change Password',
@@ -70,7 +70,7 @@ export function ChangePasswordScreen() {
       if (!shown.current) return;
       if (isUnavailableOnServer(error)) setUnavailable(true);
       // A refused session has ended already, and the login screen says why.
-      else if (!(error instanceof UnauthorizedException)) showSnackBar(errorText(error), true);
+      else if (!(error instanceof UnauthorizedException)) showSnackBar(failureText(error), true);
     } finally {
       saving.current = false;
       if (shown.current) setIsLoading(false);

@@ -17,7 +17,7 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '../login/failure-text';
+import { failureText } from '@/core/errors/failure-text';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';

@@ -26,9 +26,9 @@ import { Validators } from '@/core/utils/validators';
 import type { AccountType } from '@/features/auth/data/account-type';
 
 import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
-import { AccountTypeCard } from './account-type-card';
+import { AccountTypeTile } from './account-type-tile';
 import { demoAuthUser, isDemoCredentials } from './demo-login';
-import { failureText } from './failure-text';
+import { failureText } from '@/core/errors/failure-text';
 import { useRedirectIfAuthenticated } from './use-redirect-if-authenticated';
 
 const logo = require('../../../../assets/images/velmora_logo.jpg');
@@ -150,14 +150,14 @@ export function LoginScreen() {
           <Entrance animation={slideUp(300)}>
             <Text style={styles.sectionLabel}>Login As</Text>
             <View style={styles.row} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
-              <AccountTypeCard
+              <AccountTypeTile
                 title="Individual Account"
                 icon="account"
                 isSelected={accountType === 'individual'}
                 onTap={() => setAccountType('individual')}
                 testID="login.type.individual"
               />
-              <AccountTypeCard
+              <AccountTypeTile
                 title="Firm Account"
                 icon="domain"
                 isSelected={accountType === 'firm'}

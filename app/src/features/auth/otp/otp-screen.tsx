@@ -15,7 +15,7 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '../login/failure-text';
+import { failureText } from '@/core/errors/failure-text';
 import { openNewPasswordScreen } from '../password/held-recovery';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceProvider } from '../providers/auth-provider';

@@ -13,7 +13,7 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useAccountDeletionRequest } from '@/features/account/account-deletion-dialog';
 import { useEndSession } from '@/features/account/end-session';
-import { errorText } from '@/features/account/error-text';
+import { failureText } from '@/core/errors/failure-text';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useMember } from '../providers/dashboard-provider';
@@ -53,7 +53,7 @@ export function MorePage() {
       await endSession();
     } catch (error) {
       // The session is still stored: saying "signed out" would be undone by the next start.
-      if (shown.current) showSnackBar(errorText(error), true);
+      if (shown.current) showSnackBar(failureText(error), true);
       return;
     }
     go(AppRoutes.login);

@@ -15,13 +15,13 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import type { Validator } from '@/core/utils/validators';
-import { errorText } from '@/features/account/error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
-import { PageTitleBar } from '../shell/page-title-bar';
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { ProfileAvatar } from './profile-page-avatar';
 import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';
@@ -77,7 +77,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
       void invalidateDashboard();
       if (shown.current) showPlainSnackBar(successMessage);
     } catch (error) {
-      if (shown.current) showPlainSnackBar(errorText(error));
+      if (shown.current) showPlainSnackBar(failureText(error));
     } finally {
       busy.current = false;
       if (shown.current) setSaving(false);
@@ -118,7 +118,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
     try {
       file = await picker.pickGalleryImage(null);
     } catch (error) {
-      if (shown.current) showPlainSnackBar(errorText(error));
+      if (shown.current) showPlainSnackBar(failureText(error));
       return;
     }
     if (file === null || !shown.current) return;

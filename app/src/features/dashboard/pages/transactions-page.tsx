@@ -7,7 +7,7 @@ import { rupees } from '@/core/utils/money';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
-import { PageTitleBar } from '../shell/page-title-bar';
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDocumentDownload } from '../shell/use-document-download';

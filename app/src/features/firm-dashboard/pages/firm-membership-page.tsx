@@ -8,7 +8,7 @@ import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { CardPreview } from '@/features/dashboard/pages/card-preview';
 import { useDocumentDownload } from '@/features/dashboard/shell/use-document-download';
 import { FirmColors } from './firm-colors';
-import { PageTitleBar } from './page-title-bar';
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /**
@@ -18,7 +18,7 @@ import { SnapshotGate } from './snapshot-gate';
 export function FirmMembershipPage() {
   return (
     <View style={styles.page} testID="firm-membership">
-      <PageTitleBar title="Firm Membership Card" testID="firm-membership.title-bar" />
+      <PageTitleBar title="Firm Membership Card" belowTitleBar testID="firm-membership.title-bar" />
       <SnapshotGate testID="firm-membership">{(snapshot) => <FirmMembershipContent snapshot={snapshot} />}</SnapshotGate>
     </View>
   );

@@ -4,7 +4,7 @@ import { showSnackBar } from '@/core/controls/snack-bar';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { useEndSession } from '@/features/account/end-session';
-import { errorText } from '@/features/account/error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 export const firmLoggedOutMessage = 'Logged out successfully';
 
@@ -20,7 +20,7 @@ export function useFirmLogout(): () => Promise<void> {
     try {
       await endSession();
     } catch (error) {
-      showSnackBar(errorText(error), true);
+      showSnackBar(failureText(error), true);
       return;
     }
     showSnackBar(firmLoggedOutMessage);

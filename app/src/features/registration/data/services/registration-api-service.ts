@@ -10,7 +10,7 @@ import { CreateOrderResponse } from '../models/create-order-response';
 import { DocumentUploadResponse } from '../models/document-upload-response';
 import { copyJsonObject, isJsonObject, type JsonObject } from '../models/json-map';
 import { LocationOption } from '../models/location-option';
-import { ReplyFormatError } from '../models/reply-errors';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 
 import { locationQuery } from './location-query';
 

@@ -1,6 +1,6 @@
 import { CreateOrderResponse } from '../create-order-response';
 import type { JsonObject } from '../json-map';
-import { ReplyFormatError } from '../reply-errors';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 
 const complete: JsonObject = { order_id: 'order_Q1', amount: 49900, currency: 'INR', key: 'rzp_test_k' };
 

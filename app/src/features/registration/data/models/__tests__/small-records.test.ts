@@ -3,7 +3,7 @@ import { CompletionResponse } from '../completion-response';
 import { CreateDraftResponse } from '../create-draft-response';
 import { DocumentUploadResponse } from '../document-upload-response';
 import type { JsonObject } from '../json-map';
-import { ReplyFormatError, ReplyTypeError } from '../reply-errors';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 
 describe('CreateDraftResponse.fromJson', () => {
   it('takes the token from "draft_token" unchanged', () => {

@@ -13,7 +13,7 @@ import {
 import { CompletionResponse } from '../../models/completion-response';
 import { CreateOrderResponse } from '../../models/create-order-response';
 import { DocumentUploadResponse } from '../../models/document-upload-response';
-import { ReplyFormatError, ReplyTypeError } from '../../models/reply-errors';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 import { RegistrationApiService } from '../registration-api-service';
 
 let server: ScriptedServer;

@@ -13,7 +13,7 @@ import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { CompletionResponse } from '@/features/registration/data/models/completion-response';
 import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
-import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 import {
   RegistrationController,
   RegistrationState,
