@@ -35,7 +35,7 @@ export type AccountDeletionServiceFactory = () => AccountDeletionService;
  * Lets a test make the service for each request through its Jotai store; the
  * app never sets it. (Set it with an updater: `store.set(cell, () => factory)`.)
  */
-export const accountDeletionServiceFactory = atom<AccountDeletionServiceFactory | null>(null);
+export const accountDeletionServiceFactoryAtom = atom<AccountDeletionServiceFactory | null>(null);
 
 // A request happens at most once per session, so each gets a new service over a new client.
 const newAccountDeletionService: AccountDeletionServiceFactory = () => new AccountDeletionService(new ApiClient());
@@ -196,7 +196,7 @@ export interface AccountDeletionRequest {
 /** The deletion flow for a page of either dashboard. */
 export function useAccountDeletionRequest(): AccountDeletionRequest {
   const shown = useStillShown();
-  const createService = useAtomValue(accountDeletionServiceFactory) ?? newAccountDeletionService;
+  const createService = useAtomValue(accountDeletionServiceFactoryAtom) ?? newAccountDeletionService;
   const endSession = useEndSession();
   const [open, setOpen] = useState(false);
 

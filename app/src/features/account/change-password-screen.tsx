@@ -9,7 +9,7 @@ import { LoadingButton } from '@/core/controls/loading-button';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { useControlledText } from '@/core/controls/controlled-text';
 import { UnauthorizedException } from '@/core/network/api-exception';
 import { back, go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -19,7 +19,7 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 import { Validators } from '@/core/utils/validators';
 import { isUnavailableOnServer } from '@/features/auth/data/password-service';
 import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
-import { passwordServiceProvider } from '@/features/auth/providers/auth-provider';
+import { passwordServiceAtom } from '@/features/auth/providers/auth-provider';
 import { RoundBadge } from '@/features/auth/shared/round-badge';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
@@ -47,12 +47,12 @@ function leaveChangePassword(): void {
  */
 export function ChangePasswordScreen() {
   const form = useForm();
-  const current = useTextController();
-  const next = useTextController();
-  const confirmation = useTextController();
+  const current = useControlledText();
+  const next = useControlledText();
+  const confirmation = useControlledText();
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
 

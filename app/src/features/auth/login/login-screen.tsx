@@ -13,7 +13,7 @@ import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { useControlledText } from '@/core/controls/controlled-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { go, push } from '@/core/router/navigation';
@@ -46,8 +46,8 @@ function slideUp(delayMs: number) {
 /** Signs an individual member or a firm in with mobile number and password. */
 export function LoginScreen() {
   const form = useForm();
-  const mobile = useTextController();
-  const password = useTextController();
+  const mobile = useControlledText();
+  const password = useControlledText();
   const [rememberMe, setRememberMe] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [accountType, setAccountType] = useState<AccountType>('individual');

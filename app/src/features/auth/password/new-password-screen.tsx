@@ -7,7 +7,7 @@ import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { useControlledText } from '@/core/controls/controlled-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -19,7 +19,7 @@ import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
 import { failureText } from '@/core/errors/failure-text';
-import { passwordServiceProvider } from '../providers/auth-provider';
+import { passwordServiceAtom } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
@@ -42,11 +42,11 @@ const GREY = AppColors.greyText;
  */
 export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null }) {
   const form = useForm();
-  const password = useTextController();
-  const confirmation = useTextController();
+  const password = useControlledText();
+  const confirmation = useControlledText();
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
 

@@ -7,7 +7,7 @@ import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
-import { type TextController, useTextController } from '@/core/controls/text-controller';
+import { type ControlledText, useControlledText } from '@/core/controls/controlled-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { MediaPickerService } from '@/core/services/media-picker-service';
@@ -50,10 +50,10 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   const [picker] = useState(() => mediaPicker ?? new MediaPickerService());
 
   const form = useForm();
-  const name = useTextController();
-  const email = useTextController();
-  const street = useTextController();
-  const area = useTextController();
+  const name = useControlledText();
+  const email = useControlledText();
+  const street = useControlledText();
+  const area = useControlledText();
   const [populated, setPopulated] = useState(false);
   const [saving, setSaving] = useState(false);
   // Taps that arrive before the busy button has been drawn are refused too.
@@ -167,7 +167,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
 }
 
 interface ProfileInputProps {
-  controller: TextController;
+  controller: ControlledText;
   label: string;
   validator?: Validator;
   email?: boolean;

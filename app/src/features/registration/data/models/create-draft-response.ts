@@ -1,4 +1,4 @@
-import type { JsonObject } from './json-map';
+import type { JsonObject } from '@/core/network/json';
 import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 
 /** The reply of create-draft: the token that every later registration call sends back. */

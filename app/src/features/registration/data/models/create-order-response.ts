@@ -1,4 +1,4 @@
-import { copyJsonObject, type JsonObject, jsonTextForm } from './json-map';
+import { copyJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import { ReplyFormatError } from '@/core/network/reply-errors';
 
 const INCOMPLETE = 'Payment order response is incomplete.';

@@ -8,7 +8,7 @@ import { CompletionResponse } from '../models/completion-response';
 import { CreateDraftResponse } from '../models/create-draft-response';
 import { CreateOrderResponse } from '../models/create-order-response';
 import { DocumentUploadResponse } from '../models/document-upload-response';
-import { copyJsonObject, isJsonObject, type JsonObject } from '../models/json-map';
+import { copyJsonObject, isJsonObject, type JsonObject } from '@/core/network/json';
 import { LocationOption } from '../models/location-option';
 import { ReplyFormatError } from '@/core/network/reply-errors';
 

@@ -8,7 +8,7 @@ import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storag
 
 import type { CompletionResponse } from '../../data/models/completion-response';
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import { isJsonObject, type JsonObject, jsonTextForm } from '../../data/models/json-map';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import type { LocationOption } from '../../data/models/location-option';
 import { RegistrationApiService, type RegistrationStep } from '../../data/services/registration-api-service';
 

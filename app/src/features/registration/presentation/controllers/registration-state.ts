@@ -1,5 +1,5 @@
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import type { JsonObject } from '../../data/models/json-map';
+import type { JsonObject } from '@/core/network/json';
 
 /**
  * What a checkout hands over after the payer paid: the proof the server needs

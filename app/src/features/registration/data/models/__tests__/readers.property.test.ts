@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { ApiResponse } from '../api-response';
 import { CreateDraftResponse } from '../create-draft-response';
 import { CreateOrderResponse } from '../create-order-response';
-import type { JsonObject, JsonValue } from '../json-map';
+import type { JsonObject, JsonValue } from '@/core/network/json';
 import { LocationOption } from '../location-option';
 import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 
