@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import { useDialogWidth } from '@/core/layout/dialog-width';
 import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
@@ -14,7 +15,6 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { AccountDeletionService } from './account-deletion-service';
 import { type EndSessionOptions, useEndSession } from './end-session';
-import { failureText } from '@/core/errors/failure-text';
 
 /** What the member entered, both exactly as typed. */
 export interface DeletionEntries {

@@ -4,24 +4,24 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useControlledText } from '@/core/controls/controlled-text';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useControlledText } from '@/core/controls/controlled-text';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { UnauthorizedException } from '@/core/network/api-exception';
 import { back, go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 import { isUnavailableOnServer } from '@/features/auth/data/password-service';
 import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
 import { passwordServiceAtom } from '@/features/auth/providers/auth-provider';
 import { RoundBadge } from '@/features/auth/shared/round-badge';
-import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { failureText } from '@/core/errors/failure-text';
 

@@ -6,11 +6,11 @@ import { Button } from 'react-native-paper';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkException, ValidationException, apiMessages } from '@/core/network/api-exception';
 import { go } from '@/core/router/navigation';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import {

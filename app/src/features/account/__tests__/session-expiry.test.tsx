@@ -4,11 +4,11 @@ import { createStore } from 'jotai';
 import { ApiClient } from '@/core/network/api-client';
 import { reportSessionRefused } from '@/core/network/session-refusal';
 import { go } from '@/core/router/navigation';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { setLogoutClientForTesting } from '../end-session';

@@ -5,6 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import type { OtpRouteParams } from '@/core/router/otp-route-params';
@@ -15,7 +16,6 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '@/core/errors/failure-text';
 import { openNewPasswordScreen } from '../password/held-recovery';
 import { UnavailableNotice } from '../password/unavailable-notice';
 import { passwordServiceAtom } from '../providers/auth-provider';

@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useControlledText } from '@/core/controls/controlled-text';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useControlledText } from '@/core/controls/controlled-text';
+import { failureText } from '@/core/errors/failure-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -18,7 +19,6 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '@/core/errors/failure-text';
 import { passwordServiceAtom } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import type { HeldRecovery } from './held-recovery';

@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go, push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
-import { topBarStyle } from '@/core/theme/component-styles';
 import { AppColors } from '@/core/theme/colors';
+import { topBarStyle } from '@/core/theme/component-styles';
 import { appFont } from '@/core/theme/fonts';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { useAccountDeletionRequest } from '@/features/account/account-deletion-dialog';
 import { useEndSession } from '@/features/account/end-session';
-import { failureText } from '@/core/errors/failure-text';
-import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useMember } from '../providers/dashboard-provider';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';

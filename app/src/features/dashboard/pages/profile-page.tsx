@@ -3,11 +3,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { type ControlledText, useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
-import { type ControlledText, useControlledText } from '@/core/controls/controlled-text';
+import { failureText } from '@/core/errors/failure-text';
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { MediaPickerService } from '@/core/services/media-picker-service';
@@ -15,13 +17,11 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import type { Validator } from '@/core/utils/validators';
-import { failureText } from '@/core/errors/failure-text';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
-import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { ProfileAvatar } from './profile-page-avatar';
 import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import type { DownloadableDocument } from '@/core/network/endpoints';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
@@ -11,7 +12,6 @@ import { documentDownloadServiceProvider } from '../providers/dashboard-provider
 import { documentFiles } from '../services/document-file-name';
 import { documentShare } from '../services/document-share';
 import type { SavedDocument } from '../services/saved-document';
-import { failureText } from '@/core/errors/failure-text';
 
 export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
   card: 'Card download failed: ',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -8,7 +9,6 @@ import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { CardPreview } from '@/features/dashboard/pages/card-preview';
 import { useDocumentDownload } from '@/features/dashboard/shell/use-document-download';
 import { FirmColors } from './firm-colors';
-import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /**

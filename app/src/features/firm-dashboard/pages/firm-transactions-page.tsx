@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -8,7 +9,6 @@ import { rupees } from '@/core/utils/money';
 import type { PaymentDetails } from '@/features/dashboard/models/payment-details';
 
 import { FirmColors } from './firm-colors';
-import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /** The payment's lines, identifiers and total first. A firm gets no receipt from the app. */

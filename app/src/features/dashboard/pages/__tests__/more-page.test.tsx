@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { go, push } from '@/core/router/navigation';
-import type { SecureStore } from '@/core/storage/secure-store';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/auth-provider';

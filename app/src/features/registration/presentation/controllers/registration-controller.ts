@@ -3,12 +3,12 @@ import { atomWithLazy } from 'jotai/utils';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
 
 import type { CompletionResponse } from '../../data/models/completion-response';
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import type { LocationOption } from '../../data/models/location-option';
 import { RegistrationApiService, type RegistrationStep } from '../../data/services/registration-api-service';
 
