@@ -6,7 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useControlledText } from '@/core/controls/controlled-text';
 import { Form, useForm } from '@/core/controls/form';
-import { LoadingButton } from '@/core/controls/loading-button';
+import { NewPasswordFields } from '@/core/controls/new-password-fields';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
@@ -103,37 +103,15 @@ export function ChangePasswordScreen() {
               testID="change-password.current"
             />
           </View>
-          <View style={styles.field}>
-            <PasswordField
-              label="New Password"
-              hint="Enter password (min 8 characters)"
-              controller={next}
-              validator={Validators.password}
-              autoComplete="new-password"
-              testID="change-password.new"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              label="Confirm New Password"
-              hint="Re-enter password"
-              controller={confirmation}
-              validator={(value) => Validators.confirmPassword(next.text)(value)}
-              autoComplete="new-password"
-              onSubmitted={() => {
-                if (!isLoading) void handleSubmit();
-              }}
-              testID="change-password.confirm"
-            />
-          </View>
-          <View style={styles.action}>
-            <LoadingButton
-              text={changePasswordTexts.submit}
-              onPressed={handleSubmit}
-              isLoading={isLoading}
-              testID="change-password.submit"
-            />
-          </View>
+          <NewPasswordFields
+            labels={{ password: 'New Password', confirmation: 'Confirm New Password' }}
+            password={next}
+            confirmation={confirmation}
+            submitText={changePasswordTexts.submit}
+            onSubmit={handleSubmit}
+            isLoading={isLoading}
+            testIDs={{ password: 'change-password.new', confirmation: 'change-password.confirm', submit: 'change-password.submit' }}
+          />
           {unavailable ? <UnavailableNotice what="change" testID="change-password.unavailable" /> : null}
         </Form>
       </ScreenScrollView>
@@ -146,5 +124,4 @@ const styles = StyleSheet.create({
   column: { padding: 24, paddingTop: 32 },
   line: { ...appFont(400), fontSize: 15, color: AppColors.greyText, textAlign: 'center', marginTop: 16 },
   field: { marginTop: 24 },
-  action: { marginTop: 32 },
 });
