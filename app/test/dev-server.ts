@@ -1,7 +1,14 @@
+import type { DevOtpReply } from '@velmora/contract';
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+/** The accounts the development server seeds on a fresh database. */
+export const seededAccounts = {
+  individual: { mobile: '9845012345', password: 'Member@2026', membershipId: 'VEL-IND-000001' },
+  firm: { mobile: '9741012345', password: 'Firm@2026', membershipId: 'VEL-FRM-000002' },
+} as const;
 
 /** The development membership server, started on a fresh temporary database. */
 export interface DevServer {
@@ -61,4 +68,37 @@ export async function startDevServer(env: Readonly<Record<string, string>> = {})
     await stop();
     throw error;
   }
+}
+
+/**
+ * One development server for the test file: started before its first test and
+ * stopped after its last, with the app's debug log kept quiet in each test.
+ * The server is read through the returned function once the file runs.
+ */
+export function withDevServer(env: Readonly<Record<string, string>> = {}): () => DevServer {
+  let server: DevServer | undefined;
+  let log: jest.SpyInstance | undefined;
+
+  beforeAll(async () => {
+    server = await startDevServer(env);
+  });
+  afterAll(async () => {
+    await server?.stop();
+  });
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log?.mockRestore());
+
+  return () => {
+    if (server === undefined) throw new Error('The development server has not started.');
+    return server;
+  };
+}
+
+/** The code the development server's inbox holds for the number. */
+export async function codeSentTo(server: DevServer, mobile: string): Promise<string> {
+  const reply = await fetch(`${server.origin}/dev/otp?mobile=${mobile}`);
+  const body = (await reply.json()) as DevOtpReply;
+  return body.data.otp;
 }

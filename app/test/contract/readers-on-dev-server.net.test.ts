@@ -2,6 +2,7 @@ import type { AddressStepData, PersonalStepData } from '@velmora/contract';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import type { JsonObject } from '@/core/network/json';
 import { CheckoutEvents, type PaymentSuccessResponse } from '@/core/payments/checkout';
 import { SandboxCheckout } from '@/core/payments/sandbox-checkout';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -9,10 +10,9 @@ import { AuthService } from '@/features/auth/data/auth-service';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { PasswordService } from '@/features/auth/data/password-service';
 import { DashboardApiService } from '@/features/dashboard/services/dashboard-api-service';
-import type { JsonObject } from '@/features/registration/data/models/json-map';
 import { RegistrationApiService } from '@/features/registration/data/services/registration-api-service';
 import { RegistrationController } from '@/features/registration/presentation/controllers/registration-controller';
-import { type DevServer, startDevServer } from '@test/dev-server';
+import { codeSentTo, seededAccounts, withDevServer } from '@test/dev-server';
 
 jest.setTimeout(60_000);
 
@@ -24,35 +24,12 @@ const png = Buffer.from(
 const picked = (name: string) => ({ uri: 'blob:picked', name, file: new Blob([png], { type: 'image/png' }) });
 
 const applicant = { mobile: '9123400001', password: 'Applicant@2026' };
-const seededMember = { mobile: '9845012345', password: 'Member@2026' };
-const seededFirm = { mobile: '9741012345' };
+const { individual: seededMember, firm: seededFirm } = seededAccounts;
 
-let server: DevServer;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-
-afterAll(async () => {
-  await server?.stop();
-});
-
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => log.mockRestore());
-
-/** The code the development server's inbox holds for the number. */
-async function codeSentTo(mobile: string): Promise<string> {
-  const reply = await fetch(`${server.origin}/dev/otp?mobile=${mobile}`);
-  const body = (await reply.json()) as { data: { otp: string } };
-  return body.data.otp;
-}
+const devServer = withDevServer();
 
 function newClient(store = new MemorySecureStore()): ApiClient {
-  return new ApiClient({ baseUrl: server.apiBaseUrl, store });
+  return new ApiClient({ baseUrl: devServer().apiBaseUrl, store });
 }
 
 describe("the readers, on the development server's own replies", () => {
@@ -66,7 +43,7 @@ describe("the readers, on the development server's own replies", () => {
     expect(controller.state.draftToken).toMatch(/\S/);
     await controller.sendOtp(applicant.mobile);
     expect(fail()).toBeNull();
-    await expect(controller.verifyOtp(await codeSentTo(applicant.mobile))).resolves.toBe(true);
+    await expect(controller.verifyOtp(await codeSentTo(devServer(), applicant.mobile))).resolves.toBe(true);
     const personal = { first_name: 'Ananya', middle_name: '', last_name: 'Rao', mobile: applicant.mobile } satisfies PersonalStepData;
     await expect(controller.saveStep('personal', personal)).resolves.toBe(true);
     await expect(controller.uploadKyc('Aadhaar', '234567890123', picked('aadhaar.png'))).resolves.toBe(true);
@@ -99,7 +76,7 @@ describe("the readers, on the development server's own replies", () => {
     expect(order?.orderId).toMatch(/^order_/);
     expect(order?.key).toMatch(/\S/);
 
-    const checkout = new SandboxCheckout({ origin: server.origin, chooseOutcome: async () => 'success' });
+    const checkout = new SandboxCheckout({ origin: devServer().origin, chooseOutcome: async () => 'success' });
     const paid = new Promise<PaymentSuccessResponse>((resolve) => checkout.on(CheckoutEvents.paymentSuccess, resolve));
     checkout.open({
       key: order?.key ?? '',
@@ -161,6 +138,6 @@ describe("the readers, on the development server's own replies", () => {
     const passwords = new PasswordService(newClient());
 
     await passwords.sendRecoveryCode(seededFirm.mobile);
-    await expect(passwords.checkRecoveryCode(seededFirm.mobile, await codeSentTo(seededFirm.mobile))).resolves.toBeUndefined();
+    await expect(passwords.checkRecoveryCode(seededFirm.mobile, await codeSentTo(devServer(), seededFirm.mobile))).resolves.toBeUndefined();
   });
 });
