@@ -1,6 +1,7 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
+import { skipStillFrames } from '@/core/animation/still-frames';
 import { VelmoraApp } from '@/core/app/velmora-app';
 import { lockPortrait } from '@/core/device/portrait-lock';
 import { useAppFonts } from '@/core/theme/fonts';
@@ -9,6 +10,8 @@ import { SessionExpiry } from '@/features/account/session-expiry';
 // The system splash stays up until the fonts are in and the orientation is locked,
 // so the first frame is already drawn in Poppins and in portrait.
 NativeSplash.preventAutoHideAsync().catch(() => undefined);
+// Before anything animates: frames that change nothing cost no React render in the browser.
+skipStillFrames();
 
 export default function RootLayout() {
   const fontsReady = useAppFonts();
