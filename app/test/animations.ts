@@ -13,3 +13,20 @@ export function finishNativeAnimations(durationMs = 80): Promise<void> {
     for (let waited = 0; waited < durationMs; waited += 20) await new Promise<void>((resolve) => setTimeout(resolve, 20));
   });
 }
+
+/**
+ * Runs each test of the calling suite on Jest's fake clock with a browser's frame
+ * loop: requestAnimationFrame draws every 16 ms of that clock, so an animation's
+ * frames can be stepped through with `jest.advanceTimersByTime`.
+ */
+export function onBrowserFrameClock(): void {
+  const browserFrame = globalThis.requestAnimationFrame;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    globalThis.requestAnimationFrame = (draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number;
+  });
+  afterEach(() => {
+    globalThis.requestAnimationFrame = browserFrame;
+    jest.useRealTimers();
+  });
+}

@@ -1,6 +1,8 @@
 // The browser's Animated (React Native Web's) with the still-frame skip: a view re-renders
 // only for frames that change what it shows. Jest runs the Android preset, so the browser's
 // Animated is loaded by path here (its real implementation: under Jest its export is a mock).
+import { onBrowserFrameClock } from '@test/animations';
+
 import { skipStillFrames } from '../still-frames.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Native Web's Animated, by path */
@@ -26,16 +28,7 @@ function run(value: unknown, toValue: number) {
 }
 
 describe('skipStillFrames', () => {
-  const browserFrame = globalThis.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // A frame every 16 ms on the fake clock, as a browser draws them.
-    globalThis.requestAnimationFrame = (draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number;
-  });
-  afterEach(() => {
-    globalThis.requestAnimationFrame = browserFrame;
-    jest.useRealTimers();
-  });
+  onBrowserFrameClock();
 
   it.each([
     ['an animation to where the value already is', 0, 0, 0, 1],

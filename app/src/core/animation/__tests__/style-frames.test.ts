@@ -2,6 +2,8 @@
 // element: no re-render per frame, and the element shows each frame's value as a render would.
 // Jest runs the Android preset, so the browser's parts are loaded by path here (Animated's real
 // implementation: under Jest its export is a mock).
+import { onBrowserFrameClock } from '@test/animations';
+
 import { drawStyleFramesDirectly } from '../style-frames.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- React Native Web's own modules, by path */
@@ -27,16 +29,7 @@ function viewOf(props: Record<string, unknown>, element: unknown) {
 const anElement = () => ({ nodeType: 1, style: {} as Record<string, string> });
 
 describe('drawStyleFramesDirectly', () => {
-  const browserFrame = globalThis.requestAnimationFrame;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    // A frame every 16 ms on the fake clock, as a browser draws them.
-    globalThis.requestAnimationFrame = (draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number;
-  });
-  afterEach(() => {
-    globalThis.requestAnimationFrame = browserFrame;
-    jest.useRealTimers();
-  });
+  onBrowserFrameClock();
 
   it('writes each frame of a fade and slide onto the element without a re-render', () => {
     const progress = new WebAnimated.Value(0);
