@@ -1,0 +1,16 @@
+import type { Catalogue } from '../en';
+
+export const common: Catalogue['common'] = {
+  validation: {
+    required: 'ಈ ಮಾಹಿತಿ ಕಡ್ಡಾಯ',
+    nameTooShort: 'ಹೆಸರು ಕನಿಷ್ಠ 2 ಅಕ್ಷರಗಳಿರಬೇಕು',
+    mobileInvalid: 'ಸರಿಯಾದ 10 ಅಂಕಿಯ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ ನಮೂದಿಸಿ',
+    emailInvalid: 'ಸರಿಯಾದ ಇಮೇಲ್ ವಿಳಾಸ ನಮೂದಿಸಿ',
+    pincodeInvalid: 'ಸರಿಯಾದ 6 ಅಂಕಿಯ ಪಿನ್‌ಕೋಡ್ ನಮೂದಿಸಿ',
+    passwordTooShort: 'ಪಾಸ್‌ವರ್ಡ್ ಕನಿಷ್ಠ 8 ಅಕ್ಷರಗಳಿರಬೇಕು',
+    passwordsDiffer: 'ಪಾಸ್‌ವರ್ಡ್‌ಗಳು ಹೊಂದಿಕೆಯಾಗುತ್ತಿಲ್ಲ',
+  },
+  language: {
+    switchLabel: 'ಭಾಷೆ',
+  },
+};
