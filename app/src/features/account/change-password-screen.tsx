@@ -6,6 +6,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
@@ -24,13 +25,6 @@ import { RoundBadge } from '@/features/auth/shared/round-badge';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { errorText } from './error-text';
-
-export const changePasswordTexts = {
-  title: 'Change Password',
-  line: 'Enter your current password, then your new password twice',
-  submit: 'Change Password',
-  done: 'Password changed successfully.',
-} as const;
 
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.1)';
 
@@ -55,6 +49,7 @@ export function ChangePasswordScreen() {
   const passwordService = useAtomValue(passwordServiceProvider);
   const shown = useStillShown();
   const saving = useRef(false);
+  const { t } = useTexts(['account', 'common']);
 
   const handleSubmit = async () => {
     if (saving.current || !form.validate()) return;
@@ -64,7 +59,7 @@ export function ChangePasswordScreen() {
     try {
       await passwordService.changePassword(current.text, next.text);
       if (!shown.current) return;
-      showSnackBar(changePasswordTexts.done);
+      showSnackBar(t('changePassword.done'));
       leaveChangePassword();
     } catch (error) {
       if (!shown.current) return;
@@ -82,21 +77,21 @@ export function ChangePasswordScreen() {
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Action
           icon="arrow-left"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:actions.back')}
           color={topBarStyle.foregroundColor}
           onPress={leaveChangePassword}
           testID="change-password.back"
         />
-        <Appbar.Content title={changePasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('changePassword.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-reset" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
-          <Text style={styles.line}>{changePasswordTexts.line}</Text>
+          <Text style={styles.line}>{t('changePassword.line')}</Text>
           <View style={styles.field}>
             <PasswordField
-              label="Current Password"
-              hint="Enter your current password"
+              label={t('changePassword.currentLabel')}
+              hint={t('changePassword.currentHint')}
               controller={current}
               validator={Validators.password}
               autoComplete="current-password"
@@ -105,8 +100,8 @@ export function ChangePasswordScreen() {
           </View>
           <View style={styles.field}>
             <PasswordField
-              label="New Password"
-              hint="Enter password (min 8 characters)"
+              label={t('changePassword.newLabel')}
+              hint={t('changePassword.newHint')}
               controller={next}
               validator={Validators.password}
               autoComplete="new-password"
@@ -115,8 +110,8 @@ export function ChangePasswordScreen() {
           </View>
           <View style={styles.field}>
             <PasswordField
-              label="Confirm New Password"
-              hint="Re-enter password"
+              label={t('changePassword.confirmLabel')}
+              hint={t('changePassword.confirmHint')}
               controller={confirmation}
               validator={(value) => Validators.confirmPassword(next.text)(value)}
               autoComplete="new-password"
@@ -128,7 +123,7 @@ export function ChangePasswordScreen() {
           </View>
           <View style={styles.action}>
             <LoadingButton
-              text={changePasswordTexts.submit}
+              text={t('changePassword.submit')}
               onPressed={handleSubmit}
               isLoading={isLoading}
               testID="change-password.submit"

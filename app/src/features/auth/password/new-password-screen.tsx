@@ -8,6 +8,7 @@ import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useTextController } from '@/core/controls/text-controller';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -24,13 +25,6 @@ import { RoundBadge } from '../shared/round-badge';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
 
-export const newPasswordTexts = {
-  title: 'Reset Password',
-  heading: 'Create New Password',
-  line: 'Enter your new password twice',
-  submit: 'Reset Password',
-  done: 'Password reset successfully. Please log in with your new password.',
-} as const;
 
 const GREEN = '#10B981';
 const GREY = AppColors.greyText;
@@ -49,6 +43,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
   const passwordService = useAtomValue(passwordServiceProvider);
   const shown = useStillShown();
   const saving = useRef(false);
+  const { t } = useTexts(['recovery', 'common']);
 
   useEffect(() => {
     if (recovery === null) go(AppRoutes.forgotPassword);
@@ -62,7 +57,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
     try {
       await passwordService.resetPassword(recovery.mobileOrEmail, recovery.otp, password.text);
       if (!shown.current) return;
-      showSnackBar(newPasswordTexts.done);
+      showSnackBar(t('newPassword.done'));
       go(AppRoutes.login);
     } catch (error) {
       if (!shown.current) return;
@@ -79,24 +74,24 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Action
           icon="arrow-left"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:actions.back')}
           color={topBarStyle.foregroundColor}
           onPress={() => go(AppRoutes.login)}
           testID="new-password.back"
         />
-        <Appbar.Content title={newPasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('newPassword.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-check" background={GREEN} iconColour={AppColors.onBrand} />
           <Text style={styles.heading} accessibilityRole="header">
-            {newPasswordTexts.heading}
+            {t('newPassword.heading')}
           </Text>
-          <Text style={styles.line}>{newPasswordTexts.line}</Text>
+          <Text style={styles.line}>{t('newPassword.line')}</Text>
           <View style={styles.field}>
             <PasswordField
-              label="Create Password"
-              hint="Enter password (min 8 characters)"
+              label={t('newPassword.passwordLabel')}
+              hint={t('newPassword.passwordHint')}
               controller={password}
               validator={Validators.password}
               autoComplete="new-password"
@@ -105,8 +100,8 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
           </View>
           <View style={styles.field}>
             <PasswordField
-              label="Confirm Password"
-              hint="Re-enter password"
+              label={t('newPassword.confirmLabel')}
+              hint={t('newPassword.confirmHint')}
               controller={confirmation}
               validator={(value) => Validators.confirmPassword(password.text)(value)}
               autoComplete="new-password"
@@ -118,7 +113,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
           </View>
           <View style={styles.action}>
             <LoadingButton
-              text={newPasswordTexts.submit}
+              text={t('newPassword.submit')}
               onPressed={handleSubmit}
               isLoading={isLoading}
               testID="new-password.submit"

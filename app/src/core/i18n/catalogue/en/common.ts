@@ -12,4 +12,14 @@ export const common = {
   language: {
     switchLabel: 'Language',
   },
+  actions: {
+    back: 'Back',
+    cancel: 'Cancel',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    refresh: 'Refresh',
+    refreshing: 'Refreshing',
+    close: 'Close',
+  },
+  logoLabel: '{{name}} logo',
 };

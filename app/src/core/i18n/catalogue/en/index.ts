@@ -3,12 +3,18 @@
  * fallback language and the shape every other language's catalogue must match.
  * Plain data only (no app imports), so the journeys can read it too.
  */
+import { account } from './account';
 import { common } from './common';
+import { legal } from './legal';
 import { login } from './login';
+import { recovery } from './recovery';
 
 export const en = {
   common,
   login,
+  recovery,
+  legal,
+  account,
 };
 
 /** The catalogue's shape: every language has the same namespaces and keys, each a text. */

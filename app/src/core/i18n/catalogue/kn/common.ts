@@ -13,4 +13,14 @@ export const common: Catalogue['common'] = {
   language: {
     switchLabel: 'ಭಾಷೆ',
   },
+  actions: {
+    back: 'ಹಿಂದೆ',
+    cancel: 'ರದ್ದುಮಾಡಿ',
+    showPassword: 'ಪಾಸ್‌ವರ್ಡ್ ತೋರಿಸಿ',
+    hidePassword: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆಮಾಡಿ',
+    refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+    refreshing: 'ರಿಫ್ರೆಶ್ ಆಗುತ್ತಿದೆ',
+    close: 'ಮುಚ್ಚಿ',
+  },
+  logoLabel: '{{name}} ಲೋಗೋ',
 };
