@@ -2,44 +2,15 @@
 // browser's language is what the app reads as the device's), and `expectNoEnglishLeft(page, name)`
 // fails on any text of the English catalogue still drawn or announced on the screen.
 //
-// A text counts as English left over when a visible text, or a label, placeholder or title a screen
-// reader announces, is one of the English catalogue's texts (a text with {{placeholders}} matches
-// whatever stands in for them) and the Kannada catalogue does not carry the very same text (names
-// such as "Velmora" are the same in both). Names, numbers and IDs a person typed or the server sent
-// are no catalogue texts, so they never count.
+// The texts looked at are every visible text node and every label, placeholder, title and picture
+// text a screen reader announces; what counts as English left over is the catalogue's own rule
+// (app/src/core/i18n/catalogue/leftover-english.ts). Names, numbers and IDs a person typed or the
+// server sent are no catalogue texts, so they never count.
 import { expect, type Page } from '@playwright/test';
 
-import { en } from '../../app/src/core/i18n/catalogue/en';
-import { kn } from '../../app/src/core/i18n/catalogue/kn';
+import { englishLeftIn } from '../../app/src/core/i18n/catalogue/leftover-english';
 
 export const kannadaPhone = { locale: 'kn-IN' } as const;
-
-type Tree = { [key: string]: string | Tree };
-
-function textsOf(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([key, value]): [string, string][] => {
-    const path = prefix ? `${prefix}.${key}` : key;
-    return typeof value === 'string' ? [[path, value]] : textsOf(value, path);
-  });
-}
-
-const kannadaTexts = new Set(textsOf(kn).map(([, text]) => text));
-
-function normalise(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
-}
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/** Each English text the Kannada catalogue does not share, as a whole-text pattern. */
-const englishTexts: { key: string; pattern: RegExp }[] = textsOf(en)
-  .filter(([, text]) => !kannadaTexts.has(text))
-  .map(([key, text]) => ({
-    key,
-    pattern: new RegExp(`^${normalise(text).split(/\{\{[^}]+\}\}/).map((piece) => escape(piece)).join('.+?')}$`, 'u'),
-  }));
 
 /** Every visible text node and every announced label, placeholder and title on the page. */
 function shownTexts(): string[] {
@@ -62,10 +33,7 @@ function shownTexts(): string[] {
 
 /** The English catalogue's texts found on the page, with their keys. */
 export async function englishLeft(page: Page): Promise<string[]> {
-  const shown = [...new Set((await page.evaluate(shownTexts)).map(normalise))];
-  return shown.flatMap((text) =>
-    englishTexts.filter(({ pattern }) => pattern.test(text)).map(({ key }) => `${key}: "${text}"`),
-  );
+  return englishLeftIn(await page.evaluate(shownTexts));
 }
 
 /** Fails when any English catalogue text is left on the screen named `screenName`. */
