@@ -21,5 +21,9 @@ export const common = {
     refreshing: 'Refreshing',
     close: 'Close',
   },
+  newPassword: {
+    hint: 'Enter password (min 8 characters)',
+    confirmationHint: 'Re-enter password',
+  },
   logoLabel: '{{name}} logo',
 };

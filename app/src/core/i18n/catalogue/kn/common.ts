@@ -22,5 +22,9 @@ export const common: Catalogue['common'] = {
     refreshing: 'ರಿಫ್ರೆಶ್ ಆಗುತ್ತಿದೆ',
     close: 'ಮುಚ್ಚಿ',
   },
+  newPassword: {
+    hint: 'ಪಾಸ್‌ವರ್ಡ್ ನಮೂದಿಸಿ (ಕನಿಷ್ಠ 8 ಅಕ್ಷರಗಳು)',
+    confirmationHint: 'ಪಾಸ್‌ವರ್ಡ್ ಮತ್ತೆ ನಮೂದಿಸಿ',
+  },
   logoLabel: '{{name}} ಲೋಗೋ',
 };
