@@ -5,6 +5,7 @@
  */
 import { account } from './account';
 import { common } from './common';
+import { failures } from './failures';
 import { legal } from './legal';
 import { login } from './login';
 import { recovery } from './recovery';
@@ -15,6 +16,7 @@ export const en = {
   recovery,
   legal,
   account,
+  failures,
 };
 
 /** The catalogue's shape: every language has the same namespaces and keys, each a text. */

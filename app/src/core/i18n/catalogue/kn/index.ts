@@ -5,6 +5,7 @@
 import type { Catalogue } from '../en';
 import { account } from './account';
 import { common } from './common';
+import { failures } from './failures';
 import { legal } from './legal';
 import { login } from './login';
 import { recovery } from './recovery';
@@ -15,4 +16,5 @@ export const kn: Catalogue = {
   recovery,
   legal,
   account,
+  failures,
 };
