@@ -1,6 +1,6 @@
 import { codeSentTo, registerMemberThroughApi, untilNextCodeMayBeSent } from '../support/api-member';
-import { expect, test, type Person } from '../support/journey';
-import { kannadaPhone, settledInKannada } from '../support/kannada';
+import { expect, settled, test, type Person } from '../support/journey';
+import { fontsDrawnFor, kannadaPhone, settledInKannada, tagKannadaLines } from '../support/kannada';
 
 import type { Page } from '@playwright/test';
 
@@ -167,5 +167,26 @@ test.describe('Kannada before sign-in', () => {
     await page.waitForURL('**/login');
     await expect(page.getByText('ಪಾಸ್‌ವರ್ಡ್ ಯಶಸ್ವಿಯಾಗಿ ಮರುಹೊಂದಿಸಲಾಗಿದೆ. ದಯವಿಟ್ಟು ಹೊಸ ಪಾಸ್‌ವರ್ಡ್‌ನೊಂದಿಗೆ ಲಾಗಿನ್ ಮಾಡಿ.')).toBeVisible();
     await settledInKannada(page, 'kn-login-after-reset');
+  });
+});
+
+test.describe('English offering Kannada', () => {
+  test.use({ locale: 'en-US' });
+
+  test('an English phone opens in English; the login offers "ಕನ್ನಡ" from a face cut to that word, never fetching the whole Kannada face', async ({ page }) => {
+    const kannadaFaces: string[] = [];
+    page.on('request', (request) => {
+      if (/NotoSansKannada/.test(request.url())) kannadaFaces.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/login');
+    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await expect(languageChoice(page, 'English')).toBeChecked();
+    await settled(page, 'en-login-with-switch');
+
+    const lines = await tagKannadaLines(page);
+    expect(lines.map(({ text }) => text)).toEqual(['ಕನ್ನಡ']);
+    const [fonts] = await fontsDrawnFor(page);
+    expect(fonts).toEqual([expect.objectContaining({ isCustomFont: true, familyName: expect.stringMatching(/noto sans kannada/i) })]);
+    expect(kannadaFaces).toEqual([]);
   });
 });

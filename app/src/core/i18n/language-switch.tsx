@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { AppColors } from '@/core/theme/colors';
-import { appFont } from '@/core/theme/fonts';
+import { languageNameFont } from '@/core/theme/fonts';
 
 import { LANGUAGES, LANGUAGE_NAMES, type Language } from './languages';
 import { useLanguage } from './use-language';
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#F9EFE3' },
   idle: { backgroundColor: AppColors.surface },
   label: { fontSize: 14 },
-  selectedLabel: { ...appFont(700), color: AppColors.brandText },
-  idleLabel: { ...appFont(500), color: AppColors.greyText },
+  selectedLabel: { ...languageNameFont(700), color: AppColors.brandText },
+  idleLabel: { ...languageNameFont(500), color: AppColors.greyText },
 });

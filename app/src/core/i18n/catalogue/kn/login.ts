@@ -6,7 +6,7 @@ export const login: Catalogue['login'] = {
   subtitle: 'ಮುಂದುವರಿಯಲು ಲಾಗಿನ್ ಮಾಡಿ',
   modeLogin: 'ಲಾಗಿನ್',
   modeRegister: 'ಸದಸ್ಯರಾಗಿ',
-  loginAs: 'ಯಾವ ಖಾತೆಯಾಗಿ ಲಾಗಿನ್',
+  loginAs: 'ಖಾತೆಯ ಪ್ರಕಾರ',
   individualAccount: 'ವೈಯಕ್ತಿಕ ಖಾತೆ',
   firmAccount: 'ಸಂಸ್ಥೆಯ ಖಾತೆ',
   mobileLabel: 'ಮೊಬೈಲ್ ಸಂಖ್ಯೆ',
