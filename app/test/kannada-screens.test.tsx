@@ -4,6 +4,7 @@
  * Kannada too. (The journeys check the same in the browser, settled, at phone sizes.)
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -16,7 +17,12 @@ import { LoginScreen } from '@/features/auth/login/login-screen';
 import { OtpScreen } from '@/features/auth/otp/otp-screen';
 import { NewPasswordScreen } from '@/features/auth/password/new-password-screen';
 import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
+import { AuthUser } from '@/features/auth/data/auth-user';
+import { authUserProvider } from '@/features/auth/providers/auth-provider';
+import { MorePage } from '@/features/dashboard/pages/more-page';
 import { LogoutDialog } from '@/features/dashboard/pages/more-page-logout-dialog';
+import { dashboardApiServiceProvider } from '@/features/dashboard/providers/dashboard-provider';
+import { scriptedDashboardService } from '@/features/dashboard/providers/__tests__/dashboard-fixtures';
 import { FirmAboutDialog, FirmLogoutDialog } from '@/features/firm-dashboard/pages/firm-settings-dialogs';
 import { FirmSettingsPage } from '@/features/firm-dashboard/pages/firm-settings-page';
 import { LegalDocument, LegalDocumentScreen } from '@/features/legal/legal-document-screen';
@@ -86,6 +92,17 @@ describe('screens shown in Kannada', () => {
     expect(englishLeftIn(shownTexts(screen.root))).toEqual([]);
     // Shown in Kannada at all: at least one Kannada letter.
     expect(shownTexts(screen.root).join(' ')).toMatch(/[\u0C80-\u0CFF]/u);
+  });
+
+  it("the member's More page leaves no English catalogue text", async () => {
+    const store = createStore();
+    store.set(dashboardApiServiceProvider, scriptedDashboardService().service);
+    store.set(authUserProvider, new AuthUser('individual', { full_name: 'Asha Kumari Rao', email: 'asha@login.example' }));
+    renderWithProviders(<MorePage />, { store });
+    await act(async () => undefined);
+    expect(englishLeftIn(shownTexts(screen.root))).toEqual([]);
+    expect(screen.getByText('ಇನ್ನಷ್ಟು')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Kumari Rao')).toBeOnTheScreen();
   });
 
   it('checks the login fields in Kannada', async () => {

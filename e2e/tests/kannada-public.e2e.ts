@@ -31,6 +31,8 @@ test.describe('Kannada before sign-in', () => {
     await openPublicHome(page);
     await expect(languageChoice(page, 'ಕನ್ನಡ')).toBeChecked();
     await expect(page.getByRole('img', { name: 'Velmora ಲೋಗೋ' }).first()).toBeVisible();
+    // Screen readers are told the page's language.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'kn');
     await settledInKannada(page, 'kn-public-home');
 
     await person.tap(page.getByRole('button', { name: 'ಲಾಗಿನ್' }));
@@ -45,6 +47,7 @@ test.describe('Kannada before sign-in', () => {
     await expect(page.getByText(LOGIN_TITLE)).toHaveCount(0);
     await expect(page.getByTestId('login.mobile')).toHaveValue('9845000000');
     await expect(languageChoice(page, 'English')).toBeChecked();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
     // Kept across a new start, although the phone still says Kannada.
     await page.reload();

@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { en } from './catalogue/en';
+import { markDocumentLanguage } from './document-language';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 import { loadCatalogue } from './load-catalogue';
 
@@ -24,6 +25,8 @@ void i18n.use(initReactI18next).init({
   // Languages other than English are added to the instance later.
   partialBundledLanguages: true,
 });
+
+i18n.on('languageChanged', () => markDocumentLanguage(shownLanguage()));
 
 const loading = new Map<Language, Promise<void>>();
 

@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   heading: { ...appFont(700), fontSize: 24, textAlign: 'center', marginTop: 24 },
   sentTo: { ...appFont(400), fontSize: 15, color: GREY, textAlign: 'center', marginTop: 8, lineHeight: 22 },
   code: { marginTop: 32 },
-  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
+  // Wraps when the two parts do not fit one line (longer languages), each then centred on its own.
+  resendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
   small: { ...appFont(400), fontSize: 14 },
   // As wide as its longest value, so that the row does not shift when the count loses a digit.
   countdown: {
