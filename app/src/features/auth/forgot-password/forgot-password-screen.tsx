@@ -1,11 +1,12 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
@@ -93,15 +94,7 @@ export function ForgotPasswordScreen() {
           {unavailable ? <UnavailableNotice what="recovery" testID="forgot.unavailable" /> : null}
           <View style={styles.footer}>
             <Text style={styles.small}>{t('forgot.rememberPassword')}</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={leaveForgotPassword}
-              testID="forgot.login-now"
-            >
-              {t('forgot.loginNow')}
-            </Button>
+            <LinkButton label={t('forgot.loginNow')} onPress={leaveForgotPassword} testID="forgot.login-now" />
           </View>
         </Form>
       </ScreenScrollView>
@@ -118,5 +111,4 @@ const styles = StyleSheet.create({
   action: { marginTop: 24 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   small: { ...appFont(400), fontSize: 14 },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
 });

@@ -11,6 +11,7 @@ import { CheckBox } from '@/core/controls/check-box';
 import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
@@ -208,15 +209,7 @@ export function LoginScreen() {
               />
               <Text style={styles.small}>{t('rememberMe')}</Text>
             </View>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.forgotPassword)}
-              testID="login.forgot-password"
-            >
-              {t('forgotPassword')}
-            </Button>
+            <LinkButton label={t('forgotPassword')} onPress={() => push(AppRoutes.forgotPassword)} testID="login.forgot-password" />
           </Entrance>
 
           <Entrance animation={slideUp(700)} style={styles.action}>
@@ -244,37 +237,13 @@ export function LoginScreen() {
 
           <Entrance animation={slideUp(800)} style={[styles.row, styles.centredRow]}>
             <Text style={styles.small}>{t('noAccount')}</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.register)}
-              testID="login.register-now"
-            >
-              {t('registerNow')}
-            </Button>
+            <LinkButton label={t('registerNow')} onPress={() => push(AppRoutes.register)} testID="login.register-now" />
           </Entrance>
 
           <View style={[styles.row, styles.centredRow]}>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.privacyPolicy)}
-              testID="login.privacy-policy"
-            >
-              {t('privacyPolicy')}
-            </Button>
+            <LinkButton label={t('privacyPolicy')} onPress={() => push(AppRoutes.privacyPolicy)} testID="login.privacy-policy" />
             <Text style={styles.dot}>•</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.termsAndConditions)}
-              testID="login.terms"
-            >
-              {t('terms')}
-            </Button>
+            <LinkButton label={t('terms')} onPress={() => push(AppRoutes.termsAndConditions)} testID="login.terms" />
           </View>
         </Form>
       </ScreenScrollView>
@@ -301,7 +270,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between', marginTop: 12 },
   rememberMe: { flexDirection: 'row', alignItems: 'center' },
   small: { ...appFont(400), fontSize: 14 },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 16 },
   hintBox: {
     marginTop: 16,

@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
@@ -123,15 +124,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         <View style={styles.resendRow}>
           <Text style={styles.small}>{t('otp.noCode')}</Text>
           {countdown.canResend ? (
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={handleResendOTP}
-              testID="otp.resend"
-            >
-              {t('otp.resend')}
-            </Button>
+            <LinkButton label={t('otp.resend')} onPress={handleResendOTP} testID="otp.resend" />
           ) : (
             <Text style={styles.countdown} testID="otp.countdown">
               {t('otp.resendIn', { seconds: countdown.remainingSeconds })}
@@ -154,8 +147,7 @@ const styles = StyleSheet.create({
   heading: { ...appFont(700), fontSize: 24, textAlign: 'center', marginTop: 24 },
   sentTo: { ...appFont(400), fontSize: 15, color: GREY, textAlign: 'center', marginTop: 8, lineHeight: 22 },
   code: { marginTop: 32 },
-  // Wraps when the two parts do not fit one line (longer languages), each then centred on its own.
-  resendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
+  resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, minHeight: 40 },
   small: { ...appFont(400), fontSize: 14 },
   // As wide as its longest value, so that the row does not shift when the count loses a digit.
   countdown: {
@@ -166,6 +158,5 @@ const styles = StyleSheet.create({
     minWidth: 170,
     fontVariant: ['tabular-nums'],
   },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 32 },
 });

@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  languageCard: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: 16 },
+  languageCard: { alignItems: 'flex-start', gap: 12, padding: 16 },
   languageTitle: { ...appFont(600), fontSize: 16, color: FirmColors.darkSlate },
   divider: { backgroundColor: FirmColors.divider, marginHorizontal: 16 },
   logout: { borderRadius: 12 },
