@@ -1,3 +1,4 @@
+import type { ErrorReply } from '@velmora/contract';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError } from './api-error.js';
 import { messageIn, replyLanguage } from './reply-language.js';
@@ -44,28 +45,28 @@ export function installErrorHandling(app: FastifyInstance): void {
       void reply
         .code(error.statusCode)
         .headers(error.headers)
-        .send({ success: false, message: say(error.message), code: error.code, ...error.extra });
+        .send({ success: false, message: say(error.message), code: error.code, ...error.extra } satisfies ErrorReply);
       return;
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) {
-      void reply.code(known.status).send({ success: false, message: say(known.message), code: known.code });
+      void reply.code(known.status).send({ success: false, message: say(known.message), code: known.code } satisfies ErrorReply);
       return;
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      void reply.code(status).send({ success: false, message: say('The request could not be processed.'), code: 'BAD_REQUEST' });
+      void reply.code(status).send({ success: false, message: say('The request could not be processed.'), code: 'BAD_REQUEST' } satisfies ErrorReply);
       return;
     }
     request.log.error({ err: error }, 'Unhandled failure');
     void reply
       .code(500)
-      .send({ success: false, message: say('Something went wrong on the server. Please try again.'), code: 'SERVER_ERROR' });
+      .send({ success: false, message: say('Something went wrong on the server. Please try again.'), code: 'SERVER_ERROR' } satisfies ErrorReply);
   });
 
   app.setNotFoundHandler((request, reply) => {
     const message = messageIn(replyLanguage(request.headers['accept-language']), 'The requested resource was not found.');
-    void reply.code(404).send({ success: false, message, code: 'NOT_FOUND' });
+    void reply.code(404).send({ success: false, message, code: 'NOT_FOUND' } satisfies ErrorReply);
   });
 }
 
@@ -87,5 +88,5 @@ export function badUrlReply(reply: FastifyReply): void {
     .code(400)
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
-    .send({ success: false, message: 'The request address is malformed.', code: 'BAD_REQUEST' });
+    .send({ success: false, message: 'The request address is malformed.', code: 'BAD_REQUEST' } satisfies ErrorReply);
 }
