@@ -116,7 +116,7 @@ export function FirmSettingsPage() {
         <Text style={styles.languageTitle} accessibilityRole="header">
           {t('common:language.switchLabel')}
         </Text>
-        <LanguageSwitch testID="firm-settings.language" />
+        <LanguageSwitch style={styles.languageSwitch} testID="firm-settings.language" />
       </Entrance>
       <Entrance animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 200, distance: 20 })}>
         <Button
@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  languageCard: { alignItems: 'flex-start', gap: 12, padding: 16 },
+  languageCard: { gap: 12, padding: 16 },
+  languageSwitch: { alignSelf: 'flex-start' },
   languageTitle: { ...appFont(600), fontSize: 16, color: FirmColors.darkSlate },
   divider: { backgroundColor: FirmColors.divider, marginHorizontal: 16 },
   logout: { borderRadius: 12 },
