@@ -1,12 +1,20 @@
-/** The texts the client shows for failures it detects itself. */
+import { en } from '@/core/i18n/catalogue/en';
+
+const { networkFailed, requestTimedOut, downloadTimedOut, unreadableReply, invalidRequestOrReply, somethingWentWrong, documentNotDownloaded } =
+  en.failures.client;
+
+/**
+ * The texts the client gives the failures it detects itself: their English words, from the
+ * catalogue (failureText tells them in the language shown).
+ */
 export const apiMessages = {
-  networkFailed: 'Network connection failed.',
-  requestTimedOut: 'The request timed out. Please try again.',
-  downloadTimedOut: 'The download timed out. Please try again.',
-  unreadableReply: 'The server returned an invalid response. Please retry.',
-  invalidRequestOrReply: 'The server returned an invalid response.',
-  somethingWentWrong: 'Something went wrong. Please try again.',
-  documentNotDownloaded: 'The document could not be downloaded.',
+  networkFailed,
+  requestTimedOut,
+  downloadTimedOut,
+  unreadableReply,
+  invalidRequestOrReply,
+  somethingWentWrong,
+  documentNotDownloaded,
 } as const;
 
 /**
