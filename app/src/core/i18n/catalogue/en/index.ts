@@ -5,10 +5,12 @@
  */
 import { common } from './common';
 import { login } from './login';
+import { wizard } from './wizard';
 
 export const en = {
   common,
   login,
+  wizard,
 };
 
 /** The catalogue's shape: every language has the same namespaces and keys, each a text. */

@@ -5,8 +5,10 @@
 import type { Catalogue } from '../en';
 import { common } from './common';
 import { login } from './login';
+import { wizard } from './wizard';
 
 export const kn: Catalogue = {
   common,
   login,
+  wizard,
 };
