@@ -9,8 +9,7 @@
 // are no catalogue texts, so they never count.
 import { expect, type Page } from '@playwright/test';
 
-import { en } from '../../app/src/core/i18n/catalogue/en';
-import { kn } from '../../app/src/core/i18n/catalogue/kn';
+import { en, kn } from './catalogues';
 
 export const kannadaPhone = { locale: 'kn-IN' } as const;
 
