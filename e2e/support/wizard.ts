@@ -3,6 +3,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import type { wizardStepNames as appStepNames } from '../../app/src/features/auth/register/steps/step-order';
+import { en } from '../../app/src/core/i18n/catalogue/en';
+import { kn } from '../../app/src/core/i18n/catalogue/kn';
 import type { Person } from './person';
 import { E2E_SERVER_URL } from './ports.mjs';
 
@@ -36,15 +38,31 @@ const WIZARD_STEP_COUNT = wizardStepNames.length;
 
 export const continueButton = (page: Page) => page.getByTestId('register.continue');
 
+/** The languages the wizard speaks; the journeys walk it in English unless told otherwise. */
+export type WizardLanguage = 'en' | 'kn';
+
+/** The wizard's texts in that language, as the app's catalogue holds them. */
+export const wizardTexts = (language: WizardLanguage = 'en') => (language === 'kn' ? kn : en).wizard;
+
+/** A catalogue text with its {{placeholders}} filled in. */
+export function fillIn(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{\{(\w+)\}\}/g, (_, name: string) => String(values[name]));
+}
+
 /** What the progress bar reads on that page: "Step 3 of 9". */
-export const stepText = (step: WizardStepName) => `Step ${stepNumber(step)} of ${WIZARD_STEP_COUNT}`;
+export const stepText = (step: WizardStepName, language: WizardLanguage = 'en') =>
+  fillIn(wizardTexts(language).frame.progressValue, { step: stepNumber(step), count: WIZARD_STEP_COUNT });
+
+/** What the top bar reads on that page: "Register - Step 3 of 9". */
+export const stepTitle = (step: WizardStepName, language: WizardLanguage = 'en') =>
+  fillIn(wizardTexts(language).frame.title, { step: stepNumber(step), count: WIZARD_STEP_COUNT });
 
 /** The test id of that page's view in the wizard. */
 export const wizardPageId = (step: WizardStepName) => `register.page.${stepIndex(step)}`;
 
 /** The wizard shows that page (with its heading, when given), and the page is at rest. */
-export async function expectStep(page: Page, step: WizardStepName, pageTitle?: string): Promise<void> {
-  await expect(page.getByTestId('register.title')).toHaveText(`Register - ${stepText(step)}`);
+export async function expectStep(page: Page, step: WizardStepName, pageTitle?: string, language: WizardLanguage = 'en'): Promise<void> {
+  await expect(page.getByTestId('register.title')).toHaveText(stepTitle(step, language));
   if (pageTitle !== undefined) await expect(page.getByRole('heading', { name: pageTitle })).toBeVisible();
   const shown = page.getByTestId(wizardPageId(step));
   await expect.poll(async () => Math.round((await shown.boundingBox())?.x ?? -1)).toBe(0);
@@ -83,9 +101,9 @@ export const PNG = Buffer.from(
 );
 
 /** Continue, then the next page is on display and at rest. */
-export async function continueTo(person: Person, step: WizardStepName): Promise<void> {
+export async function continueTo(person: Person, step: WizardStepName, language: WizardLanguage = 'en'): Promise<void> {
   await person.tap(continueButton(person.page));
-  await expectStep(person.page, step);
+  await expectStep(person.page, step, undefined, language);
 }
 
 /** Opens a dropdown and picks the option with that value. */

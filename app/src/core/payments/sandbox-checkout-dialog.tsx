@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -25,6 +26,7 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
     shownAt.current = question === null ? null : { id: question.id, at: Date.now() };
   }, [question]);
   const dialogWidth = useDialogWidth();
+  const { t } = useTexts('wizard');
   if (question === null) return null;
 
   const answer = (outcome: 'success' | 'failure' | null) => prompt.answer(question.id, outcome);
@@ -36,22 +38,22 @@ export function SandboxCheckoutDialog({ prompt = sandboxOutcomePrompt }: { promp
   return (
     <Portal>
       <Dialog visible onDismiss={dismiss} style={dialogWidth} testID="sandbox-checkout.dialog">
-        <Dialog.Title style={styles.title}>Simulate payment</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t('sandbox.title')}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.notice} testID="sandbox-checkout.notice">
-            This is a test payment: no money is taken.
+            {t('sandbox.notice')}
           </Text>
           <Text style={styles.line}>
             {question.currency} {(question.amount / 100).toFixed(2)}
           </Text>
-          <Text style={styles.order}>Order {question.orderId}</Text>
+          <Text style={styles.order}>{t('sandbox.order', { orderId: question.orderId })}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button textColor={AppColors.errorText} onPress={() => answer('failure')} testID="sandbox-checkout.failure">
-            Failure
+            {t('sandbox.failure')}
           </Button>
           <Button textColor={AppColors.successText} onPress={() => answer('success')} testID="sandbox-checkout.success">
-            Success
+            {t('sandbox.success')}
           </Button>
         </Dialog.Actions>
       </Dialog>

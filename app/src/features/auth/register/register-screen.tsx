@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { KeyboardLift } from '@/core/layout/keyboard-lift';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -24,6 +25,7 @@ import { useWizardNavigation } from './use-wizard-navigation';
 /** The nine-step registration wizard at "/register". */
 export function RegisterScreen() {
   const form = useRegisterForm();
+  const { t } = useTexts('wizard');
   // Watched, so that pages reading the registration state (the payment order) redraw with it.
   const { controller } = useRegistrationController();
   const shown = useStillShown();
@@ -70,9 +72,9 @@ export function RegisterScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={previousStep} testID="register.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('frame.back')} color={topBarStyle.foregroundColor} onPress={previousStep} testID="register.back" />
         <Appbar.Content
-          title={`Register - Step ${currentStep + 1} of ${wizardSteps.length}`}
+          title={t('frame.title', { step: currentStep + 1, count: wizardSteps.length })}
           titleStyle={topBarStyle.titleStyle}
           testID="register.title"
         />
@@ -83,7 +85,7 @@ export function RegisterScreen() {
         <PageSwitcher index={currentStep} pages={pages} onSettled={pageSettled} />
         {currentStep === SUCCESS_STEP ? null : (
           <BottomButton
-            text={currentStep === PAY_STEP ? 'Pay Now' : 'Continue'}
+            text={currentStep === PAY_STEP ? t('frame.payNow') : t('frame.continue')}
             isLoading={form.values.isLoading}
             onPressed={submit}
           />

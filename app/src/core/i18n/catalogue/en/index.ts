@@ -9,6 +9,7 @@ import { failures } from './failures';
 import { legal } from './legal';
 import { login } from './login';
 import { recovery } from './recovery';
+import { wizard } from './wizard';
 
 export const en = {
   common,
@@ -17,6 +18,7 @@ export const en = {
   legal,
   account,
   failures,
+  wizard,
 };
 
 /** The catalogue's shape: every language has the same namespaces and keys, each a text. */

@@ -9,6 +9,7 @@ import { failures } from './failures';
 import { legal } from './legal';
 import { login } from './login';
 import { recovery } from './recovery';
+import { wizard } from './wizard';
 
 export const kn: Catalogue = {
   common,
@@ -17,4 +18,5 @@ export const kn: Catalogue = {
   legal,
   account,
   failures,
+  wizard,
 };

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 
 const DONE = AppColors.brand;
@@ -15,17 +16,18 @@ export interface ProgressIndicatorProps {
  * meet one progress bar, "Registration progress", reading "Step 3 of 9".
  */
 export function ProgressIndicator({ stepCount, currentStep }: ProgressIndicatorProps) {
+  const { t } = useTexts('wizard');
   const step = currentStep + 1;
   return (
     <View
       style={styles.row}
       accessible
       role="progressbar"
-      aria-label="Registration progress"
+      aria-label={t('frame.progressLabel')}
       aria-valuemin={1}
       aria-valuemax={stepCount}
       aria-valuenow={step}
-      aria-valuetext={`Step ${step} of ${stepCount}`}
+      aria-valuetext={t('frame.progressValue', { step, count: stepCount })}
       testID="register.progress"
     >
       {Array.from({ length: stepCount }, (_, index) => (

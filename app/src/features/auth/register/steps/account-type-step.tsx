@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { Entrance } from '@/core/animation/entrance';
 
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -16,21 +17,22 @@ const GREY = AppColors.slateText;
 
 function AccountTypePage({ form, isActive }: StepPageProps) {
   const { accountType } = form.values;
+  const { t } = useTexts('wizard');
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)}>
         <Text style={styles.heading} accessibilityRole="header">
-          Register As
+          {t('accountType.title')}
         </Text>
       </Entrance>
       <Entrance animation={comeDown(1)}>
-        <Text style={styles.line}>Select your account type to continue</Text>
+        <Text style={styles.line}>{t('accountType.line')}</Text>
       </Entrance>
       <View style={styles.cards} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
         <Entrance animation={riseUp(2)}>
           <AccountTypeCard
-            title="Individual Account"
-            subtitle="For personal membership"
+            title={t('accountType.individual')}
+            subtitle={t('accountType.individualLine')}
             icon="account-outline"
             isSelected={accountType === 'individual'}
             onTap={() => form.update({ accountType: 'individual' })}
@@ -39,8 +41,8 @@ function AccountTypePage({ form, isActive }: StepPageProps) {
         </Entrance>
         <Entrance animation={riseUp(3)}>
           <AccountTypeCard
-            title="Firm Account"
-            subtitle="For business or organization"
+            title={t('accountType.firm')}
+            subtitle={t('accountType.firmLine')}
             icon="office-building-outline"
             isSelected={accountType === 'firm'}
             onTap={() => form.update({ accountType: 'firm' })}
@@ -63,11 +65,17 @@ async function createDraft(ctx: StepContext): Promise<boolean> {
   await ctx.controller.createDraft(accountType);
   if (!ctx.isShown()) return false;
   const { draftToken, accountType: draftType } = ctx.controller.state;
-  if (draftToken === null || draftType !== accountType) return actionFailed(ctx, 'Unable to start registration.');
+  if (draftToken === null || draftType !== accountType) return actionFailed(ctx, translate('wizard:accountType.startFailed'));
   return true;
 }
 
-export const accountTypeStep: StepDefinition = { title: 'Register As', Page: AccountTypePage, act: createDraft };
+export const accountTypeStep: StepDefinition = {
+  get title() {
+    return translate('wizard:accountType.title');
+  },
+  Page: AccountTypePage,
+  act: createDraft,
+};
 
 const styles = StyleSheet.create({
   heading: { ...appFont(700), fontSize: 24, color: DARK },

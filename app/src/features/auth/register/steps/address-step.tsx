@@ -3,21 +3,23 @@ import { Entrance } from '@/core/animation/entrance';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { Validators } from '@/core/utils/validators';
 
-import { addressMessages, addressStepData, type AddressTexts, isAddressComplete } from './address/address-rules';
+import { addressStepData, type AddressTexts, isAddressComplete } from './address/address-rules';
 import { LocationControls } from './address/location-controls';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
 function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
   const { form } = ctx;
+  const { t } = useTexts('wizard');
   return (
-    <StepPageLayout title="Address Details" isActive={isActive} dismissKeyboardOnDrag>
+    <StepPageLayout title={t('address.title')} isActive={isActive} dismissKeyboardOnDrag>
       <Entrance animation={riseIn(100)}>
         <CustomTextField
-          label="PIN Code"
-          hint="Enter 6-digit pincode"
+          label={t('address.pincode')}
+          hint={t('address.pincodeHint')}
           controller={form.pincodeController}
           validator={Validators.pincode}
           keyboardType="number"
@@ -30,8 +32,8 @@ function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
       <LocationControls {...ctx} />
       <Entrance animation={riseIn(500)}>
         <CustomTextField
-          label="Area/Village"
-          hint="Enter area or village name"
+          label={t('address.area')}
+          hint={t('address.areaHint')}
           controller={form.areaController}
           validator={Validators.required}
           prefixIcon="home-outline"
@@ -40,8 +42,8 @@ function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseIn(600)}>
         <CustomTextField
-          label="Street Number/Name"
-          hint="Enter street details"
+          label={t('address.street')}
+          hint={t('address.streetHint')}
           controller={form.streetController}
           validator={Validators.required}
           prefixIcon="road-variant"
@@ -50,8 +52,8 @@ function AddressPage({ isActive, submit, ...ctx }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseIn(700)}>
         <CustomTextField
-          label="Landmark"
-          hint="Enter nearby landmark (optional)"
+          label={t('address.landmark')}
+          hint={t('address.landmarkHint')}
           controller={form.landmarkController}
           prefixIcon="sign-direction"
           onSubmitted={submit}
@@ -70,7 +72,7 @@ function typedAddress({ form }: StepContext): AddressTexts {
 /** Everything but the landmark is given. */
 function validateAddress(ctx: StepContext): boolean {
   if (isAddressComplete(typedAddress(ctx), ctx.form.values)) return true;
-  showSnackBar(addressMessages.incomplete, true);
+  showSnackBar(translate('wizard:address.incomplete'), true);
   return false;
 }
 
@@ -79,11 +81,13 @@ async function saveAddress(ctx: StepContext): Promise<boolean> {
   const asked = ctx.controller.state.draftToken;
   const saved = await ctx.controller.saveStep('address', addressStepData(typedAddress(ctx), ctx.form.values));
   if (!ctx.isShown()) return false;
-  return saved || actionFailed(ctx, addressMessages.saveFailed, asked);
+  return saved || actionFailed(ctx, translate('wizard:address.saveFailed'), asked);
 }
 
 export const addressStep: StepDefinition = {
-  title: 'Address Details',
+  get title() {
+    return translate('wizard:address.title');
+  },
   Page: AddressPage,
   validate: validateAddress,
   act: saveAddress,

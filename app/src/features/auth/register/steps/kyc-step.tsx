@@ -3,9 +3,10 @@ import { Entrance } from '@/core/animation/entrance';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { DropdownField } from '@/core/controls/dropdown-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { Validators } from '@/core/utils/validators';
 
-import { kycCheckMessage, kycMessages, kycNumberToSend } from './kyc/kyc-rules';
+import { isKycDocumentType, kycCheckMessage, kycDocumentName, kycNumberToSend } from './kyc/kyc-rules';
 import { pickedFileName, UploadCard } from './media/upload-card';
 import { useMediaChooser } from './media/use-media-chooser';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
@@ -13,16 +14,17 @@ import { riseIn, StepPageLayout } from './step-page-layout';
 
 function KycPage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
+  const { t } = useTexts('wizard');
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   const pickKycFile = () => chooseMedia(true, (kycFile) => form.update({ kycFile }));
 
   return (
-    <StepPageLayout title="KYC Details" isActive={isActive}>
+    <StepPageLayout title={t('kyc.title')} isActive={isActive}>
       <Entrance animation={riseIn(100)}>
         <DropdownField
-          label="KYC Type"
+          label={t('kyc.typeLabel')}
           prefixIcon="card-account-details-outline"
-          items={form.kycDocumentTypes.map((type) => ({ value: type, label: type }))}
+          items={form.kycDocumentTypes.map((type) => ({ value: type, label: isKycDocumentType(type) ? kycDocumentName(type) : type }))}
           value={values.selectedKycType}
           // The number stays as typed: it may be right for the new type too.
           onChange={(selectedKycType) => form.update({ selectedKycType })}
@@ -31,8 +33,8 @@ function KycPage({ form, isShown, isActive, submit }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseIn(200)}>
         <CustomTextField
-          label="KYC Number"
-          hint="Enter ID number"
+          label={t('kyc.numberLabel')}
+          hint={t('kyc.numberHint')}
           controller={form.kycNumberController}
           validator={Validators.required}
           prefixIcon="numeric"
@@ -45,8 +47,8 @@ function KycPage({ form, isShown, isActive, submit }: StepPageProps) {
           isPicked={values.kycFile !== null}
           icon="camera"
           onPress={pickKycFile}
-          title="Upload/Capture ID Proof"
-          subtitle={values.kycFile === null ? 'Tap to select document' : pickedFileName(values.kycFile)}
+          title={t('kyc.upload')}
+          subtitle={values.kycFile === null ? t('kyc.uploadHint') : pickedFileName(values.kycFile)}
           testID="register.kycFile"
         />
       </Entrance>
@@ -67,18 +69,20 @@ function _validateKYC({ form }: StepContext): boolean {
 async function uploadKycDocument(ctx: StepContext): Promise<boolean> {
   const { selectedKycType, kycNumber, kycFile } = ctx.form.values;
   if (kycFile === null) {
-    showSnackBar(kycMessages.documentMissing, true);
+    showSnackBar(translate('wizard:kyc.documentMissing'), true);
     return false;
   }
   // The check has passed, so a type is chosen.
   const asked = ctx.controller.state.draftToken;
   const uploaded = await ctx.controller.uploadKyc(selectedKycType ?? '', kycNumberToSend(kycNumber), kycFile);
   if (!ctx.isShown()) return false;
-  return uploaded || actionFailed(ctx, kycMessages.uploadFailed, asked);
+  return uploaded || actionFailed(ctx, translate('wizard:kyc.uploadFailed'), asked);
 }
 
 export const kycStep: StepDefinition = {
-  title: 'KYC Details',
+  get title() {
+    return translate('wizard:kyc.title');
+  },
   Page: KycPage,
   validate: _validateKYC,
   act: uploadKycDocument,

@@ -3,9 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { Entrance } from '@/core/animation/entrance';
 
+import { formatMoney } from '@/core/i18n/format';
+import { useLanguage } from '@/core/i18n/use-language';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { SandboxCheckoutDialog } from '@/core/payments/sandbox-checkout-dialog';
 import { appFont } from '@/core/theme/fonts';
-import { rupees } from '@/core/utils/money';
 
 import { InfoRow } from './payment/info-row';
 import { noAmount } from './payment/no-amount';
@@ -22,45 +24,48 @@ export function MembershipSummaryPage({ form, controller, isActive }: StepPagePr
   // Watched, so the fees appear as soon as the order has been created.
   const { paymentOrder: order } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const { firstName, lastName, mobile, accountType } = form.values;
-  const fee = (amount: number | undefined) => (amount === undefined ? noAmount : rupees(amount));
+  const { t } = useTexts('wizard');
+  const { language } = useLanguage();
+  const money = (amount: number) => formatMoney(amount, language);
+  const fee = (amount: number | undefined) => (amount === undefined ? noAmount : money(amount));
   const fees = [
-    { label: 'Membership Fee', value: fee(order?.membershipFee), testID: 'register.summary.membership-fee' },
-    { label: 'GST', value: fee(order?.gst), testID: 'register.summary.gst' },
-    { label: 'Donation', value: fee(order?.donation), testID: 'register.summary.donation' },
-    { label: 'Gateway Fee', value: fee(order?.gatewayFee), testID: 'register.summary.gateway-fee' },
+    { label: t('summary.membershipFee'), value: fee(order?.membershipFee), testID: 'register.summary.membership-fee' },
+    { label: t('summary.gst'), value: fee(order?.gst), testID: 'register.summary.gst' },
+    { label: t('summary.donation'), value: fee(order?.donation), testID: 'register.summary.donation' },
+    { label: t('summary.gatewayFee'), value: fee(order?.gatewayFee), testID: 'register.summary.gateway-fee' },
   ];
 
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
-          Membership Summary
+          {t('summary.title')}
         </Text>
       </Entrance>
 
       <Entrance animation={riseUp(1)} style={styles.card}>
         {fees.map((row) => (
-          <View key={row.label}>
+          <View key={row.testID}>
             <SummaryRow label={row.label} value={row.value} testID={row.testID} />
             <Divider />
           </View>
         ))}
         <SummaryRow
-          label="Total Payable"
-          value={rupees(order?.total ?? 0)}
+          label={t('summary.total')}
+          value={money(order?.total ?? 0)}
           isTotal
           testID="register.summary.total"
         />
       </Entrance>
 
       <Entrance animation={riseUp(2)} style={styles.details}>
-        <Text style={styles.heading}>Registration Details</Text>
-        <InfoRow icon="account" label="Name" value={`${firstName} ${lastName}`} testID="register.summary.name" />
-        <InfoRow icon="phone" label="Mobile" value={mobile} testID="register.summary.mobile" />
+        <Text style={styles.heading}>{t('summary.details')}</Text>
+        <InfoRow icon="account" label={t('summary.name')} value={`${firstName} ${lastName}`} testID="register.summary.name" />
+        <InfoRow icon="phone" label={t('summary.mobile')} value={mobile} testID="register.summary.mobile" />
         <InfoRow
           icon="account-circle"
-          label="Account Type"
-          value={accountType === 'individual' ? 'Individual' : 'Firm'}
+          label={t('summary.accountType')}
+          value={accountType === 'individual' ? t('summary.individual') : t('summary.firm')}
           testID="register.summary.account-type"
         />
       </Entrance>
@@ -89,4 +94,9 @@ const styles = StyleSheet.create({
 });
 
 /** Its button reads "Pay Now": the register screen opens the checkout instead of moving on. */
-export const membershipSummaryStep: StepDefinition = { title: 'Membership Summary', Page: MembershipSummaryPage };
+export const membershipSummaryStep: StepDefinition = {
+  get title() {
+    return translate('wizard:summary.title');
+  },
+  Page: MembershipSummaryPage,
+};

@@ -5,6 +5,7 @@ import { Entrance } from '@/core/animation/entrance';
 
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -21,6 +22,7 @@ function OtpVerificationPage(props: StepPageProps) {
   const { form, isActive, submit } = props;
   const { otpSent, isLoading, mobile } = form.values;
   const send = () => void sendOtp(props);
+  const { t } = useTexts('wizard');
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)} style={styles.centred}>
@@ -28,19 +30,19 @@ function OtpVerificationPage(props: StepPageProps) {
       </Entrance>
       <Entrance animation={comeDown(1)}>
         <Text style={styles.heading} accessibilityRole="header">
-          OTP Verification
+          {t('otp.title')}
         </Text>
       </Entrance>
       <Entrance animation={comeDown(2)}>
         {/* The number as typed: it is what the applicant will recognise. */}
-        <Text style={styles.sentTo} testID="register.otp-sent-to">{`Enter the 6-digit code sent to\n${mobile}`}</Text>
+        <Text style={styles.sentTo} testID="register.otp-sent-to">{t('otp.sentTo', { mobile })}</Text>
       </Entrance>
       {otpSent ? (
         <>
           <Entrance animation={riseUp(3)}>
             <CustomTextField
-              label="Enter OTP"
-              hint="000000"
+              label={t('otp.codeLabel')}
+              hint={t('otp.codeHint')}
               controller={form.otpController}
               keyboardType="number"
               inputFormatters={CODE_FORMATTERS}
@@ -54,7 +56,7 @@ function OtpVerificationPage(props: StepPageProps) {
           </Entrance>
           <Entrance animation={riseUp(4)} style={styles.centred}>
             <Button mode="text" textColor={AppColors.brandText} labelStyle={styles.link} onPress={send} testID="register.resend-otp">
-              Resend OTP
+              {t('otp.resend')}
             </Button>
           </Entrance>
         </>
@@ -72,7 +74,7 @@ function OtpVerificationPage(props: StepPageProps) {
             labelStyle={styles.sendLabel}
             testID="register.send-otp"
           >
-            {isLoading ? 'Sending...' : 'Send OTP'}
+            {isLoading ? t('otp.sending') : t('otp.send')}
           </Button>
         </Entrance>
       )}
@@ -81,7 +83,9 @@ function OtpVerificationPage(props: StepPageProps) {
 }
 
 export const otpVerificationStep: StepDefinition = {
-  title: 'OTP Verification',
+  get title() {
+    return translate('wizard:otp.title');
+  },
   Page: OtpVerificationPage,
   validate: validateOtp,
   act: savePersonalDetails,

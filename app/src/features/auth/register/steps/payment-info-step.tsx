@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { Entrance } from '@/core/animation/entrance';
 
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 
 import { NoticeBox } from './payment/notice-box';
@@ -16,33 +17,29 @@ const ORANGE = '#FF8C00';
 const LIGHT_ORANGE = '#FFF3E0';
 const DARK = '#0F172A';
 
-const noticeLines = [
-  'Payment is non-refundable',
-  'Ensure all details are correct before payment',
-  'Keep payment receipt for future reference',
-  'Membership will be activated after payment verification',
-];
+const noticeLines = ['nonRefundable', 'checkDetails', 'keepReceipt', 'activation'] as const;
 
 /** The payment information page: what to know before paying. */
 export function PaymentInfoPage({ isActive }: StepPageProps) {
+  const { t } = useTexts('wizard');
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)}>
         <Text style={styles.title} accessibilityRole="header">
-          Payment Information
+          {t('paymentInfo.title')}
         </Text>
       </Entrance>
       <Entrance animation={riseUp(1)}>
         <NoticeBox icon="information-outline" colour={BLUE} background={LIGHT_BLUE}>
           <Text style={styles.text}>
-            Please review your membership details and payment breakdown on the next screen before proceeding.
+            {t('paymentInfo.review')}
           </Text>
         </NoticeBox>
       </Entrance>
       <Entrance animation={riseUp(2)}>
         <NoticeBox icon="alert-outline" colour={ORANGE} background={LIGHT_ORANGE}>
-          <Text style={styles.heading}>Important Notice</Text>
-          <Text style={styles.text}>{noticeLines.map((line) => `• ${line}`).join('\n')}</Text>
+          <Text style={styles.heading}>{t('paymentInfo.noticeTitle')}</Text>
+          <Text style={styles.text}>{noticeLines.map((line) => `• ${t(`paymentInfo.${line}`)}`).join('\n')}</Text>
         </NoticeBox>
       </Entrance>
     </PageColumn>
@@ -63,4 +60,10 @@ async function createOrder(ctx: StepContext): Promise<boolean> {
   return true;
 }
 
-export const paymentInfoStep: StepDefinition = { title: 'Payment Information', Page: PaymentInfoPage, act: createOrder };
+export const paymentInfoStep: StepDefinition = {
+  get title() {
+    return translate('wizard:paymentInfo.title');
+  },
+  Page: PaymentInfoPage,
+  act: createOrder,
+};

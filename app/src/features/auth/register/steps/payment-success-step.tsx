@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Entrance, entrance } from '@/core/animation/entrance';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -19,6 +20,7 @@ function follows(delayMs: number) {
 /** The last page: the registration is paid and complete; the app is on its way to the dashboard. */
 export function PaymentSuccessPage({ isActive }: StepPageProps) {
   const visit = usePageVisit(isActive);
+  const { t } = useTexts('wizard');
   return (
     <View key={visit} style={styles.page}>
       <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
@@ -28,11 +30,11 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
       </Entrance>
       <Entrance animation={follows(200)}>
         <Text style={styles.title} accessibilityRole="header">
-          Payment Successful!
+          {t('success.title')}
         </Text>
       </Entrance>
       <Entrance animation={follows(400)}>
-        <Text style={styles.text}>{'Your registration is complete.\nRedirecting to dashboard...'}</Text>
+        <Text style={styles.text}>{t('success.text')}</Text>
       </Entrance>
       <Entrance animation={follows(600)} style={styles.spinner}>
         <ActivityIndicator color={AppColors.brand} />
@@ -57,4 +59,9 @@ const styles = StyleSheet.create({
 });
 
 /** No button and no action: the completion leaves the wizard straight from the summary page. */
-export const paymentSuccessStep: StepDefinition = { title: 'Payment Successful!', Page: PaymentSuccessPage };
+export const paymentSuccessStep: StepDefinition = {
+  get title() {
+    return translate('wizard:success.title');
+  },
+  Page: PaymentSuccessPage,
+};

@@ -6,6 +6,7 @@ import { CustomTextField } from '@/core/controls/custom-text-field';
 import { digitsOnly } from '@/core/controls/input-formatters';
 import { MIDDLE_NAME_AUTOFILL } from '@/core/controls/middle-name-autofill';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 import { Validators } from '@/core/utils/validators';
 
@@ -17,17 +18,18 @@ const DARK = '#0F172A';
 const MOBILE_FORMATTERS = [digitsOnly];
 
 function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
+  const { t } = useTexts('wizard');
   return (
     <PageColumn isActive={isActive}>
       <Entrance animation={comeDown(0)}>
         <Text style={styles.heading} accessibilityRole="header">
-          Personal Details
+          {t('personal.title')}
         </Text>
       </Entrance>
       <Entrance animation={riseUp(1)}>
         <CustomTextField
-          label="First Name"
-          hint="Enter first name"
+          label={t('personal.firstName')}
+          hint={t('personal.firstNameHint')}
           controller={form.firstNameController}
           prefixIcon="account"
           autoComplete="given-name"
@@ -36,8 +38,8 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseUp(2)}>
         <CustomTextField
-          label="Middle Name"
-          hint="Enter middle name (optional)"
+          label={t('personal.middleName')}
+          hint={t('personal.middleNameHint')}
           controller={form.middleNameController}
           prefixIcon="account"
           autoComplete={MIDDLE_NAME_AUTOFILL}
@@ -46,8 +48,8 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseUp(3)}>
         <CustomTextField
-          label="Last Name"
-          hint="Enter last name"
+          label={t('personal.lastName')}
+          hint={t('personal.lastNameHint')}
           controller={form.lastNameController}
           prefixIcon="account"
           autoComplete="family-name"
@@ -56,8 +58,8 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
       </Entrance>
       <Entrance animation={riseUp(4)}>
         <CustomTextField
-          label="Mobile Number"
-          hint="Enter 10-digit mobile number"
+          label={t('personal.mobile')}
+          hint={t('personal.mobileHint')}
           controller={form.mobileController}
           keyboardType="phone"
           inputFormatters={MOBILE_FORMATTERS}
@@ -76,18 +78,20 @@ function PersonalDetailsPage({ form, isActive, submit }: StepPageProps) {
 function validatePersonalDetails({ form }: StepContext): boolean {
   const { firstName, lastName, mobile } = form.values;
   if (firstName.trim() === '' || lastName.trim() === '' || mobile.trim() === '') {
-    showSnackBar('Please fill all required fields', true);
+    showSnackBar(translate('wizard:personal.incomplete'), true);
     return false;
   }
   if (Validators.mobile(mobile) !== null) {
-    showSnackBar('Please enter valid mobile number', true);
+    showSnackBar(translate('wizard:personal.mobileInvalid'), true);
     return false;
   }
   return true;
 }
 
 export const personalDetailsStep: StepDefinition = {
-  title: 'Personal Details',
+  get title() {
+    return translate('wizard:personal.title');
+  },
   Page: PersonalDetailsPage,
   validate: validatePersonalDetails,
 };

@@ -2,26 +2,28 @@ import { Entrance } from '@/core/animation/entrance';
 
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate, useTexts } from '@/core/i18n/use-texts';
 import { Validators } from '@/core/utils/validators';
 
 import { pickedFileName, UploadCard } from './media/upload-card';
 import { useMediaChooser } from './media/use-media-chooser';
-import { securityCheckMessage, securityMessages } from './security/security-rules';
+import { securityCheckMessage } from './security/security-rules';
 import { actionFailed, type StepContext, type StepDefinition, type StepPageProps } from './step-contract';
 import { riseIn, StepPageLayout } from './step-page-layout';
 
 function SecurityProfilePage({ form, isShown, isActive, submit }: StepPageProps) {
   const { values } = form;
+  const { t } = useTexts('wizard');
   const { chooseMedia, sheet } = useMediaChooser({ picker: form.mediaPicker, isBusy: values.isLoading, isShown });
   // A photo of the applicant: camera or gallery, never a document file.
   const pickProfileFile = () => chooseMedia(false, (profileFile) => form.update({ profileFile }));
 
   return (
-    <StepPageLayout title="Security & Profile" isActive={isActive}>
+    <StepPageLayout title={t('security.title')} isActive={isActive}>
       <Entrance animation={riseIn(100)}>
         <PasswordField
-          label="Create Password"
-          hint="Enter password (min 8 characters)"
+          label={t('security.password')}
+          hint={t('security.passwordHint')}
           controller={form.passwordController}
           validator={Validators.password}
           autoComplete="new-password"
@@ -30,8 +32,8 @@ function SecurityProfilePage({ form, isShown, isActive, submit }: StepPageProps)
       </Entrance>
       <Entrance animation={riseIn(200)}>
         <PasswordField
-          label="Confirm Password"
-          hint="Re-enter password"
+          label={t('security.confirm')}
+          hint={t('security.confirmHint')}
           controller={form.confirmPasswordController}
           validator={Validators.confirmPassword(values.password)}
           autoComplete="new-password"
@@ -44,8 +46,8 @@ function SecurityProfilePage({ form, isShown, isActive, submit }: StepPageProps)
           isPicked={values.profileFile !== null}
           icon="account"
           onPress={pickProfileFile}
-          title="Upload/Capture Profile Image"
-          subtitle={values.profileFile === null ? 'Tap to select profile photo' : pickedFileName(values.profileFile)}
+          title={t('security.photo')}
+          subtitle={values.profileFile === null ? t('security.photoHint') : pickedFileName(values.profileFile)}
           testID="register.profileFile"
         />
       </Entrance>
@@ -72,15 +74,17 @@ async function saveSecurityAndPhoto(ctx: StepContext): Promise<boolean> {
   const asked = ctx.controller.state.draftToken;
   const saved = await ctx.controller.saveStep('preferences', { password });
   if (!ctx.isShown()) return false;
-  if (!saved) return actionFailed(ctx, securityMessages.saveFailed, asked);
+  if (!saved) return actionFailed(ctx, translate('wizard:security.saveFailed'), asked);
   if (profileFile === null) return true;
   const uploaded = await ctx.controller.uploadProfile(profileFile);
   if (!ctx.isShown()) return false;
-  return uploaded || actionFailed(ctx, securityMessages.photoUploadFailed, asked);
+  return uploaded || actionFailed(ctx, translate('wizard:security.photoUploadFailed'), asked);
 }
 
 export const securityProfileStep: StepDefinition = {
-  title: 'Security & Profile',
+  get title() {
+    return translate('wizard:security.title');
+  },
   Page: SecurityProfilePage,
   validate: _validateSecurity,
   act: saveSecurityAndPhoto,

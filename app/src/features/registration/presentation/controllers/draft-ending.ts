@@ -1,12 +1,18 @@
+import { translate } from '@/core/i18n/translate';
 import { ApiException } from '@/core/network/api-exception';
 
 export const registrationMessages = {
+  /** A fault of the app's own (never told as such: the wizard names it "Something went wrong"). */
   draftMissing: 'Registration draft has not been created.',
   /** A draft the server has completed already (for instance on the gateway's own word). */
-  completedLogIn: 'Registration completed successfully. Please log in to continue.',
+  get completedLogIn() {
+    return translate('wizard:payment.logInToContinue');
+  },
   /** A draft whose order has been paid is never replaced by one of another account type. */
-  paidDraftKept: 'Payment received. Registration completion is pending.',
-} as const;
+  get paidDraftKept() {
+    return translate('wizard:payment.completionPending');
+  },
+};
 
 /** How the server ended a draft that the client still held. */
 export type DraftEnding = 'expired' | 'completed';

@@ -2,11 +2,6 @@ import type { JsonObject } from '@/core/network/json';
 
 import type { LocationFields } from './location-cascade';
 
-export const addressMessages = {
-  incomplete: 'Please fill all address fields',
-  saveFailed: 'Unable to save address.',
-} as const;
-
 /** The typed parts of the address, as the fields hold them. */
 export interface AddressTexts {
   pincode: string;

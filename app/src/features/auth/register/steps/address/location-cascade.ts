@@ -1,3 +1,4 @@
+import { en } from '@/core/i18n/catalogue/en';
 import type { LocationOption } from '@/features/registration/data/models/location-option';
 
 /** The level words of the hierarchy, top-down, as the lookup names them. */
@@ -23,7 +24,7 @@ export interface LocationFields {
   selectedDistrict: string | null;
   districtName: string | null;
   selectedTaluk: string | null;
-  /** The text of the last failed load, shown under the reload control. */
+  /** Set when the last load failed: the error line under the reload control shows (in the language shown). */
   locationError: string | null;
 }
 
@@ -45,7 +46,8 @@ export const emptyLocationFields: Readonly<LocationFields> = Object.freeze({
   locationError: null,
 });
 
-export const locationLoadFailedText = 'Unable to load location data from the database. Tap Retry.';
+/** What `locationError` holds after a failed load: the error line's English text; the page shows it in the language shown. */
+export const locationLoadFailedText = en.wizard.address.locationLoadFailed;
 
 /** A level to load next: its word and the code of the node chosen above it. */
 export interface LevelLoad {

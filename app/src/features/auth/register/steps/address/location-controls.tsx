@@ -3,6 +3,7 @@ import { Button, Text } from 'react-native-paper';
 import { Entrance } from '@/core/animation/entrance';
 
 import { DropdownField, type DropdownItem } from '@/core/controls/dropdown-field';
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import type { LocationOption } from '@/features/registration/data/models/location-option';
@@ -46,6 +47,7 @@ function LevelDropdown({ label, icon, options, chosenCode, onChoose, hint, testI
 /** The reload control, the error line of a failed load and the four levels, each rising into place in turn. */
 export function LocationControls(ctx: StepContext) {
   const { values } = ctx.form;
+  const { t } = useTexts('wizard');
   return (
     <>
       <Entrance animation={riseIn(150)} style={styles.reload}>
@@ -57,28 +59,28 @@ export function LocationControls(ctx: StepContext) {
           labelStyle={styles.reloadLabel}
           testID="register.reloadLocations"
         >
-          Reload locations from database
+          {t('address.reload')}
         </Button>
         {values.locationError === null ? null : (
           <Text style={styles.error} accessibilityLiveRegion="polite" testID="register.locationError">
-            {values.locationError}
+            {t('address.locationLoadFailed')}
           </Text>
         )}
       </Entrance>
       <Entrance animation={riseIn(150)}>
         <LevelDropdown
-          label="State"
+          label={t('address.state')}
           icon="map"
           options={values.stateOptions}
           chosenCode={values.stateCode}
           onChoose={(code) => selectState(ctx, code)}
-          hint={values.stateOptions.length === 0 ? 'Loading from database...' : undefined}
+          hint={values.stateOptions.length === 0 ? t('address.statesLoading') : undefined}
           testID="register.state"
         />
       </Entrance>
       <Entrance animation={riseIn(200)}>
         <LevelDropdown
-          label="Division"
+          label={t('address.division')}
           icon="city-variant-outline"
           options={values.divisionOptions}
           chosenCode={values.divisionCode}
@@ -88,7 +90,7 @@ export function LocationControls(ctx: StepContext) {
       </Entrance>
       <Entrance animation={riseIn(300)}>
         <LevelDropdown
-          label="District"
+          label={t('address.district')}
           icon="map"
           options={values.districtOptions}
           chosenCode={values.districtCode}
@@ -98,7 +100,7 @@ export function LocationControls(ctx: StepContext) {
       </Entrance>
       <Entrance animation={riseIn(400)}>
         <LevelDropdown
-          label="Taluk/Sub District"
+          label={t('address.taluk')}
           icon="map-marker"
           options={values.talukOptions}
           chosenCode={values.talukCode}

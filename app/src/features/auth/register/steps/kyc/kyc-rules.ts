@@ -1,3 +1,5 @@
+import { translate } from '@/core/i18n/translate';
+
 import { kycDocumentTypes } from '../../register-form';
 
 /** One of the identity documents the server accepts. */
@@ -13,21 +15,22 @@ export const kycNumberPatterns: Readonly<Record<KycDocumentType, RegExp>> = Obje
   Passport: /^[A-Z]\d{7}$/,
 });
 
-export const kycMessages = {
-  incomplete: 'Please fill KYC details',
-  documentMissing: 'Please select an ID document.',
-  uploadFailed: 'Unable to upload KYC document.',
-} as const;
-
 export function isKycDocumentType(value: string | null | undefined): value is KycDocumentType {
   return (kycDocumentTypes as readonly (string | null | undefined)[]).includes(value);
+}
+
+/** The document's name in the language shown ("Aadhaar" in English); the server knows it by its type. */
+export function kycDocumentName(type: KycDocumentType): string {
+  return translate(`wizard:kyc.types.${type}`);
 }
 
 /** What is wrong with the type and number, or null when they may be uploaded. */
 export function kycCheckMessage(type: string | null | undefined, number: string): string | null {
   const trimmed = number.trim();
-  if (!isKycDocumentType(type) || trimmed === '') return kycMessages.incomplete;
-  if (!kycNumberPatterns[type].test(trimmed.toUpperCase())) return `Enter a valid ${type} number.`;
+  if (!isKycDocumentType(type) || trimmed === '') return translate('wizard:kyc.incomplete');
+  if (!kycNumberPatterns[type].test(trimmed.toUpperCase())) {
+    return translate('wizard:kyc.numberInvalid', { type: kycDocumentName(type) });
+  }
   return null;
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useModalKeys } from '@/core/accessibility/modal-keys';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -13,14 +14,14 @@ export type MediaSource = 'camera' | 'gallery' | 'file';
 
 interface Choice {
   source: MediaSource;
-  title: string;
   icon: string;
 }
 
+// Each choice is named by its source's text ("Take Photo", …).
 const CHOICES: readonly Choice[] = [
-  { source: 'camera', title: 'Take Photo', icon: 'camera' },
-  { source: 'gallery', title: 'Choose from Gallery', icon: 'image-multiple' },
-  { source: 'file', title: 'Choose File', icon: 'paperclip' },
+  { source: 'camera', icon: 'camera' },
+  { source: 'gallery', icon: 'image-multiple' },
+  { source: 'file', icon: 'paperclip' },
 ];
 
 export interface MediaChoiceSheetProps {
@@ -35,6 +36,7 @@ export interface MediaChoiceSheetProps {
 export function MediaChoiceSheet({ visible, allowFile, onDone }: MediaChoiceSheetProps) {
   const choices = allowFile ? CHOICES : CHOICES.filter((choice) => choice.source !== 'file');
   const sheet = useRef<View>(null);
+  const { t } = useTexts('wizard');
   // Opened from the keyboard, the sheet takes the focus and keeps it; Escape dismisses it.
   useModalKeys(visible, sheet, () => onDone(null));
   return (
@@ -45,17 +47,17 @@ export function MediaChoiceSheet({ visible, allowFile, onDone }: MediaChoiceShee
         style={styles.modal}
         contentContainerStyle={styles.sheet}
       >
-        <View ref={sheet} role="dialog" aria-modal aria-label="Choose a source" testID="media.sheet">
+        <View ref={sheet} role="dialog" aria-modal aria-label={t('media.sheetLabel')} testID="media.sheet">
           <SafeAreaView edges={['bottom']}>
             {choices.map((choice) => (
               <List.Item
                 key={choice.source}
-                title={choice.title}
+                title={t(`media.${choice.source}`)}
                 titleStyle={styles.title}
                 left={(props) => <List.Icon {...props} icon={choice.icon} />}
                 onPress={() => onDone(choice.source)}
                 accessibilityRole="button"
-                accessibilityLabel={choice.title}
+                accessibilityLabel={t(`media.${choice.source}`)}
                 testID={`media.${choice.source}`}
               />
             ))}

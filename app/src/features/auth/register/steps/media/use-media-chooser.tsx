@@ -1,16 +1,12 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate } from '@/core/i18n/translate';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { isCameraAccessDenied } from '@/core/services/media-picker-error';
 import type { MediaPickerService } from '@/core/services/media-picker-service';
 
 import { MediaChoiceSheet, type MediaSource } from './media-choice-sheet';
-
-export const mediaMessages = {
-  cameraDenied: 'Camera permission was denied.',
-  failed: 'Unable to select media.',
-} as const;
 
 export interface MediaChooserOptions {
   picker: MediaPickerService;
@@ -70,7 +66,7 @@ export function useMediaChooser({ picker, isBusy, isShown }: MediaChooserOptions
         store(file);
       } catch (error) {
         if (!isShown()) return;
-        showSnackBar(isCameraAccessDenied(error) ? mediaMessages.cameraDenied : mediaMessages.failed, true);
+        showSnackBar(translate(isCameraAccessDenied(error) ? 'wizard:media.cameraDenied' : 'wizard:media.failed'), true);
       }
     },
     [isBusy, picker, isShown],

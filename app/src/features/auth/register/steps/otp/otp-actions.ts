@@ -1,4 +1,5 @@
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate } from '@/core/i18n/translate';
 import type { JsonObject } from '@/core/network/json';
 import { hideKeyboard } from '@/core/utils/keyboard';
 
@@ -6,8 +7,6 @@ import { actionFailed, type StepContext } from '../step-contract';
 
 const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
-
-const draftFailedText = 'Unable to start registration.';
 
 /**
  * Send OTP and Resend OTP. Ignored while the resend countdown of this number
@@ -20,7 +19,7 @@ const draftFailedText = 'Unable to start registration.';
 export async function sendOtp({ form, controller, isShown }: StepContext): Promise<void> {
   const mobile = form.values.mobile.trim();
   if (mobile.length !== MOBILE_LENGTH) {
-    showSnackBar('Enter a valid 10-digit mobile number.', true);
+    showSnackBar(translate('wizard:otp.mobileInvalid'), true);
     return;
   }
   if (form.values.isLoading) return;
@@ -35,7 +34,7 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
   if (draftReady) await controller.sendOtp(mobile);
   if (!isShown()) return;
 
-  const error = draftReady ? controller.state.error : (controller.state.error ?? draftFailedText);
+  const error = draftReady ? controller.state.error : (controller.state.error ?? translate('wizard:accountType.startFailed'));
   if (error === null) {
     // The number may have been edited while the code was on its way.
     form.update({ isLoading: false, otpSentTo: mobile, otpSent: form.values.mobile.trim() === mobile });
@@ -43,14 +42,14 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
   } else {
     form.update({ isLoading: false });
   }
-  showSnackBar(error ?? 'OTP sent successfully.', error !== null);
+  showSnackBar(error ?? translate('wizard:otp.sent'), error !== null);
 }
 
 /** The check of Continue on the OTP page: the typed code, verified on the server. */
 export async function validateOtp({ form, controller, isShown }: StepContext): Promise<boolean> {
   const code = form.values.otp;
   if (code.length !== OTP_LENGTH) {
-    showSnackBar('Please enter 6-digit OTP', true);
+    showSnackBar(translate('wizard:otp.codeIncomplete'), true);
     return false;
   }
   hideKeyboard();
@@ -59,7 +58,7 @@ export async function validateOtp({ form, controller, isShown }: StepContext): P
   if (!isShown()) return false;
   form.update({ isLoading: false });
   if (!verified) {
-    showSnackBar(controller.state.error ?? 'OTP verification failed.', true);
+    showSnackBar(controller.state.error ?? translate('wizard:otp.verifyFailed'), true);
     return false;
   }
   return true;
@@ -80,5 +79,5 @@ export function personalDetails(ctx: StepContext): JsonObject {
 export async function savePersonalDetails(ctx: StepContext): Promise<boolean> {
   const saved = await ctx.controller.saveStep('personal', personalDetails(ctx));
   if (!ctx.isShown()) return false;
-  return saved ? true : actionFailed(ctx, 'Unable to save personal details.');
+  return saved ? true : actionFailed(ctx, translate('wizard:personal.saveFailed'));
 }

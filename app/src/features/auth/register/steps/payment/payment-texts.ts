@@ -1,9 +1,23 @@
-/** What the payment pages and the payment road tell the applicant. */
+import { translate } from '@/core/i18n/translate';
+
+/** What the payment pages and the payment road tell the applicant, in the language shown at the moment it is read. */
 export const paymentTexts = {
-  orderFailed: 'Unable to create payment order.',
-  notCompleted: 'Payment was not completed. You can retry.',
-  externalWallet: 'External wallet selected. Complete payment to continue.',
-  completionPending: 'Payment received. Registration completion is pending.',
-  logInToContinue: 'Registration completed successfully. Please log in to continue.',
-  checkoutDescription: 'Membership registration',
-} as const;
+  get orderFailed() {
+    return translate('wizard:payment.orderFailed');
+  },
+  get notCompleted() {
+    return translate('wizard:payment.notCompleted');
+  },
+  get externalWallet() {
+    return translate('wizard:payment.externalWallet');
+  },
+  get completionPending() {
+    return translate('wizard:payment.completionPending');
+  },
+  get logInToContinue() {
+    return translate('wizard:payment.logInToContinue');
+  },
+  get checkoutDescription() {
+    return translate('wizard:payment.checkoutDescription');
+  },
+};

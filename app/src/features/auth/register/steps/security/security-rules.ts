@@ -1,11 +1,4 @@
-export const securityMessages = {
-  passwordMissing: 'Please enter password',
-  mismatch: 'Passwords do not match',
-  tooShort: 'Password must be at least 8 characters',
-  photoMissing: 'Please select a profile photo.',
-  saveFailed: 'Unable to save security details.',
-  photoUploadFailed: 'Unable to upload profile photo.',
-} as const;
+import { translate } from '@/core/i18n/translate';
 
 const MIN_PASSWORD_LENGTH = 8;
 
@@ -15,9 +8,9 @@ const MIN_PASSWORD_LENGTH = 8;
  * password characters.
  */
 export function securityCheckMessage(password: string, confirmation: string, hasPhoto: boolean): string | null {
-  if (password.length === 0 || confirmation.length === 0) return securityMessages.passwordMissing;
-  if (password !== confirmation) return securityMessages.mismatch;
-  if (password.length < MIN_PASSWORD_LENGTH) return securityMessages.tooShort;
-  if (!hasPhoto) return securityMessages.photoMissing;
+  if (password.length === 0 || confirmation.length === 0) return translate('wizard:security.passwordMissing');
+  if (password !== confirmation) return translate('wizard:security.mismatch');
+  if (password.length < MIN_PASSWORD_LENGTH) return translate('wizard:security.tooShort');
+  if (!hasPhoto) return translate('wizard:security.photoMissing');
   return null;
 }
