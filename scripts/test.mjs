@@ -32,9 +32,10 @@ const checks = [
   ['e2e: type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['no import circles', 'node', ['scripts/check-import-circles.mjs']],
+  ['no new repeats among the 30 largest', 'node', ['scripts/check-duplicates.mjs']],
   ['app: unit and component tests', 'npx', ['jest', '--ci'], { cwd: path.join(root, 'app') }],
   hasServer && ['server: tests', 'npm', ['test', '-w', 'server']],
-  ['app: Android manifest (expo prebuild), the web policy, icons and fonts', 'node', ['--test', 'scripts/tests/']],
+  ['app: Android manifest (expo prebuild), the web policy, icons and fonts, the repeats check', 'node', ['--test', 'scripts/tests/']],
 ].filter(Boolean);
 const builds = [
   [

@@ -8,7 +8,7 @@ import type { Validator } from '@/core/utils/validators';
 
 import { useFormField } from './form';
 import { type InputFormatter, applyFormatters, limitLength } from './input-formatters';
-import type { TextController } from './text-controller';
+import type { ControlledText } from './controlled-text';
 
 /** An icon name from Material Community Icons, or any Paper icon source. */
 export type IconSource = TextInputIconProps['icon'];
@@ -26,7 +26,7 @@ export interface FieldIconButton {
 export interface CustomTextFieldProps {
   label: string;
   hint: string;
-  controller: TextController;
+  controller: ControlledText;
   /** Run when the enclosing `Form` validates. */
   validator?: Validator;
   keyboardType?: FieldKeyboardType;

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import type { Validator } from '@/core/utils/validators';
 
 import { CustomTextField, type CustomTextFieldProps } from './custom-text-field';
-import type { TextController } from './text-controller';
+import type { ControlledText } from './controlled-text';
 
 export interface PasswordFieldProps {
   label: string;
   hint: string;
-  controller: TextController;
+  controller: ControlledText;
   validator?: Validator;
   /** 'password' for login, 'new-password' where one is chosen. */
   autoComplete?: CustomTextFieldProps['autoComplete'];

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import { useDialogWidth } from '@/core/layout/dialog-width';
 import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
@@ -14,7 +15,6 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { AccountDeletionService } from './account-deletion-service';
 import { type EndSessionOptions, useEndSession } from './end-session';
-import { errorText } from './error-text';
 
 /** What the member entered, both exactly as typed. */
 export interface DeletionEntries {
@@ -35,7 +35,7 @@ export type AccountDeletionServiceFactory = () => AccountDeletionService;
  * Lets a test make the service for each request through its Jotai store; the
  * app never sets it. (Set it with an updater: `store.set(cell, () => factory)`.)
  */
-export const accountDeletionServiceFactory = atom<AccountDeletionServiceFactory | null>(null);
+export const accountDeletionServiceFactoryAtom = atom<AccountDeletionServiceFactory | null>(null);
 
 // A request happens at most once per session, so each gets a new service over a new client.
 const newAccountDeletionService: AccountDeletionServiceFactory = () => new AccountDeletionService(new ApiClient());
@@ -176,7 +176,7 @@ export async function requestAccountDeletion(
   try {
     await context.createService().request(entries.password, entries.reason);
   } catch (error) {
-    return errorText(error);
+    return failureText(error);
   }
   await context.endSession({ serverEnded: true, evenIfStoreFails: true }).catch(() => undefined);
   if (context.isShown()) {
@@ -196,7 +196,7 @@ export interface AccountDeletionRequest {
 /** The deletion flow for a page of either dashboard. */
 export function useAccountDeletionRequest(): AccountDeletionRequest {
   const shown = useStillShown();
-  const createService = useAtomValue(accountDeletionServiceFactory) ?? newAccountDeletionService;
+  const createService = useAtomValue(accountDeletionServiceFactoryAtom) ?? newAccountDeletionService;
   const endSession = useEndSession();
   const [open, setOpen] = useState(false);
 

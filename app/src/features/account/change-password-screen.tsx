@@ -4,26 +4,26 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useControlledText } from '@/core/controls/controlled-text';
 import { Form, useForm } from '@/core/controls/form';
-import { LoadingButton } from '@/core/controls/loading-button';
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
+import { NewPasswordFields } from '@/core/controls/new-password-fields';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { UnauthorizedException } from '@/core/network/api-exception';
 import { back, go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 import { isUnavailableOnServer } from '@/features/auth/data/password-service';
 import { UnavailableNotice } from '@/features/auth/password/unavailable-notice';
-import { passwordServiceProvider } from '@/features/auth/providers/auth-provider';
+import { passwordServiceAtom } from '@/features/auth/providers/auth-provider';
 import { RoundBadge } from '@/features/auth/shared/round-badge';
-import { useStillShown } from '@/core/utils/use-still-shown';
 
-import { errorText } from './error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 export const changePasswordTexts = {
   title: 'Change Password',
@@ -47,12 +47,12 @@ function leaveChangePassword(): void {
  */
 export function ChangePasswordScreen() {
   const form = useForm();
-  const current = useTextController();
-  const next = useTextController();
-  const confirmation = useTextController();
+  const current = useControlledText();
+  const next = useControlledText();
+  const confirmation = useControlledText();
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
 
@@ -70,7 +70,7 @@ export function ChangePasswordScreen() {
       if (!shown.current) return;
       if (isUnavailableOnServer(error)) setUnavailable(true);
       // A refused session has ended already, and the login screen says why.
-      else if (!(error instanceof UnauthorizedException)) showSnackBar(errorText(error), true);
+      else if (!(error instanceof UnauthorizedException)) showSnackBar(failureText(error), true);
     } finally {
       saving.current = false;
       if (shown.current) setIsLoading(false);
@@ -103,37 +103,15 @@ export function ChangePasswordScreen() {
               testID="change-password.current"
             />
           </View>
-          <View style={styles.field}>
-            <PasswordField
-              label="New Password"
-              hint="Enter password (min 8 characters)"
-              controller={next}
-              validator={Validators.password}
-              autoComplete="new-password"
-              testID="change-password.new"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              label="Confirm New Password"
-              hint="Re-enter password"
-              controller={confirmation}
-              validator={(value) => Validators.confirmPassword(next.text)(value)}
-              autoComplete="new-password"
-              onSubmitted={() => {
-                if (!isLoading) void handleSubmit();
-              }}
-              testID="change-password.confirm"
-            />
-          </View>
-          <View style={styles.action}>
-            <LoadingButton
-              text={changePasswordTexts.submit}
-              onPressed={handleSubmit}
-              isLoading={isLoading}
-              testID="change-password.submit"
-            />
-          </View>
+          <NewPasswordFields
+            labels={{ password: 'New Password', confirmation: 'Confirm New Password' }}
+            password={next}
+            confirmation={confirmation}
+            submitText={changePasswordTexts.submit}
+            onSubmit={handleSubmit}
+            isLoading={isLoading}
+            testIDs={{ password: 'change-password.new', confirmation: 'change-password.confirm', submit: 'change-password.submit' }}
+          />
           {unavailable ? <UnavailableNotice what="change" testID="change-password.unavailable" /> : null}
         </Form>
       </ScreenScrollView>
@@ -146,5 +124,4 @@ const styles = StyleSheet.create({
   column: { padding: 24, paddingTop: 32 },
   line: { ...appFont(400), fontSize: 15, color: AppColors.greyText, textAlign: 'center', marginTop: 16 },
   field: { marginTop: 24 },
-  action: { marginTop: 32 },
 });

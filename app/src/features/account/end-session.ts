@@ -2,11 +2,11 @@ import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
+import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { ApiClient } from '@/core/network/api-client';
-import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
 import { discardDashboard } from '@/core/session/dashboard-snapshot';
-import { plainSnackBarQueue } from '@/core/controls/plain-snack-bar';
+import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/auth-provider';
 
 import { tellServerSessionEnded } from './session-end-notice';
 
@@ -56,7 +56,7 @@ export async function endSession(
     if (!evenIfStoreFails) throw error;
     client.forgetSessionForThisRun();
   }
-  store.set(sessionEndedProvider, true);
+  store.set(sessionEndedAtom, true);
   store.set(authUserProvider, null);
   discardDashboard(queryClient);
   snackBarQueue.clear();

@@ -5,13 +5,13 @@ import { StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../../../../test/render-with-providers';
 import { CustomTextField, type CustomTextFieldProps } from '../custom-text-field';
 import { digitsOnly } from '../input-formatters';
-import { useTextController } from '../text-controller';
+import { useControlledText } from '../controlled-text';
 
 type FieldOptions = Partial<Omit<CustomTextFieldProps, 'controller'>>;
 
 /** A screen that owns the controller, as real screens do, and prints what it holds. */
 function Harness(props: FieldOptions) {
-  const controller = useTextController();
+  const controller = useControlledText();
   return (
     <>
       <CustomTextField label="Mobile Number" hint="Enter your mobile number" testID="field" {...props} controller={controller} />

@@ -8,15 +8,15 @@ import { renderWithProviders } from '../../../../test/render-with-providers';
 import { CustomTextField } from '../custom-text-field';
 import { Form, useForm } from '../form';
 import { PasswordField } from '../password-field';
-import { useTextController } from '../text-controller';
+import { useControlledText } from '../controlled-text';
 
 /** A small sign-up form: mobile, password and its confirmation, and an optional field that can be removed. */
 function SignUp({ withNickname = false }: { withNickname?: boolean }) {
   const form = useForm();
-  const mobile = useTextController();
-  const password = useTextController();
-  const confirm = useTextController();
-  const nickname = useTextController();
+  const mobile = useControlledText();
+  const password = useControlledText();
+  const confirm = useControlledText();
+  const nickname = useControlledText();
   const [result, setResult] = useState('');
   return (
     <Form form={form}>
@@ -127,7 +127,7 @@ describe('Form', () => {
 
   it('leaves a field outside any form silent', () => {
     function Lone() {
-      const controller = useTextController();
+      const controller = useControlledText();
       return <CustomTextField label="Mobile" hint="" controller={controller} validator={Validators.mobile} />;
     }
     renderWithProviders(<Lone />);

@@ -2,10 +2,10 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../../test/render-with-providers';
 import { PasswordField } from '../password-field';
-import { useTextController } from '../text-controller';
+import { useControlledText } from '../controlled-text';
 
 function Harness() {
-  const controller = useTextController('secret12');
+  const controller = useControlledText('secret12');
   return <PasswordField label="Password" hint="Enter your password" controller={controller} />;
 }
 

@@ -6,15 +6,15 @@ import { Button } from 'react-native-paper';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkException, ValidationException, apiMessages } from '@/core/network/api-exception';
 import { go } from '@/core/router/navigation';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import {
-  accountDeletionServiceFactory,
+  accountDeletionServiceFactoryAtom,
   deletionRequestSubmittedMessage,
   useAccountDeletionRequest,
 } from '../account-deletion-dialog';
@@ -58,7 +58,7 @@ function renderHost(answer: () => Promise<unknown> = () => Promise.resolve({ suc
   const post = jest.spyOn(client, 'post').mockImplementation(answer as never);
   const createService = jest.fn(() => new AccountDeletionService(client));
   const store = createStore();
-  store.set(accountDeletionServiceFactory, () => createService);
+  store.set(accountDeletionServiceFactoryAtom, () => createService);
   store.set(authUserProvider, new AuthUser('individual', { full_name: 'Asha Rao' }));
   const view = renderWithProviders(<DeletionHost />, { store });
   view.queryClient.setQueryData(dashboardQueryKeys.snapshot, { member: 'Asha Rao' });

@@ -4,11 +4,11 @@ import { createStore } from 'jotai';
 import { ApiClient } from '@/core/network/api-client';
 import { reportSessionRefused } from '@/core/network/session-refusal';
 import { go } from '@/core/router/navigation';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
-import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
+import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/auth-provider';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { setLogoutClientForTesting } from '../end-session';
@@ -54,7 +54,7 @@ describe('a session the server refused', () => {
     // The next start, and /login itself, find no session to send the member back to.
     expect(await new ApiClient().hasStoredSession()).toBe(false);
     expect(store.get(authUserProvider)).toBeNull();
-    expect(store.get(sessionEndedProvider)).toBe(true);
+    expect(store.get(sessionEndedAtom)).toBe(true);
     expect(queryClient.getQueryData(dashboardQueryKeys.snapshot)).toBeUndefined();
     // The server ended the session: it is not told again.
     expect(logoutPosts).not.toHaveBeenCalled();

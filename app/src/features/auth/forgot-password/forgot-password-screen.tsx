@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { failureText } from '@/core/errors/failure-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { openOtpScreen } from '@/core/router/otp-route-params';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
@@ -17,9 +18,8 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '../login/failure-text';
 import { UnavailableNotice } from '../password/unavailable-notice';
-import { passwordServiceProvider } from '../providers/auth-provider';
+import { passwordServiceAtom } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import { leaveForgotPassword } from './leave-forgot-password';
 
@@ -33,10 +33,10 @@ const GREY = AppColors.greyText;
  */
 export function ForgotPasswordScreen() {
   const form = useForm();
-  const input = useTextController();
+  const input = useControlledText();
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const sending = useRef(false);
 

@@ -8,12 +8,13 @@ import { choiceKeys } from '@/core/accessibility/choice-keys';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { isDemoLoginEnabled, settings } from '@/core/config/settings';
 import { CheckBox } from '@/core/controls/check-box';
+import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { failureText } from '@/core/errors/failure-text';
 import { LanguageSwitch } from '@/core/i18n/language-switch';
 import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
@@ -28,9 +29,8 @@ import { Validators } from '@/core/utils/validators';
 import type { AccountType } from '@/features/auth/data/account-type';
 
 import { authServiceProvider, authUserProvider } from '../providers/auth-provider';
-import { AccountTypeCard } from './account-type-card';
+import { AccountTypeTile } from './account-type-tile';
 import { demoAuthUser, isDemoCredentials } from './demo-login';
-import { failureText } from './failure-text';
 import { useRedirectIfAuthenticated } from './use-redirect-if-authenticated';
 
 const logo = require('../../../../assets/images/velmora_logo.jpg');
@@ -48,8 +48,8 @@ function slideUp(delayMs: number) {
 /** Signs an individual member or a firm in with mobile number and password. */
 export function LoginScreen() {
   const form = useForm();
-  const mobile = useTextController();
-  const password = useTextController();
+  const mobile = useControlledText();
+  const password = useControlledText();
   const [rememberMe, setRememberMe] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [accountType, setAccountType] = useState<AccountType>('individual');
@@ -154,14 +154,14 @@ export function LoginScreen() {
           <Entrance animation={slideUp(300)}>
             <Text style={styles.sectionLabel}>{t('loginAs')}</Text>
             <View style={styles.row} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
-              <AccountTypeCard
+              <AccountTypeTile
                 title={t('individualAccount')}
                 icon="account"
                 isSelected={accountType === 'individual'}
                 onTap={() => setAccountType('individual')}
                 testID="login.type.individual"
               />
-              <AccountTypeCard
+              <AccountTypeTile
                 title={t('firmAccount')}
                 icon="domain"
                 isSelected={accountType === 'firm'}

@@ -5,6 +5,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import type { OtpRouteParams } from '@/core/router/otp-route-params';
@@ -15,10 +16,9 @@ import { hideKeyboard } from '@/core/utils/keyboard';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '../login/failure-text';
 import { openNewPasswordScreen } from '../password/held-recovery';
 import { UnavailableNotice } from '../password/unavailable-notice';
-import { passwordServiceProvider } from '../providers/auth-provider';
+import { passwordServiceAtom } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import { OTP_LENGTH, OtpCodeField } from './otp-code-field';
 import { useResendCountdown } from './use-resend-countdown';
@@ -37,7 +37,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
   const [code, setCode] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const countdown = useResendCountdown();
   const shown = useStillShown();
   // The sixth digit and the Verify button may both ask; one check at a time runs.

@@ -3,11 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useControlledText } from '@/core/controls/controlled-text';
 import { Form, useForm } from '@/core/controls/form';
-import { LoadingButton } from '@/core/controls/loading-button';
-import { PasswordField } from '@/core/controls/password-field';
+import { NewPasswordFields } from '@/core/controls/new-password-fields';
 import { showSnackBar } from '@/core/controls/snack-bar';
-import { useTextController } from '@/core/controls/text-controller';
+import { failureText } from '@/core/errors/failure-text';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -15,11 +15,9 @@ import { AppColors, topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
 import { hideKeyboard } from '@/core/utils/keyboard';
 import { useStillShown } from '@/core/utils/use-still-shown';
-import { Validators } from '@/core/utils/validators';
 
 import { isUnavailableOnServer } from '../data/password-service';
-import { failureText } from '../login/failure-text';
-import { passwordServiceProvider } from '../providers/auth-provider';
+import { passwordServiceAtom } from '../providers/auth-provider';
 import { RoundBadge } from '../shared/round-badge';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
@@ -42,11 +40,11 @@ const GREY = AppColors.greyText;
  */
 export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null }) {
   const form = useForm();
-  const password = useTextController();
-  const confirmation = useTextController();
+  const password = useControlledText();
+  const confirmation = useControlledText();
   const [isLoading, setIsLoading] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
-  const passwordService = useAtomValue(passwordServiceProvider);
+  const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
 
@@ -93,37 +91,15 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
             {newPasswordTexts.heading}
           </Text>
           <Text style={styles.line}>{newPasswordTexts.line}</Text>
-          <View style={styles.field}>
-            <PasswordField
-              label="Create Password"
-              hint="Enter password (min 8 characters)"
-              controller={password}
-              validator={Validators.password}
-              autoComplete="new-password"
-              testID="new-password.password"
-            />
-          </View>
-          <View style={styles.field}>
-            <PasswordField
-              label="Confirm Password"
-              hint="Re-enter password"
-              controller={confirmation}
-              validator={(value) => Validators.confirmPassword(password.text)(value)}
-              autoComplete="new-password"
-              onSubmitted={() => {
-                if (!isLoading) void handleSubmit();
-              }}
-              testID="new-password.confirm"
-            />
-          </View>
-          <View style={styles.action}>
-            <LoadingButton
-              text={newPasswordTexts.submit}
-              onPressed={handleSubmit}
-              isLoading={isLoading}
-              testID="new-password.submit"
-            />
-          </View>
+          <NewPasswordFields
+            labels={{ password: 'Create Password', confirmation: 'Confirm Password' }}
+            password={password}
+            confirmation={confirmation}
+            submitText={newPasswordTexts.submit}
+            onSubmit={handleSubmit}
+            isLoading={isLoading}
+            testIDs={{ password: 'new-password.password', confirmation: 'new-password.confirm', submit: 'new-password.submit' }}
+          />
           {unavailable ? <UnavailableNotice what="recovery" testID="new-password.unavailable" /> : null}
         </Form>
       </ScreenScrollView>
@@ -136,6 +112,4 @@ const styles = StyleSheet.create({
   column: { padding: 24, paddingTop: 40 },
   heading: { ...appFont(700), fontSize: 24, textAlign: 'center', marginTop: 24 },
   line: { ...appFont(400), fontSize: 15, color: GREY, textAlign: 'center', marginTop: 8 },
-  field: { marginTop: 24 },
-  action: { marginTop: 32 },
 });

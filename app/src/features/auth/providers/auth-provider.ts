@@ -10,22 +10,22 @@ import { PasswordService } from '../data/password-service';
  * Lets a test hand the screens its own `AuthService` through its Jotai store;
  * the app never sets it.
  */
-export const authServiceOverride = atom<AuthService | null>(null);
+export const authServiceOverrideAtom = atom<AuthService | null>(null);
 
 /**
  * The one `AuthService` of the app. Read-only; the store creates it on first
  * read and keeps it, since the atom depends on nothing that changes.
  */
 export const authServiceProvider = atom<AuthService>(
-  (get) => get(authServiceOverride) ?? new AuthService(new ApiClient()),
+  (get) => get(authServiceOverrideAtom) ?? new AuthService(new ApiClient()),
 );
 
 /** Lets a test hand the password screens its own `PasswordService`; the app never sets it. */
-export const passwordServiceOverride = atom<PasswordService | null>(null);
+export const passwordServiceOverrideAtom = atom<PasswordService | null>(null);
 
 /** The service of the recovery and password-change screens, over its own client. */
-export const passwordServiceProvider = atom<PasswordService>(
-  (get) => get(passwordServiceOverride) ?? new PasswordService(new ApiClient()),
+export const passwordServiceAtom = atom<PasswordService>(
+  (get) => get(passwordServiceOverrideAtom) ?? new PasswordService(new ApiClient()),
 );
 
 /** Who is signed in for this run of the app; empty at every start, even with a stored session. */
@@ -36,4 +36,4 @@ export const authUserProvider = atom<AuthUser | null>(null);
  * the ended session may still be on screen for a moment; meanwhile nothing
  * loads a snapshot for them, so no request goes out without a session.
  */
-export const sessionEndedProvider = atom(false);
+export const sessionEndedAtom = atom(false);

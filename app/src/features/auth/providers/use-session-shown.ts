@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 
-import { sessionEndedProvider } from './auth-provider';
+import { sessionEndedAtom } from './auth-provider';
 
 /**
  * A dashboard opening means a session has begun (a login, a completed
@@ -14,7 +14,7 @@ import { sessionEndedProvider } from './auth-provider';
  * kept only for the run) has nothing to show and opens the login screen.
  */
 export function useSessionShown(): void {
-  const setSessionEnded = useSetAtom(sessionEndedProvider);
+  const setSessionEnded = useSetAtom(sessionEndedAtom);
   useLayoutEffect(() => {
     setSessionEnded(false);
   }, [setSessionEnded]);

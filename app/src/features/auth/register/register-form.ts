@@ -1,4 +1,4 @@
-import type { TextController } from '@/core/controls/text-controller';
+import type { ControlledText } from '@/core/controls/controlled-text';
 import type { LocalFile } from '@/core/network/transfer-types';
 import type { MediaPickerService } from '@/core/services/media-picker-service';
 import type { AccountType } from '@/features/auth/data/account-type';
@@ -85,18 +85,18 @@ export interface RegisterForm {
   update(changes: Partial<RegisterValues>): void;
 
   /** Controllers over the text values, for `CustomTextField` / `PasswordField`. */
-  readonly firstNameController: TextController;
-  readonly middleNameController: TextController;
-  readonly lastNameController: TextController;
-  readonly mobileController: TextController;
-  readonly otpController: TextController;
-  readonly kycNumberController: TextController;
-  readonly pincodeController: TextController;
-  readonly areaController: TextController;
-  readonly streetController: TextController;
-  readonly landmarkController: TextController;
-  readonly passwordController: TextController;
-  readonly confirmPasswordController: TextController;
+  readonly firstNameController: ControlledText;
+  readonly middleNameController: ControlledText;
+  readonly lastNameController: ControlledText;
+  readonly mobileController: ControlledText;
+  readonly otpController: ControlledText;
+  readonly kycNumberController: ControlledText;
+  readonly pincodeController: ControlledText;
+  readonly areaController: ControlledText;
+  readonly streetController: ControlledText;
+  readonly landmarkController: ControlledText;
+  readonly passwordController: ControlledText;
+  readonly confirmPasswordController: ControlledText;
 
   readonly kycDocumentTypes: readonly string[];
   /** Camera, gallery and document picking for the KYC and profile uploads. */

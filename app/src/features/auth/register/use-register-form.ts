@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { TextController } from '@/core/controls/text-controller';
+import type { ControlledText } from '@/core/controls/controlled-text';
 import { MediaPickerService } from '@/core/services/media-picker-service';
 
 import {
@@ -27,18 +27,18 @@ class RegisterFormStore implements RegisterForm {
   private otpTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
-  readonly firstNameController = this.textController('firstName');
-  readonly middleNameController = this.textController('middleName');
-  readonly lastNameController = this.textController('lastName');
-  readonly mobileController = this.textController('mobile');
-  readonly otpController = this.textController('otp');
-  readonly kycNumberController = this.textController('kycNumber');
-  readonly pincodeController = this.textController('pincode');
-  readonly areaController = this.textController('area');
-  readonly streetController = this.textController('street');
-  readonly landmarkController = this.textController('landmark');
-  readonly passwordController = this.textController('password');
-  readonly confirmPasswordController = this.textController('confirmPassword');
+  readonly firstNameController = this.controlledText('firstName');
+  readonly middleNameController = this.controlledText('middleName');
+  readonly lastNameController = this.controlledText('lastName');
+  readonly mobileController = this.controlledText('mobile');
+  readonly otpController = this.controlledText('otp');
+  readonly kycNumberController = this.controlledText('kycNumber');
+  readonly pincodeController = this.controlledText('pincode');
+  readonly areaController = this.controlledText('area');
+  readonly streetController = this.controlledText('street');
+  readonly landmarkController = this.controlledText('landmark');
+  readonly passwordController = this.controlledText('password');
+  readonly confirmPasswordController = this.controlledText('confirmPassword');
 
   readonly kycDocumentTypes: readonly string[] = kycDocumentTypes;
 
@@ -107,7 +107,7 @@ class RegisterFormStore implements RegisterForm {
     this.otpTimer = null;
   }
 
-  private textController(key: TextKey): TextController {
+  private controlledText(key: TextKey): ControlledText {
     const update = (changes: Partial<RegisterValues>) => this.update(changes);
     const read = () => this._values[key];
     return {

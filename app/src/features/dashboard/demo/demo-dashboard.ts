@@ -1,5 +1,6 @@
 import { settings } from '@/core/config/settings';
 import type { JsonObject } from '@/core/network/json';
+import type { AccountType } from '@/features/auth/data/account-type';
 
 import { DashboardData } from '../models/dashboard-data';
 
@@ -9,7 +10,7 @@ import { DashboardData } from '../models/dashboard-data';
  * reads a real one. Nothing of it names a real member, and it has no images:
  * a demo fetches nothing.
  */
-function sampleSnapshot(accountType: 'individual' | 'firm'): JsonObject {
+function sampleSnapshot(accountType: AccountType): JsonObject {
   const firm = accountType === 'firm';
   return {
     member: {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
-import { PageTitleBar } from '../shell/page-title-bar';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDocumentDownload } from '../shell/use-document-download';

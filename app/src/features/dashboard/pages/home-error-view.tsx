@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/colors';
 
-import { errorTextOf } from '../shell/error-text';
+import { failureText } from '@/core/errors/failure-text';
 
 export const homeTexts = {
   loadFailed: 'Your registration is complete, but the dashboard could not be loaded.',
@@ -18,7 +18,7 @@ export function HomeErrorView({ error, onRetry }: { error: unknown; onRetry: () 
         {homeTexts.loadFailed}
       </Text>
       <Text variant="bodyMedium" style={styles.detail}>
-        {errorTextOf(error)}
+        {failureText(error)}
       </Text>
       <Button mode="contained" onPress={onRetry}>
         {homeTexts.retry}

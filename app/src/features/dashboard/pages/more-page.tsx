@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
+import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go, push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
-import { topBarStyle } from '@/core/theme/component-styles';
 import { AppColors } from '@/core/theme/colors';
+import { topBarStyle } from '@/core/theme/component-styles';
 import { appFont } from '@/core/theme/fonts';
+import { useStillShown } from '@/core/utils/use-still-shown';
 import { useAccountDeletionRequest } from '@/features/account/account-deletion-dialog';
 import { useEndSession } from '@/features/account/end-session';
-import { errorText } from '@/features/account/error-text';
-import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useMember } from '../providers/dashboard-provider';
 import { dashboardNavigationProvider } from '../shell/dashboard-navigation-provider';
@@ -53,7 +53,7 @@ export function MorePage() {
       await endSession();
     } catch (error) {
       // The session is still stored: saying "signed out" would be undone by the next start.
-      if (shown.current) showSnackBar(errorText(error), true);
+      if (shown.current) showSnackBar(failureText(error), true);
       return;
     }
     go(AppRoutes.login);

@@ -3,11 +3,13 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { type ControlledText, useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
-import { type TextController, useTextController } from '@/core/controls/text-controller';
+import { failureText } from '@/core/errors/failure-text';
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { MediaPickerService } from '@/core/services/media-picker-service';
@@ -15,13 +17,11 @@ import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/core/utils/use-still-shown';
 import type { Validator } from '@/core/utils/validators';
-import { errorText } from '@/features/account/error-text';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { offlineTexts } from '../offline/offline-texts';
-import { PageTitleBar } from '../shell/page-title-bar';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { ProfileAvatar } from './profile-page-avatar';
 import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';
@@ -50,10 +50,10 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   const [picker] = useState(() => mediaPicker ?? new MediaPickerService());
 
   const form = useForm();
-  const name = useTextController();
-  const email = useTextController();
-  const street = useTextController();
-  const area = useTextController();
+  const name = useControlledText();
+  const email = useControlledText();
+  const street = useControlledText();
+  const area = useControlledText();
   const [populated, setPopulated] = useState(false);
   const [saving, setSaving] = useState(false);
   // Taps that arrive before the busy button has been drawn are refused too.
@@ -77,7 +77,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
       void invalidateDashboard();
       if (shown.current) showPlainSnackBar(successMessage);
     } catch (error) {
-      if (shown.current) showPlainSnackBar(errorText(error));
+      if (shown.current) showPlainSnackBar(failureText(error));
     } finally {
       busy.current = false;
       if (shown.current) setSaving(false);
@@ -118,7 +118,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
     try {
       file = await picker.pickGalleryImage(null);
     } catch (error) {
-      if (shown.current) showPlainSnackBar(errorText(error));
+      if (shown.current) showPlainSnackBar(failureText(error));
       return;
     }
     if (file === null || !shown.current) return;
@@ -167,7 +167,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
 }
 
 interface ProfileInputProps {
-  controller: TextController;
+  controller: ControlledText;
   label: string;
   validator?: Validator;
   email?: boolean;

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
 import { rupees } from '@/core/utils/money';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
-import { PageTitleBar } from '../shell/page-title-bar';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDocumentDownload } from '../shell/use-document-download';

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
 import { dashboardQueryKeys, invalidateDashboard, refreshDashboard } from '@/core/session/dashboard-snapshot';
-import { sessionEndedProvider } from '@/features/auth/providers/auth-provider';
+import { sessionEndedAtom } from '@/features/auth/providers/auth-provider';
 
 import type { DashboardData } from '../models/dashboard-data';
 import type { DashboardApiService } from '../services/dashboard-api-service';
@@ -63,7 +63,7 @@ export function useDashboardData(): DashboardDataResult {
   const store = useStore();
   const queryClient = useQueryClient();
   // Once the session has ended, a page still on screen for a moment loads nothing.
-  const sessionEnded = useAtomValue(sessionEndedProvider);
+  const sessionEnded = useAtomValue(sessionEndedAtom);
   const query = useQuery({
     ...dashboardDataProvider(() => store.get(dashboardApiServiceProvider)),
     enabled: !sessionEnded,

@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import type { DownloadableDocument } from '@/core/network/endpoints';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
@@ -11,7 +12,6 @@ import { documentDownloadServiceProvider } from '../providers/dashboard-provider
 import { documentFiles } from '../services/document-file-name';
 import { documentShare } from '../services/document-share';
 import type { SavedDocument } from '../services/saved-document';
-import { errorTextOf } from './error-text';
 
 export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
   card: 'Card download failed: ',
@@ -32,7 +32,7 @@ function shareActionFor(document: DownloadableDocument, saved: SavedDocument) {
     onPress: () => {
       documentShare
         .share(saved, documentFiles[document].mimeType)
-        .catch((error: unknown) => showPlainSnackBar(documentShareTexts.failed + errorTextOf(error)));
+        .catch((error: unknown) => showPlainSnackBar(documentShareTexts.failed + failureText(error)));
     },
   };
 }
@@ -63,7 +63,7 @@ export function useDocumentDownload(document: DownloadableDocument): (membership
         const saved = await store.get(documentDownloadServiceProvider).download(document, membershipId);
         if (stillShown.current) showPlainSnackBar(`Saved to ${saved.path}`, shareActionFor(document, saved));
       } catch (error) {
-        if (stillShown.current) showPlainSnackBar(downloadFailurePrefixes[document] + errorTextOf(error));
+        if (stillShown.current) showPlainSnackBar(downloadFailurePrefixes[document] + failureText(error));
       } finally {
         running.delete(document);
       }

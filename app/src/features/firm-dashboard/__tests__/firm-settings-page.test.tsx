@@ -6,7 +6,7 @@ import { ValidationException } from '@/core/network/api-exception';
 import { go, push } from '@/core/router/navigation';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { type SecureStore, secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
-import { accountDeletionServiceFactory } from '@/features/account/account-deletion-dialog';
+import { accountDeletionServiceFactoryAtom } from '@/features/account/account-deletion-dialog';
 import { AccountDeletionService } from '@/features/account/account-deletion-service';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
@@ -41,7 +41,7 @@ function renderSettings(answer: () => Promise<unknown> = () => Promise.resolve({
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9/api', store: secureStore });
   const post = jest.spyOn(client, 'post').mockImplementation(answer as never);
   const store = createStore();
-  store.set(accountDeletionServiceFactory, () => () => new AccountDeletionService(client));
+  store.set(accountDeletionServiceFactoryAtom, () => () => new AccountDeletionService(client));
   store.set(authUserProvider, firmUser);
   const view = renderFirm(<FirmSettingsPage />, store);
   view.queryClient.setQueryData(dashboardQueryKeys.snapshot, firmSnapshot());

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -8,7 +9,6 @@ import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { CardPreview } from '@/features/dashboard/pages/card-preview';
 import { useDocumentDownload } from '@/features/dashboard/shell/use-document-download';
 import { FirmColors } from './firm-colors';
-import { PageTitleBar } from './page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /**
@@ -18,7 +18,7 @@ import { SnapshotGate } from './snapshot-gate';
 export function FirmMembershipPage() {
   return (
     <View style={styles.page} testID="firm-membership">
-      <PageTitleBar title="Firm Membership Card" testID="firm-membership.title-bar" />
+      <PageTitleBar title="Firm Membership Card" belowTitleBar testID="firm-membership.title-bar" />
       <SnapshotGate testID="firm-membership">{(snapshot) => <FirmMembershipContent snapshot={snapshot} />}</SnapshotGate>
     </View>
   );

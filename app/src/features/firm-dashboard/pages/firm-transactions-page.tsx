@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
+import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -8,7 +9,6 @@ import { rupees } from '@/core/utils/money';
 import type { PaymentDetails } from '@/features/dashboard/models/payment-details';
 
 import { FirmColors } from './firm-colors';
-import { PageTitleBar } from './page-title-bar';
 import { SnapshotGate } from './snapshot-gate';
 
 /** The payment's lines, identifiers and total first. A firm gets no receipt from the app. */
@@ -29,7 +29,7 @@ export function firmPaymentRows(payment: PaymentDetails): readonly (readonly [la
 export function FirmTransactionsPage() {
   return (
     <View style={styles.page} testID="firm-transactions">
-      <PageTitleBar title="Firm Payment Details" testID="firm-transactions.title-bar" />
+      <PageTitleBar title="Firm Payment Details" belowTitleBar testID="firm-transactions.title-bar" />
       <SnapshotGate testID="firm-transactions">
         {(snapshot) => (
           <ScreenScrollView contentContainerStyle={styles.list} testID="firm-transactions.content">

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { failureText } from '@/core/errors/failure-text';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { useEndSession } from '@/features/account/end-session';
-import { errorText } from '@/features/account/error-text';
 
 export const firmLoggedOutMessage = 'Logged out successfully';
 
@@ -20,7 +20,7 @@ export function useFirmLogout(): () => Promise<void> {
     try {
       await endSession();
     } catch (error) {
-      showSnackBar(errorText(error), true);
+      showSnackBar(failureText(error), true);
       return;
     }
     showSnackBar(firmLoggedOutMessage);

@@ -9,7 +9,7 @@ import { setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { renderWithProviders } from '../../../../../test/render-with-providers';
 import type { AuthService } from '../../data/auth-service';
 import type { AuthUser } from '../../data/auth-user';
-import { authServiceOverride, authUserProvider } from '../../providers/auth-provider';
+import { authServiceOverrideAtom, authUserProvider } from '../../providers/auth-provider';
 import { demoAuthUser, isDemoCredentials } from '../demo-login';
 import { LoginScreen } from '../login-screen';
 
@@ -40,7 +40,7 @@ describe('LoginScreen with the demo login switched off', () => {
     const login = jest.fn<Promise<AuthUser>, [string, string, string, { remember?: boolean }?]>();
     login.mockRejectedValue(new UnauthorizedException('Invalid mobile number or password.', null, 401));
     const store = createStore();
-    store.set(authServiceOverride, { login } as unknown as AuthService);
+    store.set(authServiceOverrideAtom, { login } as unknown as AuthService);
     renderWithProviders(<LoginScreen />, { store });
 
     fireEvent.changeText(screen.getByTestId('login.mobile'), defaultSettings.demoMobileNumber);

@@ -19,7 +19,7 @@ import { renderWithProviders } from '../../../../../test/render-with-providers';
 import type { AuthService } from '../../data/auth-service';
 import { AuthUser } from '../../data/auth-user';
 import { FormatError } from '../../data/format-error';
-import { authServiceOverride, authUserProvider } from '../../providers/auth-provider';
+import { authServiceOverrideAtom, authUserProvider } from '../../providers/auth-provider';
 import { LoginScreen } from '../login-screen';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -50,7 +50,7 @@ let secureStore: MemorySecureStore;
 function renderLogin() {
   const { service, login } = fakeAuthService();
   const store = createStore();
-  store.set(authServiceOverride, service);
+  store.set(authServiceOverrideAtom, service);
   const view = renderWithProviders(<LoginScreen />, { store });
   return { ...view, login, store };
 }

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import type { PasswordService } from '../../data/password-service';
-import { passwordServiceOverride } from '../../providers/auth-provider';
+import { passwordServiceOverrideAtom } from '../../providers/auth-provider';
 
 /** Each call resolves at once unless the test makes it wait or fail (its network side is tested against a server). */
 export function fakePasswordService() {
@@ -12,7 +12,7 @@ export function fakePasswordService() {
     changePassword: jest.fn<Promise<void>, [string, string]>(() => Promise.resolve()),
   };
   const store = createStore();
-  store.set(passwordServiceOverride, calls as unknown as PasswordService);
+  store.set(passwordServiceOverrideAtom, calls as unknown as PasswordService);
   return { ...calls, store };
 }
 

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { renderWithProviders } from '@test/render-with-providers';
 
-import { sessionEndedProvider } from '../auth-provider';
+import { sessionEndedAtom } from '../auth-provider';
 import { useSessionShown } from '../use-session-shown';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
@@ -35,9 +35,9 @@ describe('a dashboard opening', () => {
   ])('with %s lets its pages load again and stays', async (_case, signIn) => {
     await signIn();
     const store = createStore();
-    store.set(sessionEndedProvider, true);
+    store.set(sessionEndedAtom, true);
     renderWithProviders(<Dashboard />, { store });
-    expect(store.get(sessionEndedProvider)).toBe(false);
+    expect(store.get(sessionEndedAtom)).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(goMock).not.toHaveBeenCalled();
   });

@@ -17,7 +17,7 @@ import type { StepDefinition, StepPageProps } from './step-contract';
 const LIGHT_ORANGE = '#FFF3E0';
 const DARK = '#0F172A';
 
-/** Page 8: the fee breakdown of the draft's order and who is registering. Its button is "Pay Now". */
+/** The summary before paying: the fee breakdown of the draft's order and who is registering. Its button is "Pay Now". */
 export function MembershipSummaryPage({ form, controller, isActive }: StepPageProps) {
   // Watched, so the fees appear as soon as the order has been created.
   const { paymentOrder: order } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);

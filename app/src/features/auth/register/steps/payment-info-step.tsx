@@ -23,7 +23,7 @@ const noticeLines = [
   'Membership will be activated after payment verification',
 ];
 
-/** Page 7: what to know before paying. */
+/** The payment information page: what to know before paying. */
 export function PaymentInfoPage({ isActive }: StepPageProps) {
   return (
     <PageColumn isActive={isActive}>

@@ -16,7 +16,7 @@ function follows(delayMs: number) {
   return entrance({ motion: 'slide-up', durationMs: 500, delayMs, distance: 20 });
 }
 
-/** Page 9: the registration is paid and complete; the app is on its way to the dashboard. */
+/** The last page: the registration is paid and complete; the app is on its way to the dashboard. */
 export function PaymentSuccessPage({ isActive }: StepPageProps) {
   const visit = usePageVisit(isActive);
   return (

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { go, push } from '@/core/router/navigation';
-import type { SecureStore } from '@/core/storage/secure-store';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
+import type { SecureStore } from '@/core/storage/secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
-import { authUserProvider, sessionEndedProvider } from '@/features/auth/providers/auth-provider';
+import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/auth-provider';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { DashboardScreen } from '../../dashboard-screen';
@@ -228,7 +228,7 @@ describe('logout', () => {
     // The next account signs in and its dashboard opens; the snapshot that loads now is its own.
     act(() => {
       store.set(authUserProvider, new AuthUser('individual', { full_name: 'Ravi Kumar' }));
-      store.set(sessionEndedProvider, false);
+      store.set(sessionEndedAtom, false);
     });
     await settle(() => dashboard.nextLoad().resolve(snapshotOf('Ravi Kumar', { email: 'ravi@example.com' })));
     expect(screen.getByTestId('more.header.name')).toHaveTextContent('Ravi Kumar');

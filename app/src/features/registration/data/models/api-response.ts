@@ -1,5 +1,5 @@
-import type { JsonObject } from './json-map';
-import { ReplyTypeError } from './reply-errors';
+import type { JsonObject } from '@/core/network/json';
+import { ReplyTypeError } from '@/core/network/reply-errors';
 
 /**
  * The generic reply of the step endpoints. Nothing reads its fields; the type

@@ -1,4 +1,4 @@
-import type { JsonObject } from './json-map';
+import type { JsonObject } from '@/core/network/json';
 
 /**
  * The reply of verify-payment or complete-registration, kept whole: its readers

@@ -1,5 +1,5 @@
-import type { JsonObject } from './json-map';
-import { ReplyFormatError, ReplyTypeError } from './reply-errors';
+import type { JsonObject } from '@/core/network/json';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 
 /** The reply of create-draft: the token that every later registration call sends back. */
 export class CreateDraftResponse {

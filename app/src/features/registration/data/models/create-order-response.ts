@@ -1,5 +1,5 @@
-import { copyJsonObject, type JsonObject, jsonTextForm } from './json-map';
-import { ReplyFormatError } from './reply-errors';
+import { copyJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 
 const INCOMPLETE = 'Payment order response is incomplete.';
 

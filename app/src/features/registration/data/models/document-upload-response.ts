@@ -1,4 +1,4 @@
-import type { JsonObject } from './json-map';
+import type { JsonObject } from '@/core/network/json';
 
 /** The result of a document or photo upload; the reply carries nothing the client keeps. */
 export class DocumentUploadResponse {

@@ -1,4 +1,4 @@
-import { type JsonObject, jsonTextForm } from './json-map';
+import { type JsonObject, jsonTextForm } from '@/core/network/json';
 
 // Servers name the members by level ("district_code") or generically ("code"); the first present one wins.
 const CODE_KEYS = ['code', 'state_code', 'division_code', 'district_code', 'taluk_code'] as const;

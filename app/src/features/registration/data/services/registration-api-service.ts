@@ -1,6 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { debugLog } from '@/core/network/debug-log';
 import { endpoints } from '@/core/network/endpoints';
+import { copyJsonObject, isJsonObject, type JsonObject } from '@/core/network/json';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 import type { LocalFile } from '@/core/network/transfer-types';
 
 import { ApiResponse } from '../models/api-response';
@@ -8,9 +10,7 @@ import { CompletionResponse } from '../models/completion-response';
 import { CreateDraftResponse } from '../models/create-draft-response';
 import { CreateOrderResponse } from '../models/create-order-response';
 import { DocumentUploadResponse } from '../models/document-upload-response';
-import { copyJsonObject, isJsonObject, type JsonObject } from '../models/json-map';
 import { LocationOption } from '../models/location-option';
-import { ReplyFormatError } from '../models/reply-errors';
 
 import { locationQuery } from './location-query';
 

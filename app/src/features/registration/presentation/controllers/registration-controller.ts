@@ -1,21 +1,22 @@
+import { failureText } from '@/core/errors/failure-text';
 import { atomWithLazy } from 'jotai/utils';
 
 import { ApiClient } from '@/core/network/api-client';
 import { ApiException } from '@/core/network/api-exception';
+import { isJsonObject, type JsonObject, jsonTextForm } from '@/core/network/json';
 import type { LocalFile } from '@/core/network/transfer-types';
 import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
 
 import type { CompletionResponse } from '../../data/models/completion-response';
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import { isJsonObject, type JsonObject, jsonTextForm } from '../../data/models/json-map';
 import type { LocationOption } from '../../data/models/location-option';
 import { RegistrationApiService, type RegistrationStep } from '../../data/services/registration-api-service';
 
-import { type DraftEnding, draftEndingOf, registrationFailureText, registrationMessages } from './registration-failure-text';
+import { type DraftEnding, draftEndingOf, registrationMessages } from './draft-ending';
 import { type PaymentSuccessValues, RegistrationState } from './registration-state';
 
 export { type PaymentSuccessValues, RegistrationState, type RegistrationStateChanges } from './registration-state';
-export type { DraftEnding } from './registration-failure-text';
+export type { DraftEnding } from './draft-ending';
 
 /** Raised inside the controller when an operation runs out of order; shown as the generic failure text. */
 export class RegistrationStateError extends Error {
@@ -333,7 +334,7 @@ export class RegistrationController {
 
   private _fail(error: unknown): void {
     this._lastFailureCode = error instanceof ApiException ? error.code : null;
-    this.publish(this._state.copyWith({ error: registrationFailureText(error) }));
+    this.publish(this._state.copyWith({ error: failureText(error, 'registration') }));
   }
 
   /**
@@ -352,7 +353,7 @@ export class RegistrationController {
     this._lastFailureCode = error instanceof ApiException ? error.code : null;
     this._generation += 1;
     this._draftRequest += 1;
-    const text = ending === 'completed' ? registrationMessages.completedLogIn : registrationFailureText(error);
+    const text = ending === 'completed' ? registrationMessages.completedLogIn : failureText(error, 'registration');
     this.publish(this._state.withoutDraft(text));
     // The entries name a draft that no longer exists; a failed delete changes nothing for the applicant.
     void this.onDraftEntry(async () => {

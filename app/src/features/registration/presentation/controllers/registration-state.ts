@@ -1,5 +1,6 @@
+import type { JsonObject } from '@/core/network/json';
+
 import type { CreateOrderResponse } from '../../data/models/create-order-response';
-import type { JsonObject } from '../../data/models/json-map';
 
 /**
  * What a checkout hands over after the payer paid: the proof the server needs

@@ -8,9 +8,9 @@ export interface PaymentCheckoutFactory {
 }
 
 /** Lets a test hand the register screen a checkout it drives; the app never sets it. */
-export const paymentCheckoutOverride = atom<PaymentCheckoutFactory | null>(null);
+export const paymentCheckoutOverrideAtom = atom<PaymentCheckoutFactory | null>(null);
 
 /** Makes the register screen's checkout: the build's own kind unless a test put one in. */
-export const paymentCheckoutFactoryProvider = atom<PaymentCheckoutFactory>(
-  (get) => get(paymentCheckoutOverride) ?? { create: () => createPaymentCheckout() },
+export const paymentCheckoutFactoryAtom = atom<PaymentCheckoutFactory>(
+  (get) => get(paymentCheckoutOverrideAtom) ?? { create: () => createPaymentCheckout() },
 );

@@ -61,7 +61,7 @@ export class PaymentFlow {
    * Otherwise the server confirms the order at every press, a kept one too:
    * since the summary was reached, another draft may have registered the
    * number, and money taken then would buy no membership. Only the order
-   * just confirmed is paid; a refusal is told as page 7 tells it.
+   * just confirmed is paid; a refusal is told as the payment information page tells it.
    */
   async startPayment(): Promise<void> {
     const ctx = this.context();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { StepContext } from '../step-contract';
 
-import { paymentCheckoutFactoryProvider } from './payment-checkout-provider';
+import { paymentCheckoutFactoryAtom } from './payment-checkout-provider';
 import { PaymentFlow } from './payment-flow';
 import { useCompletionSignIn } from './use-completion-sign-in';
 
@@ -17,7 +17,7 @@ export interface PaymentCheckout {
  * event handlers registered at once and cleared when the screen closes.
  */
 export function usePaymentCheckout(ctx: StepContext): PaymentCheckout {
-  const checkoutFactory = useAtomValue(paymentCheckoutFactoryProvider);
+  const checkoutFactory = useAtomValue(paymentCheckoutFactoryAtom);
   const onSignedIn = useCompletionSignIn();
 
   // The flow outlives renders; it reads what the latest render handed over.

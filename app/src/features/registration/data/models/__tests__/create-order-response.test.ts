@@ -1,6 +1,7 @@
+import type { JsonObject } from '@/core/network/json';
+import { ReplyFormatError } from '@/core/network/reply-errors';
+
 import { CreateOrderResponse } from '../create-order-response';
-import type { JsonObject } from '../json-map';
-import { ReplyFormatError } from '../reply-errors';
 
 const complete: JsonObject = { order_id: 'order_Q1', amount: 49900, currency: 'INR', key: 'rzp_test_k' };
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json-map';
+import type { JsonObject } from '@/core/network/json';
 import { LocationOption } from '../location-option';
 
 describe('LocationOption.fromJson', () => {

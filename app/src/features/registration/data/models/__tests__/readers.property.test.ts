@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
+import type { JsonObject, JsonValue } from '@/core/network/json';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
+
 import { ApiResponse } from '../api-response';
 import { CreateDraftResponse } from '../create-draft-response';
 import { CreateOrderResponse } from '../create-order-response';
-import type { JsonObject, JsonValue } from '../json-map';
 import { LocationOption } from '../location-option';
-import { ReplyFormatError, ReplyTypeError } from '../reply-errors';
 
 // Replies that mix the members the readers look at with arbitrary JSON, so that
 // every branch sees odd types, not only random keys that the readers ignore.

@@ -1,9 +1,10 @@
+import type { JsonObject } from '@/core/network/json';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
+
 import { ApiResponse } from '../api-response';
 import { CompletionResponse } from '../completion-response';
 import { CreateDraftResponse } from '../create-draft-response';
 import { DocumentUploadResponse } from '../document-upload-response';
-import type { JsonObject } from '../json-map';
-import { ReplyFormatError, ReplyTypeError } from '../reply-errors';
 
 describe('CreateDraftResponse.fromJson', () => {
   it('takes the token from "draft_token" unchanged', () => {

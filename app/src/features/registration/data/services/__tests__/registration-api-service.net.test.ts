@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/network/api-client';
 import { ServerException, ValidationException } from '@/core/network/api-exception';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys } from '@/core/storage/secure-store';
 import {
@@ -13,7 +14,6 @@ import {
 import { CompletionResponse } from '../../models/completion-response';
 import { CreateOrderResponse } from '../../models/create-order-response';
 import { DocumentUploadResponse } from '../../models/document-upload-response';
-import { ReplyFormatError, ReplyTypeError } from '../../models/reply-errors';
 import { RegistrationApiService } from '../registration-api-service';
 
 let server: ScriptedServer;

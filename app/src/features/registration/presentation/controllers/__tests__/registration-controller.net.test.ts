@@ -9,7 +9,7 @@ import {
   startScriptedServer,
 } from '@test/scripted-server';
 
-import type { JsonObject } from '../../../data/models/json-map';
+import type { JsonObject } from '@/core/network/json';
 import { RegistrationApiService } from '../../../data/services/registration-api-service';
 import { RegistrationController, RegistrationState } from '../registration-controller';
 

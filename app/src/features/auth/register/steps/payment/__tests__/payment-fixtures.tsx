@@ -28,7 +28,7 @@ import type { RegisterForm, RegisterValues } from '../../../register-form';
 import { useRegisterForm } from '../../../use-register-form';
 import { MembershipSummaryPage } from '../../membership-summary-step';
 import type { StepContext } from '../../step-contract';
-import { paymentCheckoutOverride } from '../payment-checkout-provider';
+import { paymentCheckoutOverrideAtom } from '../payment-checkout-provider';
 import { usePaymentCheckout } from '../use-payment-checkout';
 
 /** A checkout the test plays the payer of. */
@@ -164,7 +164,7 @@ export async function renderPayment({
   const checkout = new FakeCheckout();
   const store = createStore();
   store.set(registrationControllerProvider, controller);
-  store.set(paymentCheckoutOverride, { create: () => checkout });
+  store.set(paymentCheckoutOverrideAtom, { create: () => checkout });
   const queryClient = createTestQueryClient();
   const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
   let shownForm: RegisterForm | null = null;

@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { snackBarQueue } from '@/core/controls/snack-bar';
 import { NetworkException, ServerException, UnauthorizedException, ValidationException } from '@/core/network/api-exception';
 import type { JsonObject } from '@/core/network/json';
+import { ReplyFormatError } from '@/core/network/reply-errors';
 import { CheckoutEvents } from '@/core/payments/checkout';
 import { go } from '@/core/router/navigation';
+import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { secureStoreKeys, setSecureStoreForTesting } from '@/core/storage/secure-store';
 import { AuthUser } from '@/features/auth/data/auth-user';
 import { authUserProvider } from '@/features/auth/providers/auth-provider';
-import { dashboardQueryKeys } from '@/core/session/dashboard-snapshot';
 import { CompletionResponse } from '@/features/registration/data/models/completion-response';
 import { CreateDraftResponse } from '@/features/registration/data/models/create-draft-response';
 import { CreateOrderResponse } from '@/features/registration/data/models/create-order-response';
-import { ReplyFormatError } from '@/features/registration/data/models/reply-errors';
 import {
   RegistrationController,
   RegistrationState,

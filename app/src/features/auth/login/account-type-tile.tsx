@@ -11,7 +11,7 @@ const SELECTED_FILL = 'rgba(255, 140, 0, 0.1)';
 const IDLE_FILL = 'rgba(245, 245, 245, 1)';
 const IDLE_BORDER = 'rgba(224, 224, 224, 1)';
 
-export interface AccountTypeCardProps {
+export interface AccountTypeTileProps {
   title: string;
   icon: AppIconName;
   isSelected: boolean;
@@ -19,8 +19,12 @@ export interface AccountTypeCardProps {
   testID?: string;
 }
 
-/** One of the login screen's two account-type tiles; the selected one is drawn in the brand orange. */
-export function AccountTypeCard({ title, icon, isSelected, onTap, testID }: AccountTypeCardProps) {
+/**
+ * One of the login screen's two account-type tiles; the selected one is drawn in
+ * the brand orange. The wizard's account-type card (register/steps/start) is a
+ * different, larger control: a row with a subtitle and a radio mark.
+ */
+export function AccountTypeTile({ title, icon, isSelected, onTap, testID }: AccountTypeTileProps) {
   const colour = isSelected ? AppColors.brand : SLATE;
   // A change of selection fades between the two looks.
   const look = useLookTransition(isSelected, 200);

@@ -7,19 +7,23 @@ import {
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
 import { secureStoreFailureMessage, SecureStoreError } from '@/core/storage/secure-store';
 
-import { ReplyFormatError, ReplyTypeError } from '../../../data/models/reply-errors';
-import { RegistrationStateError } from '../registration-controller';
-import { registrationFailureText } from '../registration-failure-text';
+import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
+
+import { describeFailure, failureText } from '../failure-text';
 
 const NETWORK_TEXT = 'Network connection failed. Please try again.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
 const INVALID_REPLY_TEXT = 'The server returned an invalid response. Please retry.';
 
+/** Errors of the features' own kinds: a reply without what it needs, a wizard call out of order. */
+class FormatError extends Error {}
+class RegistrationStateError extends Error {}
+
 function withCode(code: string): Error {
   return Object.assign(new Error(`connect ${code} 127.0.0.1:80`), { code });
 }
 
-describe('registrationFailureText', () => {
+describe('failureText in the registration wording', () => {
   it.each<[string, unknown, string]>([
     ['a NetworkException', new NetworkException('Network connection failed.'), 'Network connection failed.'],
     ['a ServerException', new ServerException('Database is down.', null, 500), 'Database is down.'],
@@ -44,11 +48,40 @@ describe('registrationFailureText', () => {
     ['a thrown text', 'boom', GENERIC_TEXT],
     ['a thrown null', null, GENERIC_TEXT],
   ])('gives the right text for %s', (_label, error, text) => {
-    expect(registrationFailureText(error)).toBe(text);
+    expect(failureText(error, 'registration')).toBe(text);
   });
 
   it('prefers the API message over the transport rows for an ApiException carrying a socket code', () => {
     const error = Object.assign(new NetworkException('The request timed out. Please try again.'), { code: 'ECONNRESET' });
-    expect(registrationFailureText(error)).toBe('The request timed out. Please try again.');
+    expect(failureText(error, 'registration')).toBe('The request timed out. Please try again.');
+  });
+});
+
+describe('failureText in the screen wording', () => {
+  it.each<[string, unknown, string]>([
+    ['an API error', new ValidationException('Invalid OTP', 'OTP', 422), 'Invalid OTP'],
+    ['an API error that names an exception', new ServerException('Exception: kept as sent', null, 500), 'Exception: kept as sent'],
+    ['a reply without what it needs', new FormatError('Login response has no token.'), 'Login response has no token.'],
+    ['a store failure', new SecureStoreError(new Error('locked')), secureStoreFailureMessage],
+    ['an error wrapped as an exception', new Error('Exception: storage locked'), 'storage locked'],
+    ['a thrown text wrapped as an exception', 'Exception: keystore unavailable', 'keystore unavailable'],
+    ['an error that is only the wrapper', new Error('Exception: '), GENERIC_TEXT],
+    ['an error without text', new Error(''), GENERIC_TEXT],
+    ['a connection failure', new ConnectionFailure(), 'The connection to the server failed.'],
+    ['a thrown null', null, 'null'],
+  ])('gives the right text for %s', (_label, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('describeFailure', () => {
+  it.each<[string, unknown, 'screen' | 'registration', ReturnType<typeof describeFailure>]>([
+    ['an API error on a screen', new NetworkException('Network connection failed.'), 'screen', { key: 'message', message: 'Network connection failed.' }],
+    ['a blank failure on a screen', new Error(' '), 'screen', { key: 'somethingWentWrong' }],
+    ['a broken socket in the wizard', new ConnectionFailure(), 'registration', { key: 'networkFailed' }],
+    ['an unreadable reply in the wizard', new ReplyTypeError('x'), 'registration', { key: 'unreadableReply' }],
+    ['anything else in the wizard', new Error('x'), 'registration', { key: 'somethingWentWrong' }],
+  ])('names a text key or the message for %s', (_label, error, wording, words) => {
+    expect(describeFailure(error, wording)).toEqual(words);
   });
 });

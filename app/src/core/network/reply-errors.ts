@@ -1,7 +1,7 @@
 /**
- * The reply readers fail with these two classes only, so that the registration
- * controller can tell a malformed reply from a mistyped one by class rather than
- * by message text.
+ * The reply readers fail with these two classes only, so that a failure can be
+ * told as a malformed reply or a mistyped one by class rather than by message
+ * text.
  */
 
 /** A reply that is well-formed JSON but lacks what the record needs (an incomplete order, no item list). */
