@@ -4,10 +4,14 @@
  * Plain data only (no app imports), so the journeys can read it too.
  */
 import { common } from './common';
+import { dashboard } from './dashboard';
+import { firm } from './firm';
 import { login } from './login';
 
 export const en = {
   common,
+  dashboard,
+  firm,
   login,
 };
 

@@ -4,9 +4,13 @@
  */
 import type { Catalogue } from '../en';
 import { common } from './common';
+import { dashboard } from './dashboard';
+import { firm } from './firm';
 import { login } from './login';
 
 export const kn: Catalogue = {
   common,
+  dashboard,
+  firm,
   login,
 };
