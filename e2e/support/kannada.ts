@@ -7,10 +7,15 @@
 // whatever stands in for them) and the Kannada catalogue does not carry the very same text (names
 // such as "Velmora" are the same in both). Names, numbers and IDs a person typed or the server sent
 // are no catalogue texts, so they never count.
+import { createRequire } from 'node:module';
+
 import { expect, type Page } from '@playwright/test';
 
-import { en } from '../../app/src/core/i18n/catalogue/en';
-import { kn } from '../../app/src/core/i18n/catalogue/kn';
+// The app's sources are CommonJS to Node (its package is no ES module), whose named exports an
+// ES module cannot import: they are required instead.
+const require = createRequire(import.meta.url);
+const { en } = require('../../app/src/core/i18n/catalogue/en') as typeof import('../../app/src/core/i18n/catalogue/en');
+const { kn } = require('../../app/src/core/i18n/catalogue/kn') as typeof import('../../app/src/core/i18n/catalogue/kn');
 
 export const kannadaPhone = { locale: 'kn-IN' } as const;
 

@@ -5,6 +5,7 @@ import { BottomNavigation, Text } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
+import { useLanguage } from '@/core/i18n/use-language';
 import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
@@ -27,6 +28,7 @@ export function FirmDashboardScreen() {
   const index = selected >= 0 && selected < firmTabs.length ? selected : 0;
   const tab = firmTabs[index];
   const { t } = useTexts('firm');
+  const { language } = useLanguage();
   const routes = useMemo(
     () =>
       firmTabs.map(({ key, focusedIcon, unfocusedIcon }) => ({
@@ -41,7 +43,7 @@ export function FirmDashboardScreen() {
   );
   const keepSnackBarsAbove = useKeepSnackBarsAbove();
   const [barWidth, setBarWidth] = useState(0);
-  const labelSize = bottomBarLabelSize(barWidth / firmTabs.length);
+  const labelSize = bottomBarLabelSize(barWidth / firmTabs.length, language);
   const onBarLayout = (event: LayoutChangeEvent) => {
     setBarWidth(event.nativeEvent.layout.width);
     keepSnackBarsAbove(event);

@@ -79,7 +79,7 @@ describe('the member dashboard in Kannada', () => {
     for (const shown of ['Asha Rao', 'VLM-2026-0007', 'ಸದಸ್ಯತ್ವ', 'ವೈಯಕ್ತಿಕ', 'ಸಕ್ರಿಯ', 'ಪಾವತಿಸಿದ ಮೊತ್ತ', '₹1,180.00']) {
       expect(home.getByText(shown, { includeHiddenElements: true })).toBeTruthy();
     }
-    expect(home.getByText('ಪಾವತಿಯಾಗಿದೆ', { includeHiddenElements: true })).toBeTruthy();
+    expect(home.getByText('ಪಾವತಿಸಿದೆ', { includeHiddenElements: true })).toBeTruthy();
     expect(home.getByText('07 ಮಾರ್ಚ್ 2025', { includeHiddenElements: true })).toBeTruthy();
     expect(home.getByText('ಕಳುಹಿಸಲಾಗಿದೆ', { includeHiddenElements: true })).toBeTruthy();
   });
@@ -98,7 +98,7 @@ describe('the member dashboard in Kannada', () => {
     await openDashboard();
     const line = (name: string) => within(screen.getByTestId(`payment.line.${name}`, { includeHiddenElements: true }));
     expect(line('Status').getByText('ಸ್ಥಿತಿ', { includeHiddenElements: true })).toBeTruthy();
-    expect(line('Status').getByText('ಪಾವತಿಯಾಗಿದೆ', { includeHiddenElements: true })).toBeTruthy();
+    expect(line('Status').getByText('ಪಾವತಿಸಿದೆ', { includeHiddenElements: true })).toBeTruthy();
     expect(line('Order ID').getByText('order_ABC123', { includeHiddenElements: true })).toBeTruthy();
     expect(line('Membership fee').getByText('₹1,000.00', { includeHiddenElements: true })).toBeTruthy();
     expect(line('Total paid').getByText('₹1,180.00', { includeHiddenElements: true })).toBeTruthy();

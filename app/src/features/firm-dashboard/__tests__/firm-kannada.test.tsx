@@ -53,7 +53,7 @@ describe('the firm dashboard in Kannada', () => {
     const { nextLoad } = renderFirm(<FirmDashboardScreen />);
     await settle(() => nextLoad().resolve(snapshot()));
     const home = within(screen.getByTestId('firm-home.content'));
-    for (const shown of ['Kaveri Traders', 'VEL-F-0042', 'ಸಂಸ್ಥೆ', 'ಸಕ್ರಿಯ', 'ಒಟ್ಟು ಪಾವತಿ', '₹1,180.00', 'ಪಾವತಿ ಸ್ಥಿತಿ', 'ಪಾವತಿಯಾಗಿದೆ', 'ಸಂಸ್ಥೆಯ ವಿಳಾಸ']) {
+    for (const shown of ['Kaveri Traders', 'VEL-F-0042', 'ಸಂಸ್ಥೆ', 'ಸಕ್ರಿಯ', 'ಒಟ್ಟು ಪಾವತಿ', '₹1,180.00', 'ಪಾವತಿ ಸ್ಥಿತಿ', 'ಪಾವತಿಸಿದೆ', 'ಸಂಸ್ಥೆಯ ವಿಳಾಸ']) {
       expect(home.getByText(shown)).toBeOnTheScreen();
     }
   });
@@ -68,7 +68,7 @@ describe('the firm dashboard in Kannada', () => {
     expect(screen.getByTestId('firm-transactions.value.Payment ID')).toHaveTextContent('pay_F1');
     expect(row('Total paid').getByText('ಒಟ್ಟು ಪಾವತಿ')).toBeOnTheScreen();
     expect(screen.getByTestId('firm-transactions.value.Total paid')).toHaveTextContent('₹1,180.00');
-    expect(screen.getByTestId('firm-transactions.value.Status')).toHaveTextContent('ಪಾವತಿಯಾಗಿದೆ');
+    expect(screen.getByTestId('firm-transactions.value.Status')).toHaveTextContent('ಪಾವತಿಸಿದೆ');
   });
 
   it('the bell says "coming soon" in Kannada', async () => {

@@ -8,7 +8,7 @@ beforeAll(() => showLanguage('kn').then(() => showLanguage('en')));
 describe('statusLabel', () => {
   it.each([
     ['Active', 'Active', 'ಸಕ್ರಿಯ'],
-    ['Paid', 'Paid', 'ಪಾವತಿಯಾಗಿದೆ'],
+    ['Paid', 'Paid', 'ಪಾವತಿಸಿದೆ'],
     ['pending', 'pending', 'ಬಾಕಿ ಇದೆ'],
     ['PENDING', 'PENDING', 'ಬಾಕಿ ಇದೆ'],
     [' sent ', ' sent ', 'ಕಳುಹಿಸಲಾಗಿದೆ'],
