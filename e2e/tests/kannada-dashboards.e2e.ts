@@ -27,6 +27,11 @@ function cutTexts(): string[] {
   return cut;
 }
 
+/** The login's message goes by itself: the pages are looked at without it over their ends. */
+async function loginMessageGone(page: Page): Promise<void> {
+  await expect(page.getByTestId('snack-bar.success')).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** Settles the screen, saves its picture, and fails (going on) on English left over or a cut text. */
 async function lookAt(page: Page, screenName: string): Promise<void> {
   await settled(page, screenName);
@@ -47,6 +52,7 @@ async function signInAsFirm(person: Person): Promise<void> {
 test.describe('the dashboards in Kannada', () => {
   test('the member walks Home, History, Card, Profile and More, all in Kannada', async ({ page, person }) => {
     await signInAsSeededMember(person);
+    await loginMessageGone(page);
     const tab = (key: string) => page.getByTestId(`dashboard.tab.${key}`);
     const shown = (key: string) => page.getByTestId(`dashboard.page.${key}`);
 
@@ -102,6 +108,7 @@ test.describe('the dashboards in Kannada', () => {
 
   test('the firm walks its tabs and Settings, all in Kannada', async ({ page, person }) => {
     await signInAsFirm(person);
+    await loginMessageGone(page);
     const title = page.getByTestId('firm-app-bar.title-title-text');
     const tab = (key: string) => page.getByTestId(`firm-dashboard.tab.${key}`);
 
@@ -134,5 +141,22 @@ test.describe('the dashboards in Kannada', () => {
     await lookAt(page, 'kn-firm-settings');
     await person.scrollTo(page.getByTestId('firm-settings.logout'));
     await lookAt(page, 'kn-firm-settings-end');
+  });
+
+  test("the demo's sample dashboard is marked in Kannada; its sample names stay as shipped", async ({ page, person }) => {
+    await page.goto('/login');
+    await person.tap(page.getByTestId('login.demo'));
+    await person.tap(page.getByTestId('login.submit'));
+    await page.waitForURL('**/dashboard');
+    const home = page.getByTestId('dashboard.page.home');
+    await expect(home.getByTestId('dashboard.demo-banner')).toContainText('ಡೆಮೊ: ಆ್ಯಪ್‌ನೊಂದಿಗೆ ಬರುವ ಮಾದರಿ ಮಾಹಿತಿ.');
+    await expect(home.getByTestId('home.name')).toHaveText('Demo Member');
+    await expect(home.getByTestId('home.membership')).toContainText('ವೈಯಕ್ತಿಕ');
+    await lookAt(page, 'kn-demo-home');
+
+    await person.tap(page.getByTestId('dashboard.tab.card'));
+    await expect(page.getByTestId('dashboard.page.card').getByTestId('dashboard.demo-banner')).toBeVisible();
+    await expect(page.getByTestId('dashboard.page.card')).toContainText('ಸದಸ್ಯತ್ವ ಕಾರ್ಡ್ ಇನ್ನೂ ಲಭ್ಯವಿಲ್ಲ.');
+    await lookAt(page, 'kn-demo-card');
   });
 });
