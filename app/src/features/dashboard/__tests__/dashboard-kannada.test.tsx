@@ -7,6 +7,7 @@ import { NetworkException } from '@/core/network/api-exception';
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { DashboardScreen } from '../dashboard-screen';
+import { DashboardData } from '../models/dashboard-data';
 import { cacheDirectory, scriptedDownloadService } from '../pages/__tests__/download-fixtures';
 import { settle, snapshot } from '../pages/__tests__/page-harness';
 import { dashboardApiServiceProvider, documentDownloadServiceProvider } from '../providers/dashboard-provider';
@@ -41,7 +42,7 @@ const kannadaSnapshot = () =>
     documents: { membership_card_available: true, receipt_available: false },
   });
 
-async function openDashboard() {
+async function openDashboard(data: DashboardData = kannadaSnapshot()) {
   const scripted = scriptedDashboardService();
   const downloads = scriptedDownloadService();
   const store = createStore();
@@ -49,7 +50,7 @@ async function openDashboard() {
   store.set(documentDownloadServiceProvider, downloads.service);
   renderWithProviders(<DashboardScreen />, { store });
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', { nativeEvent: { layout: { width: 360, height: 80 } } });
-  await settle(() => scripted.nextLoad().resolve(kannadaSnapshot()));
+  await settle(() => scripted.nextLoad().resolve(data));
   return downloads;
 }
 
@@ -129,6 +130,39 @@ describe('the member dashboard in Kannada', () => {
     fireEvent.changeText(screen.getByTestId(field), typed);
     await settle(() => fireEvent.press(screen.getByTestId('profile.save')));
     expect(texts('profile').getByText(message)).toBeOnTheScreen();
+  });
+});
+
+describe('the notices of the member dashboard in Kannada', () => {
+  beforeEach(() => showLanguage('kn'));
+
+  /** The snapshot's sub-objects as the server sent them, so a variant can be read again. */
+  const json = () => ({
+    member: { name: 'Asha Rao', membership_id: 'VLM-2026-0007', membership_status: 'Active' },
+    payment: { payment_status: 'Paid', total_amount: 705 },
+  });
+
+  it('the offline banner says since when, with the Kannada month, and offers to try again', async () => {
+    await openDashboard(DashboardData.fromJson(json(), new Date(2026, 0, 15, 9, 5)));
+    const banner = within(page('home')).getByTestId('dashboard.offline-banner');
+    expect(within(banner).getByText('ಆಫ್‌ಲೈನ್: 15 ಜನವರಿ 2026, 09:05 ರಂದು ಉಳಿಸಿದ ನಿಮ್ಮ ವಿವರಗಳು')).toBeOnTheScreen();
+    expect(within(banner).getByText('ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ')).toBeOnTheScreen();
+    expect(englishLeft(page('home'))).toEqual([]);
+  });
+
+  it("the demo's banner marks the sample in Kannada; the sample's names stay", async () => {
+    await openDashboard(DashboardData.fromJson(json(), null, { isDemo: true }));
+    const banner = within(page('home')).getByTestId('dashboard.demo-banner');
+    expect(within(banner).getByText('ಡೆಮೊ: ಆ್ಯಪ್‌ನೊಂದಿಗೆ ಬರುವ ಮಾದರಿ ಮಾಹಿತಿ. ಯಾವುದೇ ಸರ್ವರ್‌ಗೆ ಏನನ್ನೂ ಕಳುಹಿಸುವುದಿಲ್ಲ.')).toBeOnTheScreen();
+    expect(texts('home').getByText('Asha Rao')).toBeOnTheScreen();
+  });
+
+  it('a pending deletion request is told with its Kannada date', async () => {
+    await openDashboard(
+      DashboardData.fromJson({ ...json(), account_deletion: { status: 'pending', requested_at: '2026-02-03T10:00:00+05:30' } }),
+    );
+    const notice = within(page('home')).getByTestId('home.deletion-request');
+    expect(within(notice).getByText('03 ಫೆಬ್ರವರಿ 2026 ರಂದು ಖಾತೆ ಅಳಿಸಲು ವಿನಂತಿಸಲಾಗಿದೆ. ನಿಮ್ಮ ವಿನಂತಿ ಪರಿಶೀಲನೆಯಲ್ಲಿದೆ.')).toBeOnTheScreen();
   });
 });
 
