@@ -3,8 +3,8 @@
 //
 // The app is walked three times, once per way its imports resolve: as Metro bundles it for a device
 // (".native" twins first), as it bundles it for a browser (".web" twins first), and as the type
-// checker reads it (the ".d.ts" declaration that stands for both twins). The server, the journeys and
-// the scripts are walked once each. The `@/` and `@test/` aliases come from each tsconfig.
+// checker reads it (the ".d.ts" declaration that stands for both twins). The server, the API's wire
+// shapes (contract), the journeys and the scripts are walked once each. The `@/` and `@test/` aliases come from each tsconfig.
 import path from 'node:path';
 
 import madge from 'madge';
@@ -26,6 +26,7 @@ const graphs = [
   { name: 'app in a browser', dirs: ['app/src', 'app/test'], tsconfig: appTsconfig, suffixes: ['.web', ''] },
   { name: 'app as typed', dirs: ['app/src', 'app/test'], tsconfig: appTsconfig },
   { name: 'server', dirs: ['server/src', 'server/test'], tsconfig: path.join(root, 'server', 'tsconfig.json') },
+  { name: 'contract', dirs: ['contract/src'], tsconfig: path.join(root, 'contract', 'tsconfig.json') },
   { name: 'journeys', dirs: ['e2e'], tsconfig: path.join(root, 'e2e', 'tsconfig.json') },
   { name: 'scripts', dirs: ['scripts'], tsconfig: path.join(root, 'e2e', 'tsconfig.json') },
 ];

@@ -29,6 +29,7 @@ const E2E_DEMO_LOGIN = {
 const checks = [
   ['app: type check', 'npx', ['tsc', '--noEmit', '-p', 'app']],
   hasServer && ['server: type check', 'npm', ['run', 'typecheck', '-w', 'server']],
+  ['contract: type check', 'npm', ['run', 'typecheck', '-w', 'contract']],
   ['e2e: type check', 'npx', ['tsc', '--noEmit', '-p', 'e2e']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
   ['no import circles', 'node', ['scripts/check-import-circles.mjs']],

@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContext, defaultDocumentRenderer, type ServerContext } from './context.js';
 import { systemClock, type Clock } from './domain/clock.js';
+import { isGatewayTestKey } from './domain/gateway-ids.js';
 import type { DocumentRenderer } from './domain/document-inputs.js';
 import type { SmsSender } from './domain/sms-sender.js';
 import { ApiError } from './http/api-error.js';
@@ -50,7 +51,7 @@ const CONNECTIONS_CHECK_MS = 1000;
 
 /** The sandbox gateway posts its webhooks to this server's own address, once it listens. */
 function startSandboxWebhooks(app: FastifyInstance, context: ServerContext): void {
-  if (!context.settings.razorpayKeyId.startsWith('rzp_test_')) return;
+  if (!isGatewayTestKey(context.settings.gatewayKeyId)) return;
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (address === null || typeof address === 'string') return;

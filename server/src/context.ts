@@ -113,7 +113,7 @@ export async function createContext(
     dashboards: new DashboardCache(changes),
     sandboxWebhooks: new SandboxWebhookSender(
       tables.sandboxWebhooks,
-      settings.razorpayWebhookSecret,
+      settings.gatewayWebhookSecret,
       settings.sandboxWebhookDelayMs,
       clock,
       log,

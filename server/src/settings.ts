@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isGatewayTestKey } from './domain/gateway-ids.js';
 import { isValidMobile } from './domain/mobile-number.js';
 
 /** Amounts are kept in paise so that no rupee value is ever rounded twice. */
@@ -35,10 +36,10 @@ export interface Settings {
   allowedHosts: string[] | null;
   seedMember: SeedCredentials;
   seedFirm: SeedCredentials;
-  razorpayKeyId: string;
-  razorpayKeySecret: string;
+  gatewayKeyId: string;
+  gatewayKeySecret: string;
   /** Signs the gateway's webhooks (a secret of its own in the gateway's dashboard). */
-  razorpayWebhookSecret: string;
+  gatewayWebhookSecret: string;
   /** How long after a payment the sandbox gateway posts its webhook. */
   sandboxWebhookDelayMs: number;
   /** How long after completion a repeated verify or complete call still hands out a session. */
@@ -114,9 +115,9 @@ const DAY = 24 * HOUR;
 export const developmentDefaults = {
   seedMember: { mobile: '9845012345', password: 'Member@2026' },
   seedFirm: { mobile: '9741012345', password: 'Firm@2026' },
-  razorpayKeyId: 'rzp_test_VelmoraSandbox1',
-  razorpayKeySecret: 'velmora-sandbox-secret-development-only',
-  razorpayWebhookSecret: 'velmora-sandbox-webhook-secret-development-only',
+  gatewayKeyId: 'rzp_test_VelmoraSandbox1',
+  gatewayKeySecret: 'velmora-sandbox-secret-development-only',
+  gatewayWebhookSecret: 'velmora-sandbox-webhook-secret-development-only',
   sandboxWebhookDelayMs: 2000,
   completionSessionSeconds: 15 * 60,
   membershipFee: '500',
@@ -189,17 +190,17 @@ function corsOrigins(env: Env): string[] | null {
  * that a server holding a live key can never accept payments signed with a secret anyone can read.
  */
 function gatewaySecrets(env: Env, keyId: string): { keySecret: string; webhookSecret: string } {
-  const keySecret = text(env, 'VELMORA_RAZORPAY_KEY_SECRET', developmentDefaults.razorpayKeySecret);
+  const keySecret = text(env, 'VELMORA_RAZORPAY_KEY_SECRET', developmentDefaults.gatewayKeySecret);
   const webhookSecret = env.VELMORA_RAZORPAY_WEBHOOK_SECRET?.trim() ?? '';
-  if (keyId.startsWith('rzp_test_')) {
-    return { keySecret, webhookSecret: webhookSecret || developmentDefaults.razorpayWebhookSecret };
+  if (isGatewayTestKey(keyId)) {
+    return { keySecret, webhookSecret: webhookSecret || developmentDefaults.gatewayWebhookSecret };
   }
-  if (keySecret === developmentDefaults.razorpayKeySecret) {
+  if (keySecret === developmentDefaults.gatewayKeySecret) {
     throw new SettingsError(
       'VELMORA_RAZORPAY_KEY_ID is not a test key (rzp_test_...), so VELMORA_RAZORPAY_KEY_SECRET must be its own secret, not the development one.',
     );
   }
-  if (webhookSecret === '' || webhookSecret === developmentDefaults.razorpayWebhookSecret) {
+  if (webhookSecret === '' || webhookSecret === developmentDefaults.gatewayWebhookSecret) {
     throw new SettingsError(
       'VELMORA_RAZORPAY_KEY_ID is not a test key (rzp_test_...), so VELMORA_RAZORPAY_WEBHOOK_SECRET must be set to the webhook secret of the account.',
     );
@@ -219,8 +220,8 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new SettingsError('VELMORA_SEED_MEMBER_MOBILE and VELMORA_SEED_FIRM_MOBILE must differ.');
   }
 
-  const razorpayKeyId = text(env, 'VELMORA_RAZORPAY_KEY_ID', developmentDefaults.razorpayKeyId);
-  const secrets = gatewaySecrets(env, razorpayKeyId);
+  const gatewayKeyId = text(env, 'VELMORA_RAZORPAY_KEY_ID', developmentDefaults.gatewayKeyId);
+  const secrets = gatewaySecrets(env, gatewayKeyId);
 
   return {
     host: text(env, 'HOST', '127.0.0.1'),
@@ -232,9 +233,9 @@ export function loadSettings(env: Env = process.env): Settings {
     allowedHosts: allowedHosts(env),
     seedMember,
     seedFirm,
-    razorpayKeyId,
-    razorpayKeySecret: secrets.keySecret,
-    razorpayWebhookSecret: secrets.webhookSecret,
+    gatewayKeyId,
+    gatewayKeySecret: secrets.keySecret,
+    gatewayWebhookSecret: secrets.webhookSecret,
     sandboxWebhookDelayMs: integer(
       env,
       'VELMORA_SANDBOX_WEBHOOK_DELAY_MS',

@@ -16,7 +16,7 @@ export function startBanner(settings: Settings, port: number, accounts: SeededAc
   lines.push(`  Database:       ${settings.databasePath}`);
   lines.push(`  Files:          ${settings.filesDir}`);
   lines.push(`  OTP inbox:      ${settings.devInbox ? `on (GET ${url}/dev/otp?mobile=...)` : 'off'}`);
-  lines.push(`  Sandbox key id: ${settings.razorpayKeyId}`);
+  lines.push(`  Sandbox key id: ${settings.gatewayKeyId}`);
   if (accounts.length > 0) {
     lines.push('  Seeded accounts (development only):');
     for (const account of accounts) {

@@ -142,13 +142,13 @@ describe('src/main.ts', () => {
       ['the development key secret', { ...live }, 'VELMORA_RAZORPAY_KEY_SECRET must be its own secret'],
       [
         'the development key secret given outright',
-        { ...live, VELMORA_RAZORPAY_KEY_SECRET: developmentDefaults.razorpayKeySecret, VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real' },
+        { ...live, VELMORA_RAZORPAY_KEY_SECRET: developmentDefaults.gatewayKeySecret, VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real' },
         'VELMORA_RAZORPAY_KEY_SECRET must be its own secret',
       ],
       ['no webhook secret', { ...live, VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real' }, 'VELMORA_RAZORPAY_WEBHOOK_SECRET must be set'],
       [
         'the development webhook secret',
-        { ...live, VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real', VELMORA_RAZORPAY_WEBHOOK_SECRET: developmentDefaults.razorpayWebhookSecret },
+        { ...live, VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real', VELMORA_RAZORPAY_WEBHOOK_SECRET: developmentDefaults.gatewayWebhookSecret },
         'VELMORA_RAZORPAY_WEBHOOK_SECRET must be set',
       ],
     ])('refuses to start with %s, in one line', async (_case, env, reason) => {

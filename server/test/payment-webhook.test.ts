@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from './support/test-server.js';
 import { WEBHOOK_SECRET, gatewayEvent, hmacHex, newEventId, postWebhook } from './support/webhooks.js';
 
 const signCheckout = (orderId: string, paymentId: string) =>
-  createHmac('sha256', developmentDefaults.razorpayKeySecret).update(`${orderId}|${paymentId}`).digest('hex');
+  createHmac('sha256', developmentDefaults.gatewayKeySecret).update(`${orderId}|${paymentId}`).digest('hex');
 
 const paidOrders = (t: TestServer, orderId: string) =>
   countRows(t.dir, "SELECT COUNT(*) FROM payment_orders WHERE order_id = ? AND status = 'paid'", orderId);
@@ -54,7 +54,7 @@ describe('payment webhook', () => {
       ['no signature header', () => null],
       ['a signature that is not hex', () => 'z'.repeat(64)],
       ['a signature under another secret', (raw: string) => hmacHex(raw, 'not-the-webhook-secret')],
-      ['the checkout secret instead of the webhook secret', (raw: string) => hmacHex(raw, developmentDefaults.razorpayKeySecret)],
+      ['the checkout secret instead of the webhook secret', (raw: string) => hmacHex(raw, developmentDefaults.gatewayKeySecret)],
       ['a signature of a different body', (raw: string) => hmacHex(raw.replace('70500', '70501'), WEBHOOK_SECRET)],
       ['a truncated signature', (raw: string) => hmacHex(raw, WEBHOOK_SECRET).slice(0, 63)],
     ])('refuses %s with 400 and records nothing', async (_case, signatureFor) => {

@@ -7,7 +7,7 @@ import { nextMobile } from './support/fixtures.js';
 import { register, registeredMember, type Stage } from './support/registration.js';
 import { startTestServer, type TestServer } from './support/test-server.js';
 
-const SECRET = developmentDefaults.razorpayKeySecret;
+const SECRET = developmentDefaults.gatewayKeySecret;
 const sign = (orderId: string, paymentId: string, secret: string = SECRET) =>
   createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
 
@@ -64,7 +64,7 @@ describe('payment', () => {
         success: true,
         amount: 70500,
         currency: 'INR',
-        key: developmentDefaults.razorpayKeyId,
+        key: developmentDefaults.gatewayKeyId,
         pricing: { membership_fee: 500, gst_amount: 90, donation_amount: 100, gateway_fee: 15, total_amount: 705 },
       });
       expect(reply.body.order_id).toMatch(/^order_[A-Za-z0-9]{14}$/);

@@ -16,7 +16,7 @@ describe('loadSettings', () => {
       corsOrigins: null,
       seedMember: { mobile: '9845012345', password: 'Member@2026' },
       seedFirm: { mobile: '9741012345', password: 'Firm@2026' },
-      razorpayKeyId: 'rzp_test_VelmoraSandbox1',
+      gatewayKeyId: 'rzp_test_VelmoraSandbox1',
       prices: { membershipFeePaise: 50000, gstPercent: 18, donationPaise: 10000, gatewayFeePaise: 1500 },
       scrypt: { N: 131072, r: 8, p: 1, maxmem: 268435456 },
       allowedHosts: null,
@@ -61,8 +61,8 @@ describe('loadSettings', () => {
       devInbox: true,
       corsOrigins: ['https://a.example', 'https://b.example'],
       seedMember: { mobile: '9000000001', password: 'longenough' },
-      razorpayKeyId: 'rzp_test_other',
-      razorpayKeySecret: 'another-secret',
+      gatewayKeyId: 'rzp_test_other',
+      gatewayKeySecret: 'another-secret',
       scrypt: { N: 16384 },
     });
     expect(settings.prices.membershipFeePaise).toBe(75050);
@@ -90,8 +90,8 @@ describe('loadSettings', () => {
 describe('gateway secrets', () => {
   it('uses the development secrets with a test key id', () => {
     const settings = loadSettings({});
-    expect(settings.razorpayKeySecret).toBe(developmentDefaults.razorpayKeySecret);
-    expect(settings.razorpayWebhookSecret).toBe(developmentDefaults.razorpayWebhookSecret);
+    expect(settings.gatewayKeySecret).toBe(developmentDefaults.gatewayKeySecret);
+    expect(settings.gatewayWebhookSecret).toBe(developmentDefaults.gatewayWebhookSecret);
   });
 
   it('takes the secrets of a live key id from the environment', () => {
@@ -100,7 +100,7 @@ describe('gateway secrets', () => {
       VELMORA_RAZORPAY_KEY_SECRET: 'key-secret-real',
       VELMORA_RAZORPAY_WEBHOOK_SECRET: 'whsec-real',
     });
-    expect(settings).toMatchObject({ razorpayKeySecret: 'key-secret-real', razorpayWebhookSecret: 'whsec-real' });
+    expect(settings).toMatchObject({ gatewayKeySecret: 'key-secret-real', gatewayWebhookSecret: 'whsec-real' });
   });
 
   it.each([

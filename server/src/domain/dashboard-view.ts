@@ -1,3 +1,4 @@
+import type { DashboardData } from '@velmora/contract';
 import type { StoredFileRow } from '../db/files-table.js';
 import type { MemberRow } from '../db/members-table.js';
 import { orderPrice } from '../db/orders-table.js';
@@ -9,7 +10,7 @@ import { paiseToRupees } from './pricing.js';
 type DashboardContext = Pick<ServerContext, 'tables' | 'locations' | 'capabilities' | 'documents'>;
 
 /** The "data" of the dashboard reply, for the member behind the session. */
-export function dashboardJson(ctx: DashboardContext, member: MemberRow, origin: string): Record<string, unknown> {
+export function dashboardJson(ctx: DashboardContext, member: MemberRow, origin: string): DashboardData {
   const documents = ctx.tables.documents.forMember(member.id);
   // A card older than the member's data is not shown as current: it is drawn again, and until then not available.
   if (documents.card && ctx.documents.cardOutdated(member, documents.card)) delete documents.card;

@@ -24,3 +24,8 @@ export function newEventId(): string {
 export function newRefundId(): string {
   return `rfnd_${randomSuffix(14)}`;
 }
+
+/** A test key id of the gateway ("rzp_test_..."): payments under it move no money, so the sandbox may sign them. */
+export function isGatewayTestKey(keyId: string): boolean {
+  return keyId.startsWith('rzp_test_');
+}

@@ -1,7 +1,8 @@
+import type { CompletedWithoutSessionReply, CompletedWithSessionReply, Session, User } from '@velmora/contract';
 import type { MemberRow } from '../db/members-table.js';
 
 /** The "user" object of a login or a completed registration. */
-export function userJson(member: MemberRow): Record<string, unknown> {
+export function userJson(member: MemberRow): User {
   return {
     user_id: member.id,
     full_name: member.full_name,
@@ -13,7 +14,7 @@ export function userJson(member: MemberRow): Record<string, unknown> {
   };
 }
 
-export function authJson(member: MemberRow, accessToken: string): Record<string, unknown> {
+export function authJson(member: MemberRow, accessToken: string): Session {
   return {
     access_token: accessToken,
     token_type: 'Bearer',
@@ -23,7 +24,7 @@ export function authJson(member: MemberRow, accessToken: string): Record<string,
 }
 
 /** What verify-payment and complete-registration answer once the member exists. */
-export function completionJson(member: MemberRow, accessToken: string): Record<string, unknown> {
+export function completionJson(member: MemberRow, accessToken: string): CompletedWithSessionReply {
   return {
     success: true,
     message: 'Payment verified. Your registration is complete.',
@@ -35,7 +36,7 @@ export function completionJson(member: MemberRow, accessToken: string): Record<s
 }
 
 /** A completed registration whose reply may no longer carry a session: the member logs in instead. */
-export function completedWithoutSessionJson(member: MemberRow): Record<string, unknown> {
+export function completedWithoutSessionJson(member: MemberRow): CompletedWithoutSessionReply {
   return {
     success: true,
     message: 'Your registration is complete. Please log in with your mobile number and password.',

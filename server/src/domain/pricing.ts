@@ -1,3 +1,4 @@
+import type { Pricing } from '@velmora/contract';
 import type { PriceTable } from '../settings.js';
 
 export interface MembershipPrice {
@@ -32,7 +33,7 @@ export function rupeeText(paise: number): string {
 }
 
 /** The "pricing" member of an order reply: rupees as JSON numbers. */
-export function pricingJson(price: MembershipPrice): Record<string, number> {
+export function pricingJson(price: MembershipPrice): Pricing {
   return {
     membership_fee: paiseToRupees(price.membershipFeePaise),
     gst_percent: price.gstPercent,

@@ -1,3 +1,4 @@
+import type { Refund } from '@velmora/contract';
 import type { RefundRow } from '../db/refunds-table.js';
 import { ApiError } from '../http/api-error.js';
 
@@ -15,7 +16,7 @@ function rupees(paise: number): string {
 }
 
 /** The gateway's refund object, as the applicant's reply carries it. */
-export function refundJson(refund: RefundRow): Record<string, unknown> {
+export function refundJson(refund: RefundRow): Refund {
   return {
     id: refund.id,
     entity: 'refund',

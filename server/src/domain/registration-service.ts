@@ -10,7 +10,7 @@ import { ApiError } from '../http/api-error.js';
 import type { Settings } from '../settings.js';
 import type { AccountType } from './account-type.js';
 import type { Clock } from './clock.js';
-import { newOrderId, newRefundId } from './gateway-ids.js';
+import { isGatewayTestKey, newOrderId, newRefundId } from './gateway-ids.js';
 import { formatMembershipId } from './membership-id.js';
 import { isValidPaymentSignature } from './payment-signature.js';
 import { priceMembership } from './pricing.js';
@@ -154,14 +154,14 @@ export class RegistrationService {
         paymentId !== '' &&
         paymentId !== own.payment_id &&
         orderId === own.order_id &&
-        isValidPaymentSignature(own.order_id, paymentId, signature, this.settings.razorpayKeySecret);
+        isValidPaymentSignature(own.order_id, paymentId, signature, this.settings.gatewayKeySecret);
       if (!furtherPayment) return { completed: true, member };
     }
     const order = this.tables.orders.byOrderId(orderId);
     if (!order && !this.tables.orders.byDraft(draft.id)) {
       throw new ApiError(422, 'ORDER_MISSING', 'No payment order exists for this registration. Please start the payment again.');
     }
-    if (!order || !isValidPaymentSignature(order.order_id, paymentId, signature, this.settings.razorpayKeySecret)) {
+    if (!order || !isValidPaymentSignature(order.order_id, paymentId, signature, this.settings.gatewayKeySecret)) {
       throw new ApiError(422, 'SIGNATURE_INVALID', 'Payment verification failed. The payment signature is not valid.');
     }
     const outcome = this.recordPayment(order, paymentId, order.amount_paise, signature.toLowerCase());
@@ -270,7 +270,7 @@ export class RegistrationService {
     currency: string,
     reason: RefundReason,
   ): PaymentOutcome & { completed: false; refund: RefundRow } {
-    const sandbox = this.settings.razorpayKeyId.startsWith('rzp_test_');
+    const sandbox = isGatewayTestKey(this.settings.gatewayKeyId);
     const fresh: RefundRow = {
       id: newRefundId(),
       payment_id: paymentId,

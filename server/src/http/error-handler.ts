@@ -1,3 +1,4 @@
+import type { ErrorReply } from '@velmora/contract';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError } from './api-error.js';
 
@@ -41,27 +42,27 @@ export function installErrorHandling(app: FastifyInstance): void {
       void reply
         .code(error.statusCode)
         .headers(error.headers)
-        .send({ success: false, message: error.message, code: error.code, ...error.extra });
+        .send({ success: false, message: error.message, code: error.code, ...error.extra } satisfies ErrorReply);
       return;
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) {
-      void reply.code(known.status).send({ success: false, message: known.message, code: known.code });
+      void reply.code(known.status).send({ success: false, message: known.message, code: known.code } satisfies ErrorReply);
       return;
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      void reply.code(status).send({ success: false, message: 'The request could not be processed.', code: 'BAD_REQUEST' });
+      void reply.code(status).send({ success: false, message: 'The request could not be processed.', code: 'BAD_REQUEST' } satisfies ErrorReply);
       return;
     }
     request.log.error({ err: error }, 'Unhandled failure');
     void reply
       .code(500)
-      .send({ success: false, message: 'Something went wrong on the server. Please try again.', code: 'SERVER_ERROR' });
+      .send({ success: false, message: 'Something went wrong on the server. Please try again.', code: 'SERVER_ERROR' } satisfies ErrorReply);
   });
 
   app.setNotFoundHandler((_request, reply) => {
-    void reply.code(404).send({ success: false, message: 'The requested resource was not found.', code: 'NOT_FOUND' });
+    void reply.code(404).send({ success: false, message: 'The requested resource was not found.', code: 'NOT_FOUND' } satisfies ErrorReply);
   });
 }
 
@@ -83,5 +84,5 @@ export function badUrlReply(reply: FastifyReply): void {
     .code(400)
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')
-    .send({ success: false, message: 'The request address is malformed.', code: 'BAD_REQUEST' });
+    .send({ success: false, message: 'The request address is malformed.', code: 'BAD_REQUEST' } satisfies ErrorReply);
 }

@@ -1,3 +1,4 @@
+import type { CreateDraftReply, LoginReply, LogoutReply, SendOtpReply, VerifyOtpReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { type AccountType, isAccountType } from '../domain/account-type.js';
@@ -35,7 +36,7 @@ function accountTypeMismatch(registered: AccountType): ApiError {
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const limits = rateLimits(ctx.settings);
 
-  app.post('/api/auth/login.php', { config: { rateLimit: limits.login } }, async (request) => {
+  app.post('/api/auth/login.php', { config: { rateLimit: limits.login } }, async (request): Promise<LoginReply> => {
     const body = BodyReader.of(request.body);
     const mobile = readMobile(body);
     const password = body.text('password', 'Password', { trim: false, max: 256 });
@@ -68,12 +69,12 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { success: true, message: 'Login successful.', data: authJson(member, token) };
   });
 
-  app.post('/api/auth/logout.php', async (request) => {
+  app.post('/api/auth/logout.php', async (request): Promise<LogoutReply> => {
     ctx.sessions.revoke(authenticatedToken(request, ctx.sessions));
     return { success: true, message: 'Logged out successfully.' };
   });
 
-  app.post('/api/auth/create-draft.php', { config: { rateLimit: limits.draft } }, async (request) => {
+  app.post('/api/auth/create-draft.php', { config: { rateLimit: limits.draft } }, async (request): Promise<CreateDraftReply> => {
     const accountType = readAccountType(BodyReader.of(request.body));
     const draftToken = ctx.registration.createDraft(accountType);
     return {
@@ -85,7 +86,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.post('/api/auth/send-otp.php', { config: { rateLimit: limits.otp } }, async (request) => {
+  app.post('/api/auth/send-otp.php', { config: { rateLimit: limits.otp } }, async (request): Promise<SendOtpReply> => {
     const body = BodyReader.of(request.body);
     const draft = ctx.registration.openDraft(readDraftToken(body));
     const mobile = readMobile(body);
@@ -99,7 +100,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   });
 
-  app.post('/api/auth/verify-otp.php', { config: { rateLimit: limits.otp } }, async (request) => {
+  app.post('/api/auth/verify-otp.php', { config: { rateLimit: limits.otp } }, async (request): Promise<VerifyOtpReply> => {
     const body = BodyReader.of(request.body);
     const draft = ctx.registration.openDraft(readDraftToken(body));
     const mobile = readMobile(body);

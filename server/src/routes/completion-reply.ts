@@ -1,3 +1,4 @@
+import type { CompletionReply } from '@velmora/contract';
 import type { ServerContext } from '../context.js';
 import type { MemberRow } from '../db/members-table.js';
 import { completedWithoutSessionJson, completionJson } from '../domain/member-view.js';
@@ -8,7 +9,7 @@ export async function completionReply(
   draftId: number,
   draftToken: string,
   member: MemberRow,
-): Promise<Record<string, unknown>> {
+): Promise<CompletionReply> {
   await ctx.documents.ensure(member.id);
   // Read again after the documents: a deletion request may have revoked the sessions meanwhile.
   const current = ctx.tables.members.byId(member.id) ?? member;

@@ -1,3 +1,4 @@
+import type { DevLedgerReply, DevOtpReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Ledger } from '../db/ledger.js';
 import type { DevelopmentSmsSender } from '../domain/sms-sender.js';
@@ -14,7 +15,7 @@ function readMobile(query: unknown): string {
 
 /** Registered only when the development inbox is switched on; otherwise the paths do not exist. */
 export function devRoutes(app: FastifyInstance, inbox: DevelopmentSmsSender, ledgerOf: (mobile: string) => Ledger): void {
-  app.get('/dev/otp', async (request) => {
+  app.get('/dev/otp', async (request): Promise<DevOtpReply> => {
     const mobile = readMobile(request.query);
     const otp = inbox.lastCode(mobile);
     if (otp === undefined) throw new ApiError(404, 'NO_OTP', 'No OTP has been sent to this number.');
@@ -22,5 +23,8 @@ export function devRoutes(app: FastifyInstance, inbox: DevelopmentSmsSender, led
   });
 
   // The money of one number, so that checks everywhere count it the same way.
-  app.get('/dev/ledger', async (request) => ({ success: true, data: ledgerOf(readMobile(request.query)) }));
+  app.get(
+    '/dev/ledger',
+    async (request): Promise<DevLedgerReply> => ({ success: true, data: ledgerOf(readMobile(request.query)) }),
+  );
 }

@@ -1,3 +1,4 @@
+import type { LocationHierarchyReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { isLocationLevel } from '../db/locations-table.js';
@@ -9,7 +10,7 @@ function queryText(query: unknown, key: string): string {
 }
 
 export function locationRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/location/hierarchy.php', async (request) => {
+  app.get('/api/location/hierarchy.php', async (request): Promise<LocationHierarchyReply> => {
     const level = queryText(request.query, 'level');
     if (!isLocationLevel(level)) {
       throw validationError('Unknown location level. Use states, divisions, districts or taluks.', 'level');

@@ -1,3 +1,10 @@
+import type {
+  AccountDeletionReply,
+  ChangePasswordReply,
+  DashboardReply,
+  UpdateProfileReply,
+  UploadProfileImageReply,
+} from '@velmora/contract';
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
@@ -85,10 +92,10 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else {
       const member = ctx.tables.members.byId(memberId) as MemberRow;
       const data = dashboardJson(ctx, member, origin);
-      const { documents } = data as { documents: { membership_card_available: boolean; receipt_available: boolean } };
+      const { documents } = data;
       view = ctx.dashboards.set(memberId, {
         key,
-        body: JSON.stringify({ success: true, data }),
+        body: JSON.stringify({ success: true, data } satisfies DashboardReply),
         complete: documents.membership_card_available && documents.receipt_available,
       });
     }
@@ -116,7 +123,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .send(bytes);
   });
 
-  app.post('/api/member/update-profile.php', async (request) => {
+  app.post('/api/member/update-profile.php', async (request): Promise<UpdateProfileReply> => {
     const member = authenticatedMember(request, ctx.sessions);
     const change = readProfileChange(ctx, BodyReader.of(request.body));
     ctx.tables.members.updateProfile(member.id, change, ctx.clock.now());
@@ -129,7 +136,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // The session is checked before a byte of the upload is read.
     const member = authenticatedMember(request, ctx.sessions);
     const form = await readUploadForm(request, ctx.files);
-    return withUploadForm(ctx, form, async ({ file }) => {
+    return withUploadForm(ctx, form, async ({ file }): Promise<UploadProfileImageReply> => {
       const accepted = await checkUpload(file, ['image/jpeg', 'image/png'], ctx.settings.imagePixelLimit);
       const stored = await ctx.files.adopt(accepted);
       ctx.tables.members.setProfileFile(member.id, stored.id, ctx.clock.now());
@@ -143,7 +150,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
   });
 
-  app.post('/api/member/change-password.php', { config: { rateLimit: rateLimits(ctx.settings).login } }, async (request) => {
+  app.post('/api/member/change-password.php', { config: { rateLimit: rateLimits(ctx.settings).login } }, async (request): Promise<ChangePasswordReply> => {
     const member = authenticatedMember(request, ctx.sessions);
     const body = BodyReader.of(request.body);
     const current = body.text('current_password', 'Current password', { trim: false, max: 256 });
@@ -159,7 +166,7 @@ export function memberRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/api/member/request-account-deletion.php',
     { config: { rateLimit: rateLimits(ctx.settings).login } },
-    async (request) => {
+    async (request): Promise<AccountDeletionReply> => {
       const member = authenticatedMember(request, ctx.sessions);
       const body = BodyReader.of(request.body);
       const password = body.text('current_password', 'Current password', { trim: false, max: 256 });

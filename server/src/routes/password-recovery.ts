@@ -1,3 +1,4 @@
+import type { ForgotPasswordReply, ResetPasswordReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { MemberRow } from '../db/members-table.js';
@@ -32,7 +33,7 @@ function recoveringMember(ctx: ServerContext, body: BodyReader): MemberRow {
 export function passwordRecoveryRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const limits = rateLimits(ctx.settings);
 
-  app.post('/api/auth/forgot-password.php', { config: { rateLimit: limits.login } }, async (request) => {
+  app.post('/api/auth/forgot-password.php', { config: { rateLimit: limits.login } }, async (request): Promise<ForgotPasswordReply> => {
     const member = recoveringMember(ctx, BodyReader.of(request.body));
     await ctx.otp.send(member.mobile, RECOVERY_CODE_SLOT);
     return {
@@ -42,7 +43,7 @@ export function passwordRecoveryRoutes(app: FastifyInstance, ctx: ServerContext)
     };
   });
 
-  app.post('/api/auth/reset-password.php', { config: { rateLimit: limits.login } }, async (request) => {
+  app.post('/api/auth/reset-password.php', { config: { rateLimit: limits.login } }, async (request): Promise<ResetPasswordReply> => {
     const body = BodyReader.of(request.body);
     const member = recoveringMember(ctx, body);
     const otp = body.text('otp', 'OTP', { max: 10 });

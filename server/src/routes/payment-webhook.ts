@@ -1,3 +1,4 @@
+import type { WebhookReply } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { GatewayEvent } from '../domain/registration-service.js';
@@ -54,9 +55,9 @@ export function paymentWebhookRoutes(app: FastifyInstance, ctx: ServerContext): 
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, raw, done) => done(null, raw));
 
-    scope.post(WEBHOOK_PATH, async (request) => {
+    scope.post(WEBHOOK_PATH, async (request): Promise<WebhookReply> => {
       const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      if (!isValidWebhookSignature(raw, header(request, SIGNATURE_HEADER), ctx.settings.razorpayWebhookSecret)) {
+      if (!isValidWebhookSignature(raw, header(request, SIGNATURE_HEADER), ctx.settings.gatewayWebhookSecret)) {
         throw new ApiError(400, 'SIGNATURE_INVALID', 'The webhook signature is not valid.');
       }
       const eventId = header(request, EVENT_ID_HEADER);

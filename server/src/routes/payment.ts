@@ -1,3 +1,4 @@
+import type { CreateOrderReply, VerifyPaymentReply, VerifyPaymentRequest } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { orderPrice } from '../db/orders-table.js';
@@ -7,7 +8,7 @@ import { readDraftToken } from './auth.js';
 import { completionReply } from './completion-reply.js';
 
 export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/payment/create-order.php', async (request) => {
+  app.post('/api/payment/create-order.php', async (request): Promise<CreateOrderReply> => {
     const draft = ctx.registration.draft(readDraftToken(BodyReader.of(request.body)));
     const order = ctx.registration.createOrder(draft);
     return {
@@ -16,19 +17,19 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       order_id: order.order_id,
       amount: order.amount_paise,
       currency: order.currency,
-      key: ctx.settings.razorpayKeyId,
+      key: ctx.settings.gatewayKeyId,
       pricing: pricingJson(orderPrice(order)),
     };
   });
 
-  app.post('/api/payment/verify-payment.php', async (request) => {
+  app.post('/api/payment/verify-payment.php', async (request): Promise<VerifyPaymentReply> => {
     const body = BodyReader.of(request.body);
     const draftToken = readDraftToken(body);
     const draft = ctx.registration.paymentDraft(draftToken);
     // A completed draft is answered as complete-registration answers it, even when the checkout
     // handed the app no signature: the webhook may have completed it already.
     const completed = ctx.registration.memberOf(draft) !== undefined;
-    const field = (name: string, label: string, max: number) =>
+    const field = (name: keyof VerifyPaymentRequest, label: string, max: number) =>
       completed ? body.optionalText(name, label, { max }) : body.text(name, label, { max });
     const orderId = field('razorpay_order_id', 'Order ID', 100);
     const paymentId = field('razorpay_payment_id', 'Payment ID', 100);

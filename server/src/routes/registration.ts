@@ -1,3 +1,4 @@
+import type { CompleteRegistrationReply, SaveStepReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
@@ -102,7 +103,7 @@ async function savePreferences(
 export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const allowPasswordSave = passwordSaveLimits(ctx);
 
-  app.post('/api/registration/save-step.php', async (request) => {
+  app.post('/api/registration/save-step.php', async (request): Promise<SaveStepReply> => {
     const body = BodyReader.of(request.body);
     const token = readDraftToken(body);
     const draft = ctx.registration.openDraft(token);
@@ -124,7 +125,7 @@ export function registrationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { success: true, message: 'Details saved.', signup_step: step };
   });
 
-  app.post('/api/registration/complete-registration.php', async (request) => {
+  app.post('/api/registration/complete-registration.php', async (request): Promise<CompleteRegistrationReply> => {
     const draftToken = readDraftToken(BodyReader.of(request.body));
     const draft = ctx.registration.paymentDraft(draftToken);
     const member = ctx.registration.complete(draft);

@@ -1,7 +1,8 @@
+import type { SandboxCheckoutReply } from '@velmora/contract';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.js';
 import { inTransaction } from '../db/database.js';
-import { newPaymentId } from '../domain/gateway-ids.js';
+import { isGatewayTestKey, newPaymentId } from '../domain/gateway-ids.js';
 import { signPayment } from '../domain/payment-signature.js';
 import { ApiError, validationError } from '../http/api-error.js';
 import { BodyReader } from '../http/body-reader.js';
@@ -11,8 +12,8 @@ import { BodyReader } from '../http/body-reader.js';
  * payer's choice. It signs only with a test key, so that it can never forge a live payment.
  */
 export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/sandbox/checkout', async (request) => {
-    if (!ctx.settings.razorpayKeyId.startsWith('rzp_test_')) {
+  app.post('/sandbox/checkout', async (request): Promise<SandboxCheckoutReply> => {
+    if (!isGatewayTestKey(ctx.settings.gatewayKeyId)) {
       throw new ApiError(404, 'NOT_FOUND', 'The sandbox checkout is available only with a test key.');
     }
     const body = BodyReader.of(request.body);
@@ -45,7 +46,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: ServerContext): void {
       success: true,
       razorpay_payment_id: paymentId,
       razorpay_order_id: orderId,
-      razorpay_signature: signPayment(orderId, paymentId, ctx.settings.razorpayKeySecret),
+      razorpay_signature: signPayment(orderId, paymentId, ctx.settings.gatewayKeySecret),
     };
   });
 }

@@ -1,3 +1,4 @@
+import type { KycUploadReply, ProfileUploadReply } from '@velmora/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.js';
 import type { DraftRow } from '../db/drafts-table.js';
@@ -60,7 +61,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/uploads/kyc.php', { config: { rateLimit: limits.upload } }, async (request) =>
     withQuota(ctx, async (quota) => {
       const form = await readForm(request, quota);
-      return withUploadForm(ctx, form, async ({ fields, file }) => {
+      return withUploadForm(ctx, form, async ({ fields, file }): Promise<KycUploadReply> => {
         const body = BodyReader.of(fields);
         const token = readDraftToken(body);
         const draft = uploadableDraft(ctx, token);
@@ -83,7 +84,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/uploads/profile.php', { config: { rateLimit: limits.upload } }, async (request) =>
     withQuota(ctx, async (quota) => {
       const form = await readForm(request, quota);
-      return withUploadForm(ctx, form, async ({ fields, file }) => {
+      return withUploadForm(ctx, form, async ({ fields, file }): Promise<ProfileUploadReply> => {
         const draft = uploadableDraft(ctx, readDraftToken(BodyReader.of(fields)));
         if (file) quota.reserve(draft.id, file.sizeBytes);
         const accepted = await checkUpload(file, ['image/jpeg', 'image/png'], ctx.settings.imagePixelLimit);

@@ -110,7 +110,7 @@ async function register(ctx: ServerContext, profile: SeedProfile): Promise<numbe
     draft,
     order.order_id,
     paymentId,
-    signPayment(order.order_id, paymentId, ctx.settings.razorpayKeySecret),
+    signPayment(order.order_id, paymentId, ctx.settings.gatewayKeySecret),
   );
   if (!outcome.completed) throw new Error(`Seeding the ${profile.accountType} account failed: ${outcome.reason.message}`);
   ctx.tables.members.updateProfile(outcome.member.id, { full_name: holder, email: profile.email, address: null }, now);

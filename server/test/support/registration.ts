@@ -1,3 +1,4 @@
+import type { RequestOf, SandboxCheckoutRequest } from '@velmora/contract';
 import type { AccountType } from '../../src/domain/account-type.js';
 import { nextMobile, pngBytes } from './fixtures.js';
 import type { JsonReply } from './http-client.js';
@@ -69,21 +70,22 @@ export async function register(
   const { http } = t;
 
   let result: Registration;
-  const draft = expectOk(await http.post('/api/auth/create-draft.php', { account_type: accountType }), 'create-draft');
+  const draft = expectOk(await http.post('/api/auth/create-draft.php', { account_type: accountType } satisfies RequestOf<'/auth/create-draft.php'>), 'create-draft');
   result = { draftToken: draft.body.draft_token, mobile, accountType, password };
   const draftToken = result.draftToken;
 
   if (reached('verified')) {
-    expectOk(await http.post('/api/auth/send-otp.php', { draft_token: draftToken, mobile }), 'send-otp');
+    expectOk(await http.post('/api/auth/send-otp.php', { draft_token: draftToken, mobile } satisfies RequestOf<'/auth/send-otp.php'>), 'send-otp');
     const otp = await readOtp(t, mobile);
-    expectOk(await http.post('/api/auth/verify-otp.php', { draft_token: draftToken, mobile, otp }), 'verify-otp');
+    expectOk(await http.post('/api/auth/verify-otp.php', { draft_token: draftToken, mobile, otp } satisfies RequestOf<'/auth/verify-otp.php'>), 'verify-otp');
   }
   if (reached('personal')) {
     const data = { ...(options.names ?? { first_name: 'Meera', middle_name: '', last_name: 'Shetty' }), mobile };
-    expectOk(await http.post('/api/registration/save-step.php', { draft_token: draftToken, step: 'personal', data }), 'personal');
+    const personal = { draft_token: draftToken, step: 'personal', data } satisfies RequestOf<'/registration/save-step.php'>;
+    expectOk(await http.post('/api/registration/save-step.php', personal), 'personal');
   }
   if (reached('kyc')) {
-    const fields = { draft_token: draftToken, kyc_type: 'Aadhaar', kyc_number: '234567890123' };
+    const fields = { draft_token: draftToken, kyc_type: 'Aadhaar', kyc_number: '234567890123' } satisfies RequestOf<'/uploads/kyc.php'>;
     expectOk(await http.upload('/api/uploads/kyc.php', fields, { bytes: await pngBytes(), name: 'aadhaar.png' }), 'kyc');
   }
   if (reached('address')) {
@@ -94,7 +96,11 @@ export async function register(
   }
   if (reached('preferences')) {
     expectOk(
-      await http.post('/api/registration/save-step.php', { draft_token: draftToken, step: 'preferences', data: { password } }),
+      await http.post('/api/registration/save-step.php', {
+        draft_token: draftToken,
+        step: 'preferences',
+        data: { password },
+      } satisfies RequestOf<'/registration/save-step.php'>),
       'preferences',
     );
   }
@@ -105,12 +111,12 @@ export async function register(
     );
   }
   if (reached('order')) {
-    const order = expectOk(await http.post('/api/payment/create-order.php', { draft_token: draftToken }), 'create-order');
+    const order = expectOk(await http.post('/api/payment/create-order.php', { draft_token: draftToken } satisfies RequestOf<'/payment/create-order.php'>), 'create-order');
     result.orderId = order.body.order_id;
   }
   if (reached('paid')) {
     const checkout = expectOk(
-      await http.post('/sandbox/checkout', { order_id: result.orderId, outcome: 'success' }),
+      await http.post('/sandbox/checkout', { order_id: result.orderId ?? '', outcome: 'success' } satisfies SandboxCheckoutRequest),
       'sandbox checkout',
     );
     result.completion = expectOk(
@@ -119,7 +125,7 @@ export async function register(
         razorpay_order_id: checkout.body.razorpay_order_id,
         razorpay_payment_id: checkout.body.razorpay_payment_id,
         razorpay_signature: checkout.body.razorpay_signature,
-      }),
+      } satisfies RequestOf<'/payment/verify-payment.php'>),
       'verify-payment',
     );
   }

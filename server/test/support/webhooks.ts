@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { developmentDefaults } from '../../src/settings.js';
 import type { JsonReply } from './http-client.js';
 
-export const WEBHOOK_SECRET = developmentDefaults.razorpayWebhookSecret;
+export const WEBHOOK_SECRET = developmentDefaults.gatewayWebhookSecret;
 
 export interface PaymentFacts {
   orderId: string;

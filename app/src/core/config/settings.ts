@@ -1,6 +1,9 @@
 import { releaseAllowsLoopbackHttp } from './cleartext';
 
-/** How the app takes payments: Razorpay's own checkout, or the development server's sandbox. */
+/**
+ * How the app takes payments: the gateway's own checkout (the build setting
+ * names it, "razorpay"), or the development server's sandbox.
+ */
 export type PaymentCheckoutKind = 'razorpay' | 'sandbox';
 
 /** Everything a deployment may change without touching the code. */
@@ -9,7 +12,7 @@ export interface AppSettings {
   apiBaseUrl: string;
   /**
    * Left unset, a development build takes the sandbox and a release build
-   * Razorpay's checkout: a release build uses the sandbox only when told to.
+   * the gateway's checkout: a release build uses the sandbox only when told to.
    */
   paymentCheckout: PaymentCheckoutKind;
   /** Demo login; an empty (or blank) number or an empty password switches it off. */

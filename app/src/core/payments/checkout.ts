@@ -47,7 +47,7 @@ export type CheckoutEventName = keyof CheckoutEventPayloads;
 export type CheckoutHandler<E extends CheckoutEventName> = (response: CheckoutEventPayloads[E]) => void;
 
 /**
- * A payment checkout: Razorpay's own on a device or in a browser, or the
+ * A payment checkout: the gateway's own on a device or in a browser, or the
  * development server's sandbox. Each `open` ends in exactly one event, always
  * delivered after `open` has returned; after `clear` nothing more is delivered.
  */

@@ -31,7 +31,7 @@ function failureFrom(error: unknown): PaymentFailureResponse {
 }
 
 /**
- * The development server's stand-in for Razorpay: the server signs a payment
+ * The development server's stand-in for the gateway: the server signs a payment
  * for the order exactly as the gateway would, and the reply is handed to the
  * wizard in the same form as the real checkout's, so the whole verify and
  * complete road runs without a gateway account.

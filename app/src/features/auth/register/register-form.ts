@@ -46,7 +46,7 @@ export interface RegisterValues extends LocationFields {
   /** A payment attempt is running (from Pay Now until its outcome). */
   isPaymentInProgress: boolean;
   /** The order id of the checkout last opened. */
-  razorpayOrderId: string | null;
+  checkoutOrderId: string | null;
 }
 
 export const initialRegisterValues: Readonly<RegisterValues> = Object.freeze({
@@ -72,7 +72,7 @@ export const initialRegisterValues: Readonly<RegisterValues> = Object.freeze({
   profileFile: null,
   isLoading: false,
   isPaymentInProgress: false,
-  razorpayOrderId: null,
+  checkoutOrderId: null,
 });
 
 /**

@@ -1,42 +1,23 @@
 import { ApiClient } from '@/core/network/api-client';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
 import { AuthService } from '@/features/auth/data/auth-service';
+import { seededAccounts, withDevServer } from '@test/dev-server';
 
 import { DashboardApiService } from '../dashboard-api-service';
 import { DocumentDownloadService } from '../document-download-service';
 import { MemberProfileService } from '../member-profile-service';
 import type { DocumentFile } from '../saved-document';
-import { type DevServer, startDevServer } from './dev-server';
 
 jest.setTimeout(60_000);
 
-/** The seeded accounts of the development server. */
-const seeded = {
-  individual: { mobile: '9845012345', password: 'Member@2026', membershipId: 'VEL-IND-000001' },
-  firm: { mobile: '9741012345', password: 'Firm@2026', membershipId: 'VEL-FRM-000002' },
-} as const;
+const seeded = seededAccounts;
 
 describe('the dashboard services against the development server', () => {
-  let server: DevServer;
-  let log: jest.SpyInstance;
-
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-
-  afterAll(async () => {
-    await server?.stop();
-  });
-
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(() => log.mockRestore());
+  const devServer = withDevServer();
 
   async function signedIn(accountType: keyof typeof seeded) {
     const store = new MemorySecureStore();
-    const client = () => new ApiClient({ baseUrl: server.apiBaseUrl, store });
+    const client = () => new ApiClient({ baseUrl: devServer().apiBaseUrl, store });
     const { mobile, password } = seeded[accountType];
     await new AuthService(client()).login(accountType, mobile, password);
     return client;

@@ -90,7 +90,7 @@ export class PaymentFlow {
       return;
     }
     // Every attempt of this registration pays the same order.
-    ctx.form.update({ razorpayOrderId: order.orderId });
+    ctx.form.update({ checkoutOrderId: order.orderId });
     this.checkout.open(checkoutOptionsFor(order, ctx.form.values.mobile));
   }
 
@@ -115,7 +115,7 @@ export class PaymentFlow {
     const ctx = this.context();
     // The order that was opened is the one paid; the gateway's copy of its id may be missing.
     await ctx.controller.keepPaymentSuccess({
-      orderId: ctx.form.values.razorpayOrderId ?? response.orderId ?? '',
+      orderId: ctx.form.values.checkoutOrderId ?? response.orderId ?? '',
       paymentId: response.paymentId ?? '',
       signature: response.signature ?? '',
     });

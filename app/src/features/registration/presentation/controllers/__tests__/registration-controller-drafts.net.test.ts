@@ -361,7 +361,8 @@ describe('a paid registration', () => {
 });
 
 describe('a paid registration after a restart', () => {
-  const kept = JSON.stringify({ draftToken: 'dr_9', accountType: 'firm', ...paid });
+  // Spelled out as a device holds it: an app update must still read what an older version kept.
+  const kept = '{"draftToken":"dr_9","accountType":"firm","orderId":"order_1","paymentId":"pay_1","signature":"sig_1"}';
 
   it('is taken up from the encrypted store and completed with the kept values', async () => {
     store = new MemorySecureStore({ [PAID_KEY]: kept, [DRAFT_KEY]: 'dr_9' });

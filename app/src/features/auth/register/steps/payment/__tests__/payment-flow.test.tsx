@@ -91,7 +91,7 @@ describe('Pay Now', () => {
 
     expect(calls.createPaymentOrder).toHaveBeenCalledTimes(1);
     expect(checkout.opened).toHaveLength(1);
-    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: true, razorpayOrderId: 'order_P1' });
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: true, checkoutOrderId: 'order_P1' });
     // While the checkout is open, Pay Now does nothing.
     await payNow();
     expect(checkout.opened).toHaveLength(1);
@@ -126,7 +126,7 @@ describe('Pay Now', () => {
     expect(calls.createPaymentOrder).toHaveBeenCalledTimes(1);
     expect(checkout.opened).toEqual([]);
     expect(errorBar()).toHaveTextContent(text);
-    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, razorpayOrderId: null });
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, checkoutOrderId: null });
 
     await payNow();
     expect(calls.createPaymentOrder).toHaveBeenCalledTimes(2);
@@ -173,7 +173,7 @@ describe('Pay Now', () => {
     expect(checkout.opened).toEqual([]);
     expect(snackBarQueue.current()).toBeNull();
     expect(controller.state).toMatchObject({ draftToken: 'dr_2', paymentOrder: null, error: null });
-    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, razorpayOrderId: null });
+    expect(form.values).toMatchObject({ isLoading: false, isPaymentInProgress: false, checkoutOrderId: null });
   });
 
   it('a payment reported while the order is confirmed again opens no second checkout', async () => {
