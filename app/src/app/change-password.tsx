@@ -1,5 +1,4 @@
-import { ChangePasswordScreen } from '@/features/account/change-password-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function ChangePasswordRoute() {
-  return <ChangePasswordScreen />;
-}
+export default laterScreen(laterScreensCode, (screens) => screens.ChangePasswordScreen);

@@ -1,5 +1,4 @@
-import { DashboardScreen } from '@/features/dashboard/dashboard-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function DashboardRoute() {
-  return <DashboardScreen />;
-}
+export default laterScreen(laterScreensCode, (screens) => screens.DashboardScreen);

@@ -1,5 +1,4 @@
-import { FirmDashboardScreen } from '@/features/firm-dashboard/firm-dashboard-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function FirmDashboardRoute() {
-  return <FirmDashboardScreen />;
-}
+export default laterScreen(laterScreensCode, (screens) => screens.FirmDashboardScreen);

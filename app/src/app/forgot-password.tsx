@@ -1,5 +1,4 @@
-import { ForgotPasswordScreen } from '@/features/auth/forgot-password/forgot-password-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function ForgotPasswordRoute() {
-  return <ForgotPasswordScreen />;
-}
+export default laterScreen(laterScreensCode, (screens) => screens.ForgotPasswordScreen);

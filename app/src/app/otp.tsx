@@ -1,7 +1,12 @@
+import { laterScreen } from '@/core/router/later-screen';
 import { useOtpScreenParams } from '@/core/router/otp-route-params';
-import { OtpScreen } from '@/features/auth/otp/otp-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function OtpRoute() {
+const OtpScreen = laterScreen(laterScreensCode, (screens) => screens.OtpScreen);
+
+function OtpRoute() {
   const params = useOtpScreenParams();
   return <OtpScreen mobileNumber={params.mobileNumber} isFromForgotPassword={params.isFromForgotPassword} />;
 }
+
+export default Object.assign(OtpRoute, { preload: OtpScreen.preload });

@@ -1,5 +1,11 @@
-import { LegalDocument, LegalDocumentScreen } from '@/features/legal/legal-document-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { LegalDocument } from '@/features/legal/legal-document';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function PrivacyPolicyRoute() {
+const LegalDocumentScreen = laterScreen(laterScreensCode, (screens) => screens.LegalDocumentScreen);
+
+function PrivacyPolicyRoute() {
   return <LegalDocumentScreen document={LegalDocument.privacy} />;
 }
+
+export default Object.assign(PrivacyPolicyRoute, { preload: LegalDocumentScreen.preload });

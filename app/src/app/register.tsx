@@ -1,5 +1,4 @@
-import { RegisterScreen } from '@/features/auth/register/register-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function RegisterRoute() {
-  return <RegisterScreen />;
-}
+export default laterScreen(laterScreensCode, (screens) => screens.RegisterScreen);

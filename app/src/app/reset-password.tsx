@@ -1,6 +1,11 @@
+import { laterScreen } from '@/core/router/later-screen';
 import { useHeldRecovery } from '@/features/auth/password/held-recovery';
-import { NewPasswordScreen } from '@/features/auth/password/new-password-screen';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function ResetPasswordRoute() {
+const NewPasswordScreen = laterScreen(laterScreensCode, (screens) => screens.NewPasswordScreen);
+
+function ResetPasswordRoute() {
   return <NewPasswordScreen recovery={useHeldRecovery()} />;
 }
+
+export default Object.assign(ResetPasswordRoute, { preload: NewPasswordScreen.preload });

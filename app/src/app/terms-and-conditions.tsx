@@ -1,5 +1,11 @@
-import { LegalDocument, LegalDocumentScreen } from '@/features/legal/legal-document-screen';
+import { laterScreen } from '@/core/router/later-screen';
+import { LegalDocument } from '@/features/legal/legal-document';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-export default function TermsAndConditionsRoute() {
+const LegalDocumentScreen = laterScreen(laterScreensCode, (screens) => screens.LegalDocumentScreen);
+
+function TermsAndConditionsRoute() {
   return <LegalDocumentScreen document={LegalDocument.terms} />;
 }
+
+export default Object.assign(TermsAndConditionsRoute, { preload: LegalDocumentScreen.preload });

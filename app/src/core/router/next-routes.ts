@@ -6,8 +6,9 @@ import { AppRoutes, type AppRoutePath } from './routes';
  * and the first visit to one plays its page transition like every later one.
  */
 export const nextRoutes: Partial<Record<AppRoutePath, readonly AppRoutePath[]>> = {
-  // A first visit goes on to the public home; the public home then fetches the login's code.
-  [AppRoutes.splash]: [AppRoutes.publicHome],
+  // A first visit goes on to the public home (which then fetches the login's code), a stored
+  // session to its dashboard; the dashboards' module also holds what the splash runs at two seconds.
+  [AppRoutes.splash]: [AppRoutes.publicHome, AppRoutes.dashboard, AppRoutes.firmDashboard],
   [AppRoutes.publicHome]: [AppRoutes.register, AppRoutes.login, AppRoutes.privacyPolicy, AppRoutes.termsAndConditions],
   [AppRoutes.login]: [
     AppRoutes.dashboard,

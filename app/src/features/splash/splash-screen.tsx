@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
@@ -7,10 +8,8 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { appFont } from '@/core/theme/fonts';
 import { go } from '@/core/router/navigation';
-import { useCompletionSignIn } from '@/features/auth/register/steps/payment/use-completion-sign-in';
-import { registrationControllerProvider } from '@/features/registration/presentation/controllers/registration-controller';
+import { laterScreensCode } from '@/features/later-screens-code';
 
-import { resumePaidRegistration } from './resume-paid-registration';
 import { decideStartRoute } from './start-route';
 
 const SPLASH_DELAY_MS = 2000;
@@ -23,12 +22,17 @@ const logo = require('../../../assets/images/velmora_logo.jpg');
  * stored session says.
  */
 export function SplashScreen() {
-  const registration = useAtomValue(registrationControllerProvider);
-  const onSignedIn = useCompletionSignIn();
+  const store = useStore();
+  const queryClient = useQueryClient();
   useEffect(() => {
     let shown = true;
     const start = async () => {
-      const resumed = await resumePaidRegistration(registration, onSignedIn).catch(() => null);
+      // The resume's code (the registration's) comes with the later screens' module, which the
+      // splash fetches while it rests: a start fetches none of it before the first screen.
+      const resumed = await laterScreensCode
+        .load()
+        .then((later) => later.resumeKeptRegistration(store, queryClient))
+        .catch(() => null);
       if (!shown) return;
       const route = resumed ?? (await decideStartRoute(() => shown));
       if (route !== null && shown) go(route);
@@ -38,7 +42,7 @@ export function SplashScreen() {
       shown = false;
       clearTimeout(timer);
     };
-  }, [registration, onSignedIn]);
+  }, [store, queryClient]);
 
   return (
     <LinearGradient

@@ -1,0 +1,2 @@
+/** Phones drive animated styles natively; nothing to change there. */
+export function drawStyleFramesDirectly(): void {}
