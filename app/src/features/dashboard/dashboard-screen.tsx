@@ -1,8 +1,10 @@
 import { useAtom } from 'jotai';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InertView } from '@/core/accessibility/inert-view';
 import { PlainSnackBarHost } from '@/core/controls/plain-snack-bar';
+import { useTexts } from '@/core/i18n/use-texts';
 import { useSessionShown } from '@/features/auth/providers/use-session-shown';
 
 import { MembershipCardPage } from './pages/card-page';
@@ -31,6 +33,8 @@ const pages = {
 export function DashboardScreen() {
   const [selectedIndex, select] = useAtom(dashboardNavigationProvider);
   useSessionShown();
+  const { t } = useTexts('dashboard');
+  const barTabs = useMemo(() => dashboardTabs.map((tab) => ({ ...tab, label: t(`tabs.${tab.key}`) })), [t]);
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
@@ -52,7 +56,7 @@ export function DashboardScreen() {
           <PlainSnackBarHost />
         </View>
       </View>
-      <DashboardBottomBar tabs={dashboardTabs} selectedIndex={selectedIndex} onSelect={select} />
+      <DashboardBottomBar tabs={barTabs} selectedIndex={selectedIndex} onSelect={select} />
     </View>
   );
 }

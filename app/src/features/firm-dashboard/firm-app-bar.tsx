@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -15,6 +16,7 @@ export interface FirmAppBarProps {
 
 /** The firm dashboard's one title bar, shared by every tab. */
 export function FirmAppBar({ title, onNotifications, onProfile }: FirmAppBarProps) {
+  const { t } = useTexts('firm');
   return (
     <Appbar.Header mode="small" elevated={false} style={styles.bar} testID="firm-app-bar">
       <Appbar.Content title={title} titleStyle={styles.title} testID="firm-app-bar.title" />
@@ -22,14 +24,14 @@ export function FirmAppBar({ title, onNotifications, onProfile }: FirmAppBarProp
         icon="bell-outline"
         color={AppColors.onBrand}
         onPress={onNotifications}
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('appBar.notifications')}
         testID="firm-app-bar.notifications"
       />
       <Appbar.Action
         icon="account-circle-outline"
         color={AppColors.onBrand}
         onPress={onProfile}
-        accessibilityLabel="Profile"
+        accessibilityLabel={t('appBar.profile')}
         testID="firm-app-bar.profile"
       />
     </Appbar.Header>

@@ -5,6 +5,8 @@ import { BottomNavigation, Text } from 'react-native-paper';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { useKeepSnackBarsAbove } from '@/core/controls/snack-bar-clearance';
+import { useLanguage } from '@/core/i18n/use-language';
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { PlainSnackBarHost } from '@/core/controls/plain-snack-bar';
@@ -25,21 +27,23 @@ export function FirmDashboardScreen() {
   useSessionShown();
   const index = selected >= 0 && selected < firmTabs.length ? selected : 0;
   const tab = firmTabs[index];
+  const { t } = useTexts('firm');
+  const { language } = useLanguage();
   const routes = useMemo(
     () =>
-      firmTabs.map(({ key, label, focusedIcon, unfocusedIcon }) => ({
+      firmTabs.map(({ key, focusedIcon, unfocusedIcon }) => ({
         key,
-        title: label,
+        title: t(`tabs.${key}`),
         focusedIcon,
         unfocusedIcon,
-        accessibilityLabel: label,
+        accessibilityLabel: t(`tabs.${key}`),
         testID: `firm-dashboard.tab.${key}`,
       })),
-    [],
+    [t],
   );
   const keepSnackBarsAbove = useKeepSnackBarsAbove();
   const [barWidth, setBarWidth] = useState(0);
-  const labelSize = bottomBarLabelSize(barWidth / firmTabs.length);
+  const labelSize = bottomBarLabelSize(barWidth / firmTabs.length, language);
   const onBarLayout = (event: LayoutChangeEvent) => {
     setBarWidth(event.nativeEvent.layout.width);
     keepSnackBarsAbove(event);
@@ -48,8 +52,8 @@ export function FirmDashboardScreen() {
   return (
     <View style={styles.screen} testID="firm-dashboard">
       <FirmAppBar
-        title={tab.title}
-        onNotifications={() => showSnackBar('Notifications coming soon')}
+        title={t(`titles.${tab.key}`)}
+        onNotifications={() => showSnackBar(t('appBar.notificationsSoon'))}
         onProfile={() => select(FIRM_PROFILE_TAB)}
       />
       <View style={styles.body}>

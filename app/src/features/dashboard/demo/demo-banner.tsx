@@ -1,21 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
-
-export const demoBannerText = 'Demo: sample data shipped with the app. Nothing is sent to any server.';
 
 const colors = { background: '#E3F2FD', text: '#0D47A1', icon: '#1565C0' } as const;
 
 /** Marks every page of a demo session, so that nobody takes the sample for an account. */
 export function DemoBanner() {
+  const { t } = useTexts('dashboard');
   return (
     <View style={styles.banner} testID="dashboard.demo-banner" accessibilityRole="text">
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         <Icon source="information-outline" size={20} color={colors.icon} />
       </View>
       <Text variant="bodyMedium" style={styles.text}>
-        {demoBannerText}
+        {t('demo.banner')}
       </Text>
     </View>
   );

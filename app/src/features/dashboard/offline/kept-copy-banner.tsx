@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 
+import { useLanguage } from '@/core/i18n/use-language';
+import { useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 
 import { DemoBanner } from '../demo/demo-banner';
 import { useDashboardData } from '../providers/dashboard-provider';
-import { offlineTexts } from './offline-texts';
+import { keptDateTime } from '../shell/dashboard-date';
 
 const colors = { background: '#FFF3E0', text: '#5D4037', icon: '#8D6E63' } as const;
 
@@ -17,6 +19,8 @@ const colors = { background: '#FFF3E0', text: '#5D4037', icon: '#8D6E63' } as co
  */
 export function KeptCopyBanner() {
   const dashboard = useDashboardData();
+  const { t } = useTexts('dashboard');
+  const { language } = useLanguage();
   if (dashboard.status === 'value' && dashboard.data.isDemo) return <DemoBanner />;
   const keptAt = dashboard.status === 'value' ? dashboard.data.keptAt : null;
   if (keptAt === null) return null;
@@ -26,7 +30,7 @@ export function KeptCopyBanner() {
         <Icon source="cloud-off-outline" size={20} color={colors.icon} />
       </View>
       <Text variant="bodyMedium" style={styles.text}>
-        {offlineTexts.banner(keptAt)}
+        {t('offline.banner', { when: keptDateTime(keptAt, language) })}
       </Text>
       <Button
         mode="text"
@@ -36,7 +40,7 @@ export function KeptCopyBanner() {
         onPress={dashboard.retry}
         testID="dashboard.offline-retry"
       >
-        Retry
+        {t('offline.retry')}
       </Button>
     </View>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { PageTitleBar } from '@/core/layout/page-title-bar';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
 
@@ -12,18 +13,13 @@ import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDocumentDownload } from '../shell/use-document-download';
 import { CardPreview } from './card-preview';
 
-export const cardPageTexts = {
-  title: 'Membership Card',
-  download: 'Download Membership Card',
-  pending: 'Membership card is pending generation.',
-} as const;
-
 /** The Card tab: the membership card's preview and, once the server has made it, its download. */
 export function MembershipCardPage() {
   const dashboard = useDashboardData();
+  const { t } = useTexts('dashboard');
   return (
     <View style={styles.page}>
-      <PageTitleBar title={cardPageTexts.title} />
+      <PageTitleBar title={t('card.title')} />
       <KeptCopyBanner />
       {dashboard.status === 'loading' ? (
         <SnapshotLoading />
@@ -38,6 +34,7 @@ export function MembershipCardPage() {
 
 function CardContent({ data }: { data: DashboardData }) {
   const download = useDocumentDownload('card');
+  const { t } = useTexts('dashboard');
   const { documents, member } = data;
   // Preview and action are independent: a card may show and still be pending, or be ready without a preview.
   return (
@@ -48,11 +45,11 @@ function CardContent({ data }: { data: DashboardData }) {
       </Text>
       {documents.membershipCardAvailable ? (
         <Button mode="contained" icon="download" onPress={() => void download(member.membershipId)}>
-          {cardPageTexts.download}
+          {t('card.download')}
         </Button>
       ) : (
         <Text variant="bodyMedium" style={styles.pending}>
-          {cardPageTexts.pending}
+          {t('card.pending')}
         </Text>
       )}
     </ScreenScrollView>

@@ -2,12 +2,9 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useReloadForFailedImage } from '../providers/dashboard-provider';
+import { useTexts } from '@/core/i18n/use-texts';
 
-export const cardPreviewTexts = {
-  noCard: 'Membership card is not available yet.',
-  unavailable: 'Membership card is unavailable.',
-} as const;
+import { useReloadForFailedImage } from '../providers/dashboard-provider';
 
 // A card's usual proportions, used until the image says its own.
 const ID_CARD_ASPECT_RATIO = 85.6 / 54;
@@ -23,15 +20,16 @@ export function CardPreview({ url }: { url: string | null }) {
   const [failure, setFailure] = useState<'reloading' | 'failed' | null>(null);
   const [aspectRatio, setAspectRatio] = useState(ID_CARD_ASPECT_RATIO);
   const reloadForFailedImage = useReloadForFailedImage();
+  const { t } = useTexts('dashboard');
 
-  if (url === null) return <Message text={cardPreviewTexts.noCard} />;
+  if (url === null) return <Message text={t('card.noCard')} />;
   if (failure === 'reloading') return <ActivityIndicator style={styles.reloading} testID="card.preview.reloading" />;
-  if (failure === 'failed') return <Message text={cardPreviewTexts.unavailable} />;
+  if (failure === 'failed') return <Message text={t('card.unavailable')} />;
   return (
     <Image
       testID="card.preview"
       source={{ uri: url }}
-      accessibilityLabel="Membership card"
+      accessibilityLabel={t('card.imageLabel')}
       resizeMode="contain"
       style={[styles.image, { aspectRatio }]}
       onLoad={({ nativeEvent }) => {

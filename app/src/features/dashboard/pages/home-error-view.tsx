@@ -1,27 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppColors } from '@/core/theme/colors';
-
 import { failureText } from '@/core/errors/failure-text';
-
-export const homeTexts = {
-  loadFailed: 'Your registration is complete, but the dashboard could not be loaded.',
-  retry: 'Retry Dashboard',
-} as const;
+import { useTexts } from '@/core/i18n/use-texts';
+import { AppColors } from '@/core/theme/colors';
 
 /** The home page's error panel: why the dashboard is empty, the failure's own text, and a retry. */
 export function HomeErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const { t } = useTexts('dashboard');
   return (
     <View style={styles.panel} testID="home.error">
       <Text variant="titleMedium" style={styles.headline}>
-        {homeTexts.loadFailed}
+        {t('home.loadFailed')}
       </Text>
       <Text variant="bodyMedium" style={styles.detail}>
         {failureText(error)}
       </Text>
       <Button mode="contained" onPress={onRetry}>
-        {homeTexts.retry}
+        {t('home.retry')}
       </Button>
     </View>
   );

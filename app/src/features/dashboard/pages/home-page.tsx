@@ -3,17 +3,17 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { useStillShown } from '@/core/utils/use-still-shown';
-import { rupees } from '@/core/utils/money';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
-import { dashboardDate } from '../shell/dashboard-date';
 import { SnapshotLoading } from '../shell/snapshot-views';
+import { useDashboardWords } from '../shell/use-dashboard-words';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { DeletionRequestNotice } from './deletion-request-notice';
 import { HomeErrorView } from './home-error-view';
@@ -50,6 +50,8 @@ export function HomePage() {
 function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Promise<void> }) {
   const [refreshing, setRefreshing] = useState(false);
   const stillShown = useStillShown();
+  const { t } = useTexts('dashboard');
+  const words = useDashboardWords();
   const { member, payment } = data;
 
   const onRefresh = async () => {
@@ -85,30 +87,30 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
       <Card mode="contained" style={styles.membershipCard} testID="home.membership">
         <Card.Content>
           <Text variant="labelLarge" style={styles.onBrandCaption}>
-            Membership
+            {t('home.membership')}
           </Text>
           <Text variant="headlineSmall" style={styles.membershipType}>
-            {member.membershipType}
+            {words.status(member.membershipType)}
           </Text>
           <Text variant="bodyMedium" style={styles.onBrandCaption}>
-            {member.membershipStatus}
+            {words.status(member.membershipStatus)}
           </Text>
         </Card.Content>
       </Card>
 
       <View style={styles.statRow}>
-        <HomeStat label="Paid" value={rupees(payment.totalAmount)} icon="cash" iconColor={colors.paid} testID="home.paid" />
+        <HomeStat label={t('home.paid')} value={words.money(payment.totalAmount)} icon="cash" iconColor={colors.paid} testID="home.paid" />
         <HomeStat
-          label="Payment"
-          value={payment.paymentStatus}
+          label={t('home.payment')}
+          value={words.status(payment.paymentStatus)}
           icon="receipt-text"
           iconColor={colors.payment}
           testID="home.payment"
         />
       </View>
       <HomeStat
-        label="Last payment"
-        value={payment.paymentDate === null ? 'Not available' : dashboardDate(payment.paymentDate)}
+        label={t('home.lastPayment')}
+        value={payment.paymentDate === null ? t('home.notAvailable') : words.date(payment.paymentDate)}
         icon="calendar"
         iconColor={colors.lastPayment}
         testID="home.last-payment"
@@ -116,7 +118,7 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
 
       <Card mode="elevated" style={styles.card} testID="home.address">
         <List.Item
-          title="Address"
+          title={t('home.address')}
           description={data.address.fullAddress}
           descriptionNumberOfLines={4}
           left={(props) => <List.Icon {...props} icon="map-marker" />}
@@ -124,8 +126,8 @@ function HomeContent({ data, refresh }: { data: DashboardData; refresh: () => Pr
       </Card>
       <Card mode="elevated" style={styles.card} testID="home.whatsapp">
         <List.Item
-          title="WhatsApp notification"
-          description={data.notifications.whatsappStatus}
+          title={t('home.whatsapp')}
+          description={words.status(data.notifications.whatsappStatus)}
           left={(props) => <List.Icon {...props} icon="bell" />}
         />
       </Card>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 
 import { useReloadForFailedImage } from '../providers/dashboard-provider';
@@ -22,6 +23,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
   // the snapshot is reloaded once for a fresh link.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const reloadForFailedImage = useReloadForFailedImage();
+  const { t } = useTexts('dashboard');
   const showPhoto = imageUrl !== null && imageUrl !== '' && failedImage !== imageUrl;
 
   return (
@@ -36,7 +38,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
               void reloadForFailedImage();
               setFailedImage(imageUrl);
             }}
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('profile.photoLabel')}
             testID="profile.photo"
           />
         ) : (
@@ -51,7 +53,7 @@ export function ProfileAvatar({ imageUrl, onChangePhoto, disabled }: ProfileAvat
         iconColor={AppColors.onBrand}
         onPress={onChangePhoto}
         disabled={disabled}
-        accessibilityLabel="Change profile photo"
+        accessibilityLabel={t('profile.changePhoto')}
         style={styles.camera}
         testID="profile.changePhoto"
       />

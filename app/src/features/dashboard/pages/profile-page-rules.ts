@@ -1,21 +1,18 @@
-import type { MemberAddress } from '../models/member-address';
+import { translate } from '@/core/i18n/translate';
 
-export const nameRequiredMessage = 'Name is required';
-export const invalidEmailMessage = 'Enter a valid email';
-export const incompleteAddressMessage =
-  'Your saved address is incomplete. Please contact support to correct the location hierarchy.';
+import type { MemberAddress } from '../models/member-address';
 
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function checkName(value: string | null | undefined): string | null {
-  return (value ?? '').trim() === '' ? nameRequiredMessage : null;
+  return (value ?? '').trim() === '' ? translate('dashboard:profile.nameRequired') : null;
 }
 
 /** The e-mail is optional: blank passes, anything else must look like an address once trimmed. */
 export function checkEmail(value: string | null | undefined): string | null {
   const trimmed = (value ?? '').trim();
   if (trimmed === '') return null;
-  return EMAIL_PATTERN.test(trimmed) ? null : invalidEmailMessage;
+  return EMAIL_PATTERN.test(trimmed) ? null : translate('dashboard:profile.emailInvalid');
 }
 
 /**

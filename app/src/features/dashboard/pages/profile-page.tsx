@@ -9,6 +9,8 @@ import { Form, useForm } from '@/core/controls/form';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { translate } from '@/core/i18n/translate';
+import { useTexts } from '@/core/i18n/use-texts';
 import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import type { LocalFile } from '@/core/network/transfer-types';
@@ -21,14 +23,9 @@ import type { Validator } from '@/core/utils/validators';
 import type { DashboardData } from '../models/dashboard-data';
 import { memberProfileServiceProvider, useDashboardData, useInvalidateDashboard } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
-import { offlineTexts } from '../offline/offline-texts';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { ProfileAvatar } from './profile-page-avatar';
-import { addressToSave, checkEmail, checkName, hasCompleteLocation, incompleteAddressMessage } from './profile-page-rules';
-
-export const profileUpdatedMessage = 'Profile updated successfully.';
-export const photoUpdatedMessage = 'Profile photo updated.';
-const NOT_PROVIDED = 'Not provided';
+import { addressToSave, checkEmail, checkName, hasCompleteLocation } from './profile-page-rules';
 
 export interface ProfilePageProps {
   /** Where the new photo comes from; the device's gallery unless a test hands its own. */
@@ -48,6 +45,7 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
   const invalidateDashboard = useInvalidateDashboard();
   const shown = useStillShown();
   const [picker] = useState(() => mediaPicker ?? new MediaPickerService());
+  const { t } = useTexts('dashboard');
 
   const form = useForm();
   const name = useControlledText();
@@ -68,14 +66,17 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
     area.setText(view.data.address.area);
   }
 
-  /** Runs one save or upload at a time and reports its outcome while the page is shown. */
-  const run = async (work: () => Promise<void>, successMessage: string) => {
+  /**
+   * Runs one save or upload at a time and reports its outcome while the page is shown,
+   * in the language shown when it ends.
+   */
+  const run = async (work: () => Promise<void>, successMessage: () => string) => {
     busy.current = true;
     setSaving(true);
     try {
       await work();
       void invalidateDashboard();
-      if (shown.current) showPlainSnackBar(successMessage);
+      if (shown.current) showPlainSnackBar(successMessage());
     } catch (error) {
       if (shown.current) showPlainSnackBar(failureText(error));
     } finally {
@@ -89,12 +90,12 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
 
   const save = (snapshot: DashboardData) => {
     if (offline) {
-      showPlainSnackBar(offlineTexts.needsConnection);
+      showPlainSnackBar(t('offline.needsConnection'));
       return;
     }
     if (busy.current || !form.validate()) return;
     if (!hasCompleteLocation(snapshot.address)) {
-      showPlainSnackBar(incompleteAddressMessage);
+      showPlainSnackBar(t('profile.addressIncomplete'));
       return;
     }
     void run(
@@ -104,13 +105,13 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
           email: email.text,
           address: addressToSave(snapshot.address, street.text, area.text),
         }),
-      profileUpdatedMessage,
+      () => translate('dashboard:profile.updated'),
     );
   };
 
   const changePhoto = async () => {
     if (offline) {
-      showPlainSnackBar(offlineTexts.needsConnection);
+      showPlainSnackBar(t('offline.needsConnection'));
       return;
     }
     if (busy.current) return;
@@ -122,12 +123,12 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
       return;
     }
     if (file === null || !shown.current) return;
-    await run(() => profileService.uploadPhoto(file), photoUpdatedMessage);
+    await run(() => profileService.uploadPhoto(file), () => translate('dashboard:profile.photoUpdated'));
   };
 
   return (
     <View style={styles.page} testID="profile.page">
-      <PageTitleBar title="My Profile" belowTitleBar={belowTitleBar} />
+      <PageTitleBar title={t('profile.title')} belowTitleBar={belowTitleBar} />
       <KeptCopyBanner />
       {view.status === 'loading' ? (
         <SnapshotLoading />
@@ -141,20 +142,20 @@ export function ProfilePage({ mediaPicker, belowTitleBar }: ProfilePageProps) {
               onChangePhoto={() => void changePhoto()}
               disabled={saving}
             />
-            <ProfileInput controller={name} label="Name" validator={checkName} testID="profile.name" />
+            <ProfileInput controller={name} label={t('profile.name')} validator={checkName} testID="profile.name" />
             <ProfileInput
               controller={email}
-              label="Email (optional)"
+              label={t('profile.email')}
               validator={checkEmail}
               email
               testID="profile.email"
             />
-            <ProfileInput controller={street} label="Street / house" testID="profile.street" />
-            <ProfileInput controller={area} label="Area / locality" testID="profile.area" />
-            <ReadOnlyRow title="Mobile" value={view.data.member.mobile} testID="profile.mobile" />
-            <ReadOnlyRow title="Location" value={view.data.address.fullAddress} testID="profile.location" />
+            <ProfileInput controller={street} label={t('profile.street')} testID="profile.street" />
+            <ProfileInput controller={area} label={t('profile.area')} testID="profile.area" />
+            <ReadOnlyRow title={t('profile.mobile')} value={view.data.member.mobile} testID="profile.mobile" />
+            <ReadOnlyRow title={t('profile.location')} value={view.data.address.fullAddress} testID="profile.location" />
             <LoadingButton
-              text="Save changes"
+              text={t('profile.save')}
               onPressed={() => save(view.data)}
               isLoading={saving}
               testID="profile.save"
@@ -189,10 +190,11 @@ function ProfileInput({ controller, label, validator, email = false, testID }: P
 }
 
 function ReadOnlyRow({ title, value, testID }: { title: string; value: string; testID: string }) {
+  const { t } = useTexts('dashboard');
   return (
     <List.Item
       title={title}
-      description={value === '' ? NOT_PROVIDED : value}
+      description={value === '' ? t('profile.notProvided') : value}
       titleStyle={styles.rowTitle}
       descriptionStyle={styles.rowValue}
       descriptionNumberOfLines={3}

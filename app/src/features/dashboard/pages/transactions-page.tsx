@@ -2,29 +2,27 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { PageTitleBar } from '@/core/layout/page-title-bar';
+import { en } from '@/core/i18n/catalogue/en';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
-import { rupees } from '@/core/utils/money';
 
 import type { DashboardData } from '../models/dashboard-data';
 import { useDashboardData } from '../providers/dashboard-provider';
 import { KeptCopyBanner } from '../offline/kept-copy-banner';
 import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
+import { useDashboardWords } from '../shell/use-dashboard-words';
 import { useDocumentDownload } from '../shell/use-document-download';
 
-export const transactionsTexts = {
-  title: 'Payment Details',
-  download: 'Download payment receipt',
-  receiptAvailable: 'Receipt available',
-  pending: 'Payment receipt pending',
-} as const;
+type PaymentLine = keyof typeof en.dashboard.payment;
 
 /** The History tab: the account's one membership payment, line by line, and its receipt once the server has it. */
 export function TransactionsPage() {
   const dashboard = useDashboardData();
+  const { t } = useTexts('dashboard');
   return (
     <View style={styles.page}>
-      <PageTitleBar title={transactionsTexts.title} />
+      <PageTitleBar title={t('payment.title')} />
       <KeptCopyBanner />
       {dashboard.status === 'loading' ? (
         <SnapshotLoading />
@@ -39,27 +37,29 @@ export function TransactionsPage() {
 
 function PaymentContent({ data }: { data: DashboardData }) {
   const download = useDocumentDownload('receipt');
+  const { t } = useTexts('dashboard');
+  const { money, status } = useDashboardWords();
   const { payment, documents, member } = data;
   // Amounts carry the rupee sign whatever the currency line says: the fee is charged in rupees.
   return (
     <ScreenScrollView testID="payment.content" contentContainerStyle={styles.content}>
-      <PaymentRow label="Status" value={payment.paymentStatus} />
-      <PaymentRow label="Order ID" value={payment.orderId} />
-      <PaymentRow label="Payment ID" value={payment.paymentId} />
-      <PaymentRow label="Currency" value={payment.currency} />
-      <PaymentRow label="Membership fee" value={rupees(payment.membershipFee)} />
-      <PaymentRow label="GST" value={rupees(payment.gstAmount)} />
-      <PaymentRow label="Donation" value={rupees(payment.donationAmount)} />
-      <PaymentRow label="Gateway fee" value={rupees(payment.gatewayFee)} />
+      <PaymentRow line="status" value={status(payment.paymentStatus)} />
+      <PaymentRow line="orderId" value={payment.orderId} />
+      <PaymentRow line="paymentId" value={payment.paymentId} />
+      <PaymentRow line="currency" value={payment.currency} />
+      <PaymentRow line="membershipFee" value={money(payment.membershipFee)} />
+      <PaymentRow line="gst" value={money(payment.gstAmount)} />
+      <PaymentRow line="donation" value={money(payment.donationAmount)} />
+      <PaymentRow line="gatewayFee" value={money(payment.gatewayFee)} />
       <Divider testID="payment.divider" />
-      <PaymentRow label="Total paid" value={rupees(payment.totalAmount)} />
+      <PaymentRow line="totalPaid" value={money(payment.totalAmount)} />
       {documents.receiptAvailable ? (
         // The receipt's address is never shown: it is signed, and anyone who saw it
         // could fetch the receipt while it lasts. The file comes through the download endpoint.
         <List.Item
           testID="payment.receipt"
-          title={transactionsTexts.download}
-          description={transactionsTexts.receiptAvailable}
+          title={t('payment.downloadReceipt')}
+          description={t('payment.receiptAvailable')}
           left={(props) => <List.Icon {...props} icon="download" />}
           onPress={() => void download(member.membershipId)}
           accessibilityRole="button"
@@ -67,7 +67,7 @@ function PaymentContent({ data }: { data: DashboardData }) {
       ) : (
         <List.Item
           testID="payment.receipt"
-          title={transactionsTexts.pending}
+          title={t('payment.receiptPending')}
           left={(props) => <List.Icon {...props} icon="timer-sand" />}
         />
       )}
@@ -80,11 +80,13 @@ function PaymentContent({ data }: { data: DashboardData }) {
  * its width; a value too long for the rest of the line (a gateway's payment ID on a small phone)
  * breaks onto a second line instead of running under the label.
  */
-function PaymentRow({ label, value }: { label: string; value: string }) {
+function PaymentRow({ line, value }: { line: PaymentLine; value: string }) {
+  const { t } = useTexts('dashboard');
   return (
     <List.Item
-      testID={`payment.line.${label}`}
-      title={label}
+      // Named by the English label in every language, so tests and journeys find the line.
+      testID={`payment.line.${en.dashboard.payment[line]}`}
+      title={t(`payment.${line}`)}
       contentStyle={styles.label}
       right={() => (
         <Text variant="bodyLarge" style={styles.value}>

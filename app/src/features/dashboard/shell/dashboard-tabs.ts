@@ -1,10 +1,13 @@
-/** The member dashboard's tabs in bar order; the index is the value of `dashboardNavigationProvider`. */
+/**
+ * The member dashboard's tabs in bar order; the index is the value of `dashboardNavigationProvider`.
+ * Each tab's label is the catalogue's `dashboard:tabs.<key>`.
+ */
 export const dashboardTabs = [
-  { key: 'home', label: 'Home', icon: 'home-outline', selectedIcon: 'home' },
-  { key: 'history', label: 'History', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
-  { key: 'card', label: 'Card', icon: 'card-account-details-outline', selectedIcon: 'card-account-details' },
-  { key: 'profile', label: 'Profile', icon: 'account-outline', selectedIcon: 'account' },
-  { key: 'more', label: 'More', icon: 'dots-horizontal', selectedIcon: 'menu' },
+  { key: 'home', icon: 'home-outline', selectedIcon: 'home' },
+  { key: 'history', icon: 'receipt-text-outline', selectedIcon: 'receipt-text' },
+  { key: 'card', icon: 'card-account-details-outline', selectedIcon: 'card-account-details' },
+  { key: 'profile', icon: 'account-outline', selectedIcon: 'account' },
+  { key: 'more', icon: 'dots-horizontal', selectedIcon: 'menu' },
 ] as const;
 
 export type DashboardTabKey = (typeof dashboardTabs)[number]['key'];

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
+
 /** What a dashboard page shows while the snapshot's first load is under way. */
 export function SnapshotLoading() {
   return (
@@ -12,10 +14,11 @@ export function SnapshotLoading() {
 
 /** What a dashboard page shows when the snapshot failed: one button that loads it again for every tab. */
 export function SnapshotRetry({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTexts('dashboard');
   return (
     <View style={styles.centre}>
       <Button mode="contained" onPress={onRetry}>
-        Retry
+        {t('snapshot.retry')}
       </Button>
     </View>
   );

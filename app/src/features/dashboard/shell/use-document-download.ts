@@ -3,22 +3,21 @@ import { useCallback } from 'react';
 
 import { showPlainSnackBar } from '@/core/controls/plain-snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { translate } from '@/core/i18n/translate';
 import type { DownloadableDocument } from '@/core/network/endpoints';
 import { useStillShown } from '@/core/utils/use-still-shown';
 
 import { useShowsKeptCopy } from '../offline/kept-copy-banner';
-import { offlineTexts } from '../offline/offline-texts';
 import { documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { documentFiles } from '../services/document-file-name';
 import { documentShare } from '../services/document-share';
 import type { SavedDocument } from '../services/saved-document';
 
-export const downloadFailurePrefixes: Record<DownloadableDocument, string> = {
-  card: 'Card download failed: ',
-  receipt: 'Receipt download failed: ',
+/** Why a download failed, in the language shown when it failed. */
+const downloadFailed: Record<DownloadableDocument, (reason: string) => string> = {
+  card: (reason) => translate('dashboard:download.cardFailed', { reason }),
+  receipt: (reason) => translate('dashboard:download.receiptFailed', { reason }),
 };
-
-export const documentShareTexts = { action: 'Share', failed: 'Sharing failed: ' } as const;
 
 /**
  * The snack bar's Share button where the saved file is the app's own (Android's private
@@ -28,11 +27,11 @@ export const documentShareTexts = { action: 'Share', failed: 'Sharing failed: ' 
 function shareActionFor(document: DownloadableDocument, saved: SavedDocument) {
   if (!documentShare.canShare(saved)) return undefined;
   return {
-    label: documentShareTexts.action,
+    label: translate('dashboard:download.share'),
     onPress: () => {
       documentShare
         .share(saved, documentFiles[document].mimeType)
-        .catch((error: unknown) => showPlainSnackBar(documentShareTexts.failed + failureText(error)));
+        .catch((error: unknown) => showPlainSnackBar(translate('dashboard:download.shareFailed', { reason: failureText(error) })));
     },
   };
 }
@@ -54,16 +53,16 @@ export function useDocumentDownload(document: DownloadableDocument): (membership
   return useCallback(
     async (membershipId: string) => {
       if (offline) {
-        showPlainSnackBar(offlineTexts.needsConnection);
+        showPlainSnackBar(translate('dashboard:offline.needsConnection'));
         return;
       }
       if (running.has(document)) return;
       running.add(document);
       try {
         const saved = await store.get(documentDownloadServiceProvider).download(document, membershipId);
-        if (stillShown.current) showPlainSnackBar(`Saved to ${saved.path}`, shareActionFor(document, saved));
+        if (stillShown.current) showPlainSnackBar(translate('dashboard:download.savedTo', { path: saved.path }), shareActionFor(document, saved));
       } catch (error) {
-        if (stillShown.current) showPlainSnackBar(downloadFailurePrefixes[document] + failureText(error));
+        if (stillShown.current) showPlainSnackBar(downloadFailed[document](failureText(error)));
       } finally {
         running.delete(document);
       }

@@ -2,15 +2,15 @@ import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { RefreshButton } from '@/core/controls/refresh-button';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 import { useStillShown } from '@/core/utils/use-still-shown';
-import { rupees } from '@/core/utils/money';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
-
 import { DeletionRequestNotice } from '@/features/dashboard/pages/deletion-request-notice';
+import { useDashboardWords } from '@/features/dashboard/shell/use-dashboard-words';
 
 import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
@@ -37,6 +37,8 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
     }
   }, [refresh, shown, refreshing]);
 
+  const { t } = useTexts('firm');
+  const words = useDashboardWords();
   const { member, payment, address } = snapshot;
   return (
     <ScreenScrollView
@@ -58,16 +60,16 @@ function FirmHomeContent({ snapshot, refresh }: { snapshot: DashboardData; refre
       <DeletionRequestNotice status={snapshot.accountDeletion} testID="firm-home.deletion-request" />
       <Card mode="elevated" style={[styles.card, styles.membershipCard]} testID="firm-home.membership">
         <List.Item
-          title={member.membershipType}
-          description={member.membershipStatus}
+          title={words.status(member.membershipType)}
+          description={words.status(member.membershipStatus)}
           titleStyle={styles.membershipType}
           descriptionStyle={styles.membershipStatus}
           left={(props) => <List.Icon {...props} icon="domain" color={AppColors.onBrand} />}
         />
       </Card>
-      <InfoCard icon="cash-multiple" title="Total paid" value={rupees(payment.totalAmount)} testID="firm-home.total-paid" />
-      <InfoCard icon="receipt-text-outline" title="Payment status" value={payment.paymentStatus} testID="firm-home.payment-status" />
-      <InfoCard icon="map-marker" title="Firm address" value={address.fullAddress} testID="firm-home.address" />
+      <InfoCard icon="cash-multiple" title={t('home.totalPaid')} value={words.money(payment.totalAmount)} testID="firm-home.total-paid" />
+      <InfoCard icon="receipt-text-outline" title={t('home.paymentStatus')} value={words.status(payment.paymentStatus)} testID="firm-home.payment-status" />
+      <InfoCard icon="map-marker" title={t('home.address')} value={address.fullAddress} testID="firm-home.address" />
     </ScreenScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { AppColors } from '@/core/theme/colors';
@@ -8,6 +9,7 @@ import { appFont } from '@/core/theme/fonts';
 import type { DashboardData } from '@/features/dashboard/models/dashboard-data';
 import { CardPreview } from '@/features/dashboard/pages/card-preview';
 import { useDocumentDownload } from '@/features/dashboard/shell/use-document-download';
+
 import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
 
@@ -16,9 +18,10 @@ import { SnapshotGate } from './snapshot-gate';
  * card's preview, the membership ID and, once generated, the card's download.
  */
 export function FirmMembershipPage() {
+  const { t } = useTexts('firm');
   return (
     <View style={styles.page} testID="firm-membership">
-      <PageTitleBar title="Firm Membership Card" belowTitleBar testID="firm-membership.title-bar" />
+      <PageTitleBar title={t('membership.title')} belowTitleBar testID="firm-membership.title-bar" />
       <SnapshotGate testID="firm-membership">{(snapshot) => <FirmMembershipContent snapshot={snapshot} />}</SnapshotGate>
     </View>
   );
@@ -27,6 +30,8 @@ export function FirmMembershipPage() {
 function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
   const { member, documents } = snapshot;
   const download = useDocumentDownload('card');
+  // The card's own texts are the member card page's.
+  const { t } = useTexts('dashboard');
   return (
     <ScreenScrollView contentContainerStyle={styles.list} testID="firm-membership.content">
       <CardPreview key={documents.membershipCardUrl ?? ''} url={documents.membershipCardUrl} />
@@ -42,11 +47,11 @@ function FirmMembershipContent({ snapshot }: { snapshot: DashboardData }) {
           textColor={AppColors.onBrand}
           testID="firm-membership.download"
         >
-          Download Membership Card
+          {t('card.download')}
         </Button>
       ) : (
         <Text style={styles.pending} testID="firm-membership.pending">
-          Membership card is pending generation.
+          {t('card.pending')}
         </Text>
       )}
     </ScreenScrollView>

@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { translate } from '@/core/i18n/translate';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 import { useEndSession } from '@/features/account/end-session';
-
-export const firmLoggedOutMessage = 'Logged out successfully';
 
 /**
  * Signs the firm out and leaves for the login screen. The selected tab stays
@@ -23,7 +22,7 @@ export function useFirmLogout(): () => Promise<void> {
       showSnackBar(failureText(error), true);
       return;
     }
-    showSnackBar(firmLoggedOutMessage);
+    showSnackBar(translate('firm:loggedOut'));
     go(AppRoutes.login);
   }, [endSession]);
 }

@@ -5,6 +5,8 @@
 import type { Catalogue } from '../en';
 import { account } from './account';
 import { common } from './common';
+import { dashboard } from './dashboard';
+import { firm } from './firm';
 import { failures } from './failures';
 import { legal } from './legal';
 import { login } from './login';
@@ -13,6 +15,8 @@ import { wizard } from './wizard';
 
 export const kn: Catalogue = {
   common,
+  dashboard,
+  firm,
   login,
   recovery,
   legal,
