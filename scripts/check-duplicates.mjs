@@ -2,7 +2,10 @@
 // scripts/duplicates-known.txt does not list. The tool lists at most 30 rows, most shared lines first,
 // and always exits 0: this script is what turns its rows into a verdict. A new copy of a block large
 // enough to rank among the 30 fails; a known pair stays accepted while its lines move within its
-// files. Rows the tool marks boilerplate (mostly punctuation and keywords) are not judged.
+// files. Rows the tool marks boilerplate (mostly punctuation and keywords) are not judged, nor are
+// runs shorter than twelve lines: the 30 largest always hold 30 rows, so each merged repeat lets the
+// next small one in (a field list, a test's set-up), and judging those would fail every clean-up.
+// They are printed, so they can still be merged.
 //
 // `duplicates` is a developer tool of the machine, not of the repository (its guide asks that it be
 // called, never copied in): where it is not installed, as on a fresh clone, the check says so and
@@ -16,6 +19,8 @@ import path from 'node:path';
 import { log, root } from './lib.mjs';
 
 const MOST = 30;
+/** The shortest run of shared lines that fails the check when its pair is new. */
+const LEAST_LINES = 12;
 
 function option(name, fallback) {
   const at = process.argv.indexOf(name);
@@ -29,6 +34,12 @@ const knownFile = option('--known', path.join(root, 'scripts', 'duplicates-known
 function pairKey(left, right) {
   const file = (place) => place.replace(/:\d+-\d+$/, '');
   return [file(left), file(right)].sort().join(' ~ ');
+}
+
+/** How many lines a place of a row spans (`file:12-30` spans 19). */
+function runLength(place) {
+  const range = /:(\d+)-(\d+)$/.exec(place);
+  return range ? Number(range[2]) - Number(range[1]) + 1 : Infinity;
 }
 
 /** The accepted pairs: one `a ~ b` a line; `#` starts a comment. */
@@ -59,11 +70,18 @@ const incomplete = lines.filter((line) => line.startsWith('incomplete:'));
 const rows = lines
   .map((line) => /^D\d+ (\S+) ~ (\S+)(.*)$/.exec(line))
   .filter((match) => match !== null)
-  .map(([row, left, right, notes]) => ({ row, key: pairKey(left, right), boilerplate: /\bboilerplate\b/.test(notes) }));
+  .map(([row, left, right, notes]) => ({
+    row,
+    key: pairKey(left, right),
+    boilerplate: /\bboilerplate\b/.test(notes),
+    lines: runLength(left),
+  }));
 
 const known = knownPairs();
 const judged = rows.filter((row) => !row.boilerplate);
-const added = judged.filter((row) => !known.has(row.key));
+const unknown = judged.filter((row) => !known.has(row.key));
+const added = unknown.filter((row) => row.lines >= LEAST_LINES);
+const small = unknown.filter((row) => row.lines < LEAST_LINES);
 const shown = new Set(judged.map((row) => row.key));
 const gone = [...known].filter((key) => !shown.has(key));
 
@@ -75,6 +93,10 @@ if (gone.length > 0) {
   log(`no longer among the ${MOST} largest repeats (the line can go from ${path.relative(root, knownFile)}):`);
   for (const key of gone) console.log(`  ${key}`);
 }
+if (small.length > 0) {
+  log(`shorter than ${LEAST_LINES} lines, not judged (merge them where one piece can serve both):`);
+  for (const { row } of small) console.log(`  ${row}`);
+}
 if (added.length > 0) {
   console.error(
     `${added.length} repeat(s) new among the ${MOST} largest. Let one piece of code serve both places; ` +
@@ -83,4 +105,4 @@ if (added.length > 0) {
   for (const { row } of added) console.error(`  ${row}`);
   process.exit(1);
 }
-log(`no new repeats among the ${MOST} largest (${judged.length} known pairs shown; ${lines[0]})`);
+log(`no new repeats among the ${MOST} largest (${judged.length - unknown.length} known pairs shown; ${lines[0]})`);

@@ -112,6 +112,24 @@ export async function choose(person: Person, field: string, value: string): Prom
   await person.tap(person.page.getByTestId(`${field}.option.${value}`));
 }
 
+/** The KYC page as most applicants fill it: an Aadhaar number and a picture of the card. */
+export async function fillKyc(person: Person): Promise<void> {
+  await choose(person, 'register.kycType', 'Aadhaar');
+  await person.fill(person.page.getByTestId('register.kycNumber'), '123456789012');
+  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+}
+
+/** The address page: a taluk of Bengaluru Urban, its PIN code, and the area and street given. */
+export async function fillAddress(person: Person, area = 'Jayanagar', street = '12, 4th Cross Road'): Promise<void> {
+  await choose(person, 'register.state', 'KA');
+  await choose(person, 'register.division', 'KA-BLR');
+  await choose(person, 'register.district', 'KA-BLR-BLU');
+  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
+  await person.fill(person.page.getByTestId('register.pincode'), '560001');
+  await person.fill(person.page.getByTestId('register.area'), area);
+  await person.fill(person.page.getByTestId('register.street'), street);
+}
+
 /** Picks the PNG through the upload card's sheet and the browser's file chooser. */
 export async function pickImage(person: Person, card: string, name: string): Promise<void> {
   const { page } = person;

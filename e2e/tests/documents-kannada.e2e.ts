@@ -6,7 +6,7 @@ import { CARD_SIZE, cardLayout } from '../../server/src/domain/card-document';
 import { readPdf } from '../../server/test/support/pdf-reading';
 import { expect, settled, test } from '../support/journey';
 import { E2E_SERVER_URL } from '../support/ports.mjs';
-import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
+import { continueButton, continueTo, expectStep, fillAddress, fillKyc, pickImage, sentOtp } from '../support/wizard';
 
 import type { Download } from '@playwright/test';
 
@@ -49,18 +49,10 @@ for (const [viewport, gesture, mobile] of [
       await person.fill(page.getByTestId('register.otp'), await sentOtp(request, mobile));
       await settled(page, screen('step-3'));
       await continueTo(person, 'kyc');
-      await choose(person, 'register.kycType', 'Aadhaar');
-      await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
-      await pickImage(person, 'register.kycFile', 'aadhaar.png');
+      await fillKyc(person);
       await settled(page, screen('step-4'));
       await continueTo(person, 'address');
-      await choose(person, 'register.state', 'KA');
-      await choose(person, 'register.division', 'KA-BLR');
-      await choose(person, 'register.district', 'KA-BLR-BLU');
-      await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
-      await person.fill(page.getByTestId('register.pincode'), '560001');
-      await person.fill(page.getByTestId('register.area'), 'ಜಯನಗರ 4ನೇ ಬ್ಲಾಕ್');
-      await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road, ಶ್ರೀ ಕೃಷ್ಣ ದೇವಸ್ಥಾನದ ಹತ್ತಿರ');
+      await fillAddress(person, 'ಜಯನಗರ 4ನೇ ಬ್ಲಾಕ್', '12, 4th Cross Road, ಶ್ರೀ ಕೃಷ್ಣ ದೇವಸ್ಥಾನದ ಹತ್ತಿರ');
       await settled(page, screen('step-5'));
       await continueTo(person, 'securityProfile');
       await person.fill(page.getByTestId('register.password'), PASSWORD);

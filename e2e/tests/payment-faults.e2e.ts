@@ -2,7 +2,7 @@ import { cutEvery, cutFirst, holdFirst } from '../support/fault-routes';
 import { expect, Person, settled, test, type PageErrors } from '../support/journey';
 import { installActivityClock } from '../support/page-probes';
 import { moneyStateFor, type MoneyState, orderStateFor } from '../support/server-state';
-import { choose, continueButton, continueTo, expectStep, pickImage, requestFreshCode, sentOtp, stepIndex, type WizardStepName, wizardStepNames } from '../support/wizard';
+import { continueButton, continueTo, expectStep, fillAddress, fillKyc, pickImage, requestFreshCode, sentOtp, stepIndex, type WizardStepName, wizardStepNames } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -77,19 +77,11 @@ async function fillPagesTwoToSix(
   await settled(page, `${journey}-step-3`);
   await continueTo(person, 'kyc');
 
-  await choose(person, 'register.kycType', 'Aadhaar');
-  await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
-  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+  await fillKyc(person);
   await settled(page, `${journey}-step-4`);
   await continueTo(person, 'address');
 
-  await choose(person, 'register.state', 'KA');
-  await choose(person, 'register.division', 'KA-BLR');
-  await choose(person, 'register.district', 'KA-BLR-BLU');
-  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
-  await person.fill(page.getByTestId('register.pincode'), '560001');
-  await person.fill(page.getByTestId('register.area'), 'Jayanagar');
-  await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
+  await fillAddress(person);
   await settled(page, `${journey}-step-5`);
   await continueTo(person, 'securityProfile');
 

@@ -2,7 +2,7 @@ import { cutFirst } from '../support/fault-routes';
 import { expect, Person, settled, test } from '../support/journey';
 import { installActivityClock } from '../support/page-probes';
 import { ledgerFor, type Ledger } from '../support/server-state';
-import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
+import { continueButton, continueTo, expectStep, fillAddress, fillKyc, pickImage, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -55,17 +55,9 @@ async function reachSummary(
   await expect(page.getByTestId('register.otp')).toBeVisible();
   await person.fill(page.getByTestId('register.otp'), await sentOtp(request, applicant.mobile));
   await continueTo(person, 'kyc');
-  await choose(person, 'register.kycType', 'Aadhaar');
-  await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
-  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+  await fillKyc(person);
   await continueTo(person, 'address');
-  await choose(person, 'register.state', 'KA');
-  await choose(person, 'register.division', 'KA-BLR');
-  await choose(person, 'register.district', 'KA-BLR-BLU');
-  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
-  await person.fill(page.getByTestId('register.pincode'), '560001');
-  await person.fill(page.getByTestId('register.area'), 'Jayanagar');
-  await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
+  await fillAddress(person);
   await continueTo(person, 'securityProfile');
   await person.fill(page.getByTestId('register.password'), applicant.password);
   await person.fill(page.getByTestId('register.confirmPassword'), applicant.password);

@@ -1,6 +1,6 @@
 import { expect, Person, settled, test } from '../support/journey';
 
-import { choose, continueButton, continueTo, expectStep, pickImage, sentOtp } from '../support/wizard';
+import { continueButton, continueTo, expectStep, fillAddress, fillKyc, pickImage, sentOtp } from '../support/wizard';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -39,19 +39,11 @@ async function fillWizard(person: Person, request: APIRequestContext, applicant:
   await settledStep(page, applicant, 3);
   await continueTo(person, 'kyc');
 
-  await choose(person, 'register.kycType', 'Aadhaar');
-  await person.fill(page.getByTestId('register.kycNumber'), '123456789012');
-  await pickImage(person, 'register.kycFile', 'aadhaar.png');
+  await fillKyc(person);
   await settledStep(page, applicant, 4);
   await continueTo(person, 'address');
 
-  await choose(person, 'register.state', 'KA');
-  await choose(person, 'register.division', 'KA-BLR');
-  await choose(person, 'register.district', 'KA-BLR-BLU');
-  await choose(person, 'register.taluk', 'KA-BLR-BLU-ANK');
-  await person.fill(page.getByTestId('register.pincode'), '560001');
-  await person.fill(page.getByTestId('register.area'), 'Jayanagar');
-  await person.fill(page.getByTestId('register.street'), '12, 4th Cross Road');
+  await fillAddress(person);
   await settledStep(page, applicant, 5);
   await continueTo(person, 'securityProfile');
 

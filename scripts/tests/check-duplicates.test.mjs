@@ -34,6 +34,13 @@ test('a known pair passes, wherever its lines stand', { skip: !installed && 'dup
   assert.equal(run.status, 0, run.stderr);
 });
 
+test('a short copy is printed but does not fail', { skip: !installed && 'duplicates is not installed' }, () => {
+  const short = block.split('\n').slice(0, 8).join('\n');
+  const run = tree({ 'one.ts': short, 'two.ts': `// a copy\n${short}` }, '');
+  assert.equal(run.status, 0, run.stderr);
+  assert.match(run.stdout, /src\/one\.ts:\d+-\d+ ~ src\/two\.ts:\d+-\d+/);
+});
+
 test('a tree without repeats passes', { skip: !installed && 'duplicates is not installed' }, () => {
   const run = tree({ 'one.ts': block }, '');
   assert.equal(run.status, 0, run.stderr);

@@ -1,5 +1,6 @@
 import type { AccountType } from '../domain/account-type.js';
 import type { Db } from './database.js';
+import type { AddressDetails } from './drafts-table.js';
 import type { MemberChanges } from './member-changes.js';
 
 export interface MemberRow {
@@ -31,20 +32,12 @@ export interface MemberRow {
   sessions_revoked_at: number | null;
 }
 
-export interface NewMember {
+export interface NewMember extends AddressDetails {
   account_type: AccountType;
   full_name: string;
   mobile: string;
   email: string;
   password_hash: string;
-  pincode: string;
-  state_code: string;
-  division_code: string;
-  district_code: string;
-  taluk_code: string;
-  area: string;
-  street_number_name: string;
-  landmark: string;
   kyc_type: string;
   kyc_number: string;
   kyc_file_id: number;

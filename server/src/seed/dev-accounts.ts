@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context.js';
 import type { AccountType } from '../domain/account-type.js';
+import type { AddressDetails } from '../db/drafts-table.js';
 import { newPaymentId } from '../domain/gateway-ids.js';
 import { signPayment } from '../domain/payment-signature.js';
 import type { SeedCredentials } from '../settings.js';
@@ -15,16 +16,7 @@ interface SeedProfile {
   initials: string;
   colour: string;
   kyc: { type: 'Aadhaar' | 'DL' | 'Passport'; number: string };
-  address: {
-    pincode: string;
-    state_code: string;
-    division_code: string;
-    district_code: string;
-    taluk_code: string;
-    area: string;
-    street_number_name: string;
-    landmark: string;
-  };
+  address: AddressDetails;
 }
 
 export interface SeededAccount {
