@@ -12,8 +12,17 @@ import path from 'node:path';
 import { root } from './lib.mjs';
 
 export const ANDROID_FONT_DIR = path.join(root, 'app/assets/fonts/android');
-/** Kannada, the joiners that steer its conjuncts, and the dotted circle drawn under a lone vowel sign. */
-export const KANNADA_RANGE = 'U+0C80-0CFF, U+200C-200D, U+25CC';
+/** Kannada, the Indic dandas, the joiners that steer its conjuncts, and the dotted circle drawn under a lone vowel sign. */
+export const KANNADA_RANGE = 'U+0964-0965, U+0C80-0CFF, U+200C-200D, U+25CC';
+
+/** The code points of a range written as 'U+0C80-0CFF, U+25CC'. */
+function codePoints(range) {
+  return range.split(',').flatMap((part) => {
+    const [first, last = first] = part.trim().replace('U+', '').split('-');
+    const from = Number.parseInt(first, 16);
+    return Array.from({ length: Number.parseInt(last, 16) - from + 1 }, (_, index) => from + index);
+  });
+}
 /** The family the merged faces name themselves: neither Poppins nor Noto Sans Kannada as released. */
 export const MERGED_FAMILY = 'Velmora Text';
 export const ANDROID_FACES = [
@@ -59,8 +68,9 @@ kept = [code for code in poppins.getBestCmap() if not (0x0900 <= code <= 0x097F 
 latin = os.path.join(tmp, 'latin.ttf')
 cut(face['poppins'], kept, latin)
 kannada = os.path.join(tmp, 'kannada.ttf')
-kannada_codes = list(range(0x0C80, 0x0D00)) + [0x200C, 0x200D, 0x25CC]
-cut(face['kannada'], [c for c in kannada_codes if c in TTFont(face['kannada']).getBestCmap()], kannada)
+# Only what Poppins lacks (its Devanagari dandas were left out above), so its own glyphs win.
+kannada_cmap = TTFont(face['kannada']).getBestCmap()
+cut(face['kannada'], [c for c in face['codes'] if c in kannada_cmap], kannada)
 
 k = TTFont(kannada)
 assert k['head'].unitsPerEm == poppins['head'].unitsPerEm, 'unitsPerEm differ'
@@ -107,7 +117,7 @@ merged.save(face['output'])
 if (process.argv[1] === new URL(import.meta.url).pathname) {
   mkdirSync(ANDROID_FONT_DIR, { recursive: true });
   for (const face of ANDROID_FACES) {
-    const result = spawnSync('/usr/bin/python3', ['-c', PYTHON, JSON.stringify({ ...face, family: MERGED_FAMILY })], { stdio: 'inherit' });
+    const result = spawnSync('/usr/bin/python3', ['-c', PYTHON, JSON.stringify({ ...face, family: MERGED_FAMILY, codes: codePoints(KANNADA_RANGE) })], { stdio: 'inherit' });
     if (result.status !== 0) throw new Error('merging the Android faces failed (Debian: apt-get install python3-fonttools)');
     console.log(`wrote ${path.relative(process.cwd(), face.output)}`);
   }
