@@ -29,6 +29,7 @@ function kannadaSources() {
 
 const sources = kannadaSources();
 const written = new Set(sources.flatMap((file) => [...readFileSync(file, 'utf8')]).filter((c) => c >= ' '));
+const kannadaWords = sources.flatMap((file) => readFileSync(file, 'utf8').match(/[\u0C80-\u0CFF\u200C\u200D]+/gu) ?? []);
 /** Kannada words whose shaping exercises the features: conjuncts below, the repha, vowel signs above, after and split. */
 const SHAPED = ['ಕನ್ನಡ', 'ಸದಸ್ಯರಾಗಿ', 'ಲಾಗಿನ್', 'ಕರ್ನಾಟಕ', 'ಪ್ರಮಾಣಪತ್ರ', 'ಸ್ತ್ರೀ', 'ಕೊಟ್ಟು', 'ರಶೀದಿ', 'ತಾಲ್ಲೂಕು', 'ನೋಂದಣಿ', 'ಕೈ', 'ಕ್ಷ', 'ಜ್ಞಾನ', 'ಶ್ರೀ', 'ಕೌ'];
 const KANNADA_FEATURES = ['akhn', 'rphf', 'blwf', 'half', 'pstf', 'pres', 'abvs', 'blws', 'psts', 'haln'];
@@ -67,8 +68,14 @@ function checkFace(file, { poppins, kannada }) {
   assert.deepEqual(drawn(font, 'Velmora AVATAR Tokyo'), drawn(latin, 'Velmora AVATAR Tokyo'), 'Latin kerned otherwise');
   const metrics = (f) => [f.unitsPerEm, f.ascent, f.descent, f.lineGap, f.bbox.minY, f.bbox.maxY];
   assert.deepEqual(metrics(font), metrics(latin), "line metrics differ from Poppins'");
-  const kannadaBox = SHAPED.flatMap((word) => font.layout(word).glyphs.map((glyph) => glyph.bbox));
-  assert.ok(Math.max(...kannadaBox.map((box) => box.maxY)) <= font.bbox.maxY && Math.min(...kannadaBox.map((box) => box.minY)) >= font.bbox.minY);
+  // Android pads a text's first and last line to the head's box, and steps lines by ascent and descent:
+  // the Kannada texts as shaped must fit the box, and the deepest glyph of one line must stay clear
+  // of the tallest of the next.
+  const boxes = kannadaWords.flatMap((word) => font.layout(word).glyphs.map((glyph) => glyph.bbox)).filter((box) => Number.isFinite(box.minY));
+  const deepest = Math.min(...boxes.map((box) => box.minY));
+  const tallest = Math.max(...boxes.map((box) => box.maxY));
+  assert.ok(deepest >= font.bbox.minY && tallest <= font.bbox.maxY, `Kannada from ${deepest} to ${tallest} outside the box`);
+  assert.ok(tallest - deepest < font.ascent - font.descent, 'Kannada lines would touch');
 }
 
 describe("Android's text faces", () => {
