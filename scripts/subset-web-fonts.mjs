@@ -1,6 +1,6 @@
 // node scripts/subset-web-fonts.mjs: writes the browser's Poppins faces, cut down to Latin text
 // (and the rupee sign) and compressed as WOFF2. Poppins also carries Devanagari, which the app never
-// draws in it; Kannada comes from its own face. Android keeps the whole files.
+// draws in it; Kannada comes from its own face. Android has its own merged faces (scripts/merge-android-fonts.mjs).
 // It also writes the language switch's "ಕನ್ನಡ" faces: Noto Sans Kannada cut to that one word, so
 // that a screen in English which offers Kannada fetches a few kilobytes, not the whole Kannada face.
 // Needs Debian's fontTools and Brotli (apt-get install python3-fonttools python3-brotli).

@@ -45,6 +45,7 @@ const builds = [
     ['expo', 'export', '--platform', 'android', '--output-dir', androidExport, '--clear'],
     { cwd: path.join(root, 'app') },
   ],
+  ['app: Android bundle carries the merged text faces', 'node', ['scripts/check-android-fonts.mjs', androidExport]],
   [
     'e2e: web build',
     'npx',

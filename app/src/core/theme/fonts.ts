@@ -1,15 +1,16 @@
 import { useFonts } from 'expo-font';
 
-import { type AppFontWeight, POPPINS_FAMILIES, poppinsFontAssets } from './poppins-font-assets';
+import { androidFontFiles } from './android-font-files';
+import { type AppFontWeight, POPPINS_FAMILIES } from './poppins-font-assets';
 
 export type { AppFontWeight } from './poppins-font-assets';
 
-/** What the root layout passes to expo-font's `useFonts`. */
-export const appFontAssets = poppinsFontAssets;
+/** What the root layout passes to expo-font's `useFonts`: Poppins with the Kannada face merged in, per weight. */
+export const appFontAssets = androidFontFiles;
 
 /**
  * True once the text faces are ready to draw. The system splash stays up until then,
- * so the first frame is already drawn in Poppins; a face that fails to load does not
+ * so the first frame is already drawn in the app's faces; a face that fails to load does not
  * hold the app back (the system font stands in).
  */
 export function useAppFonts(): boolean {
@@ -18,8 +19,8 @@ export function useAppFonts(): boolean {
 }
 
 /**
- * The family to use for a weight. Android draws Kannada glyphs from its system
- * font on its own, so the Poppins family alone is enough here.
+ * The family to use for a weight. One family is enough on Android: its file holds
+ * the Kannada glyphs and their shaping beside Poppins' Latin.
  */
 export function appFontFamily(weight: AppFontWeight = 400): string {
   return POPPINS_FAMILIES[weight];
@@ -33,7 +34,7 @@ export function appFont(weight: AppFontWeight = 400): { fontFamily: string; font
   return { fontFamily: appFontFamily(weight), fontWeight: 'normal' };
 }
 
-/** The text style of a language's own name in the language switch (the browser cuts a face to it; Android draws it whole). */
+/** The text style of a language's own name in the language switch (the browser cuts a face to it; Android's merged face holds it). */
 export function languageNameFont(weight: 500 | 700): { fontFamily: string; fontWeight: 'normal' } {
   return appFont(weight);
 }

@@ -1,7 +1,7 @@
 /**
  * Noto Sans Kannada, for browsers: Poppins has no Kannada glyphs and a browser may
- * have no Kannada font of its own. Android draws Kannada from its system font, so
- * only the web build loads these.
+ * have no Kannada font of its own. Android's faces carry these glyphs merged in
+ * (android-font-files.ts), so only the web build loads these.
  */
 import { NotoSansKannada_400Regular } from '@expo-google-fonts/noto-sans-kannada/400Regular';
 import { NotoSansKannada_500Medium } from '@expo-google-fonts/noto-sans-kannada/500Medium';

@@ -4,6 +4,7 @@ import { AppTheme } from '../app-theme';
 import { inputBorder } from '../component-styles';
 import { appFontAssets, appFontFamily } from '../fonts';
 import * as webFonts from '../fonts.web';
+import { POPPINS_FAMILIES } from '../poppins-font-assets';
 
 const SEED = 0xffff8c00;
 const schemeOf = (isDark: boolean) => new SchemeTonalSpot(Hct.fromInt(SEED), isDark, 0);
@@ -143,8 +144,8 @@ describe('font families', () => {
 });
 
 describe('bundled faces', () => {
-  it('leave Kannada to the Android system font, so the app loads only Poppins there', () => {
-    expect(Object.keys(appFontAssets).every((family) => family.startsWith('Poppins_'))).toBe(true);
+  it('on Android are registered under the Poppins family names only (the Kannada glyphs are merged into them)', () => {
+    expect(Object.keys(appFontAssets).sort()).toEqual(Object.values(POPPINS_FAMILIES).sort());
   });
 });
 
