@@ -1,11 +1,14 @@
 /**
  * Set-up for the component tests (jest-expo). Fonts count as loaded at once, so the
  * root layout renders its first frame; the snack-bar queue is app-wide, so it is
- * emptied between tests.
+ * emptied between tests, and each test starts in English with no language chosen.
  */
 import { act } from '@testing-library/react-native';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
+import { i18n } from '@/core/i18n/i18n';
+import { setPreferenceStoreForTesting } from '@/core/i18n/language';
+import { MemoryPreferenceStore } from '@/core/storage/memory-preference-store';
 import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
 
 jest.mock('expo-font', () => {
@@ -26,9 +29,15 @@ jest.mock('expo-font', () => {
 global.requestAnimationFrame = (callback: FrameRequestCallback) =>
   setTimeout(() => act(() => callback(jest.now())), 16) as unknown as number;
 
-afterEach(() => {
+beforeEach(() => {
+  // Each test starts on a device with no chosen language, shown in English.
+  setPreferenceStoreForTesting(new MemoryPreferenceStore());
+});
+
+afterEach(async () => {
   // A host may still be mounted here (a bar was showing when the test ended).
   act(() => snackBarQueue.clear());
+  if (i18n.language !== 'en') await i18n.changeLanguage('en');
 });
 
 // The test renderer lays nothing out, and its views never answer a measurement: every view

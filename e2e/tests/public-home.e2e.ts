@@ -1,4 +1,5 @@
 import { expect, settled, test } from '../support/journey';
+import { fontsDrawnFor, tagKannadaLines } from '../support/kannada';
 
 import type { Page } from '@playwright/test';
 
@@ -18,54 +19,6 @@ async function expectBackOnPublicHome(page: Page) {
 /** The pushed screen has finished entering once the public home beneath it is no longer drawn. */
 async function expectPublicHomeCovered(page: Page) {
   await expect(page.getByRole('button', { name: 'ಲಾಗಿನ್' })).toBeHidden();
-}
-
-interface KannadaLine {
-  text: string;
-  /** The bundled Kannada family in the element's font list, or "" when the list names none. */
-  family: string;
-}
-
-/**
- * Every element that itself holds Kannada letters, in page order, with the Kannada
- * family its font list names. Each is tagged so the browser's inspector can find it.
- */
-async function tagKannadaLines(page: Page): Promise<KannadaLine[]> {
-  return page.evaluate(() => {
-    const lines: { text: string; family: string }[] = [];
-    for (const element of document.body.querySelectorAll('*')) {
-      const text = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('');
-      if (!/[\u0C80-\u0CFF]/.test(text)) continue;
-      const families = getComputedStyle(element)
-        .fontFamily.split(',')
-        .map((name) => name.trim().replace(/^["']|["']$/g, ''));
-      element.setAttribute('data-kannada-line', String(lines.length));
-      lines.push({ text, family: families.find((name) => /kannada/i.test(name)) ?? '' });
-    }
-    return lines;
-  });
-}
-
-/** For each tagged element, the fonts Chromium actually drew its text with. */
-async function fontsDrawnFor(page: Page): Promise<{ familyName: string; isCustomFont: boolean }[][]> {
-  const inspector = await page.context().newCDPSession(page);
-  await inspector.send('DOM.enable');
-  await inspector.send('CSS.enable');
-  const { root } = await inspector.send('DOM.getDocument', { depth: 0 });
-  const { nodeIds } = await inspector.send('DOM.querySelectorAll', {
-    nodeId: root.nodeId,
-    selector: '[data-kannada-line]',
-  });
-  const drawn = [];
-  for (const nodeId of nodeIds) {
-    const { fonts } = await inspector.send('CSS.getPlatformFontsForNode', { nodeId });
-    drawn.push(fonts.map(({ familyName, isCustomFont }) => ({ familyName, isCustomFont })));
-  }
-  await inspector.detach();
-  return drawn;
 }
 
 test.describe('public home', () => {

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import * as fontkit from 'fontkit';
 
-import { POPPINS_FACES, WEB_LATIN_RANGE } from '../subset-web-fonts.mjs';
+import { KANNADA_NAME, KANNADA_NAME_FACES, KANNADA_NAME_RANGE, POPPINS_FACES, WEB_LATIN_RANGE } from '../subset-web-fonts.mjs';
 
 const WRITTEN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789 .,:;!?@#%&*()[]/-+=_\'"’“”–—…•₹€é';
 const appRange = readFileSync(new URL('../../app/src/core/theme/poppins-web-font-files.ts', import.meta.url), 'utf8');
@@ -27,6 +27,31 @@ describe("the browser's Poppins faces", () => {
       });
       assert.deepEqual(wrong, []);
       assert.equal(cut.glyphForCodePoint(0x0915).id, 0);
+      assert.ok(statSync(output).size * 5 < statSync(source).size);
+    });
+  }
+});
+
+const nameRange = readFileSync(new URL('../../app/src/core/theme/kannada-name-font-files.ts', import.meta.url), 'utf8');
+
+/** The outlines a face draws for a text once shaped (conjuncts and vowel signs as the face forms them). */
+function drawn(font, text) {
+  return font.layout(text).glyphs.map((glyph) => glyph.path.toSVG());
+}
+
+describe("the language switch's Kannada name faces", () => {
+  it('declare the range they were cut to', () => {
+    assert.ok(nameRange.includes(`'${KANNADA_NAME_RANGE}'`));
+  });
+
+  for (const { family, source, output } of KANNADA_NAME_FACES) {
+    it(`${family} draws "${KANNADA_NAME}" as the whole face does, and is a fraction of its size`, () => {
+      const cut = fontkit.create(readFileSync(output));
+      const whole = fontkit.create(readFileSync(source));
+      const glyphs = drawn(cut, KANNADA_NAME);
+      assert.ok(glyphs.length > 0);
+      assert.deepEqual(glyphs, drawn(whole, KANNADA_NAME));
+      assert.equal(cut.glyphForCodePoint(0x0C85).id, 0);
       assert.ok(statSync(output).size * 5 < statSync(source).size);
     });
   }

@@ -1,6 +1,7 @@
 import type { ErrorReply } from '@velmora/contract';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { ApiError } from './api-error.js';
+import { messageIn, replyLanguage } from './reply-language.js';
 
 interface Translation {
   status: number;
@@ -38,31 +39,34 @@ export function installErrorHandling(app: FastifyInstance): void {
     // An upload refused part-way leaves the rest of its body unread: close the connection
     // rather than keep reading a file nobody will store.
     if (!request.raw.complete) void reply.header('connection', 'close');
+    const language = replyLanguage(request.headers['accept-language']);
+    const say = (message: string) => messageIn(language, message);
     if (error instanceof ApiError) {
       void reply
         .code(error.statusCode)
         .headers(error.headers)
-        .send({ success: false, message: error.message, code: error.code, ...error.extra } satisfies ErrorReply);
+        .send({ success: false, message: say(error.message), code: error.code, ...error.extra } satisfies ErrorReply);
       return;
     }
     const known = error.code ? FRAMEWORK_ERRORS[error.code] : undefined;
     if (known) {
-      void reply.code(known.status).send({ success: false, message: known.message, code: known.code } satisfies ErrorReply);
+      void reply.code(known.status).send({ success: false, message: say(known.message), code: known.code } satisfies ErrorReply);
       return;
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      void reply.code(status).send({ success: false, message: 'The request could not be processed.', code: 'BAD_REQUEST' } satisfies ErrorReply);
+      void reply.code(status).send({ success: false, message: say('The request could not be processed.'), code: 'BAD_REQUEST' } satisfies ErrorReply);
       return;
     }
     request.log.error({ err: error }, 'Unhandled failure');
     void reply
       .code(500)
-      .send({ success: false, message: 'Something went wrong on the server. Please try again.', code: 'SERVER_ERROR' } satisfies ErrorReply);
+      .send({ success: false, message: say('Something went wrong on the server. Please try again.'), code: 'SERVER_ERROR' } satisfies ErrorReply);
   });
 
-  app.setNotFoundHandler((_request, reply) => {
-    void reply.code(404).send({ success: false, message: 'The requested resource was not found.', code: 'NOT_FOUND' } satisfies ErrorReply);
+  app.setNotFoundHandler((request, reply) => {
+    const message = messageIn(replyLanguage(request.headers['accept-language']), 'The requested resource was not found.');
+    void reply.code(404).send({ success: false, message, code: 'NOT_FOUND' } satisfies ErrorReply);
   });
 }
 

@@ -21,10 +21,10 @@ export class HttpClient {
     return this.json(response);
   }
 
-  async post(path: string, body: unknown, token?: string): Promise<JsonReply> {
+  async post(path: string, body: unknown, token?: string, headers: Record<string, string> = {}): Promise<JsonReply> {
     const response = await fetch(this.baseUrl + path, {
       method: 'POST',
-      headers: { accept: 'application/json', 'content-type': 'application/json', ...this.auth(token) },
+      headers: { accept: 'application/json', 'content-type': 'application/json', ...this.auth(token), ...headers },
       body: JSON.stringify(body),
     });
     return this.json(response);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ControlledText } from '@/core/controls/controlled-text';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
+import { useTexts } from '@/core/i18n/use-texts';
 import { Validators } from '@/core/utils/validators';
 
 export interface NewPasswordFieldsProps {
@@ -23,12 +24,13 @@ export interface NewPasswordFieldsProps {
  * under way.
  */
 export function NewPasswordFields({ labels, password, confirmation, submitText, onSubmit, isLoading, testIDs }: NewPasswordFieldsProps) {
+  const { t } = useTexts('common');
   return (
     <>
       <View style={styles.field}>
         <PasswordField
           label={labels.password}
-          hint="Enter password (min 8 characters)"
+          hint={t('newPassword.hint')}
           controller={password}
           validator={Validators.password}
           autoComplete="new-password"
@@ -38,7 +40,7 @@ export function NewPasswordFields({ labels, password, confirmation, submitText, 
       <View style={styles.field}>
         <PasswordField
           label={labels.confirmation}
-          hint="Re-enter password"
+          hint={t('newPassword.confirmationHint')}
           controller={confirmation}
           validator={(value) => Validators.confirmPassword(password.text)(value)}
           autoComplete="new-password"

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import type { Validator } from '@/core/utils/validators';
 
 import { CustomTextField, type CustomTextFieldProps } from './custom-text-field';
@@ -19,6 +20,7 @@ export interface PasswordFieldProps {
 /** A text field whose characters start hidden, with an eye button to show them. */
 export function PasswordField({ label, hint, controller, validator, autoComplete, onSubmitted, testID }: PasswordFieldProps) {
   const [obscureText, setObscureText] = useState(true);
+  const { t } = useTexts('common');
   return (
     <CustomTextField
       label={label}
@@ -31,7 +33,7 @@ export function PasswordField({ label, hint, controller, validator, autoComplete
       suffixIcon={{
         icon: obscureText ? 'eye' : 'eye-off',
         onPress: () => setObscureText((hidden) => !hidden),
-        accessibilityLabel: obscureText ? 'Show password' : 'Hide password',
+        accessibilityLabel: t(obscureText ? 'actions.showPassword' : 'actions.hidePassword'),
       }}
       autoComplete={autoComplete}
       onSubmitted={onSubmitted}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 
 import type { RefreshButtonProps } from './refresh-button-props';
@@ -15,9 +16,10 @@ const SIZE = 24;
  * shows a spinner until the refresh has finished and takes no second press meanwhile.
  */
 export function RefreshButton({ refreshing, onRefresh, testID }: RefreshButtonProps) {
+  const { t } = useTexts('common');
   if (refreshing) {
     return (
-      <View style={styles.busy} accessibilityLabel="Refreshing" accessibilityRole="progressbar" testID={testID}>
+      <View style={styles.busy} accessibilityLabel={t('actions.refreshing')} accessibilityRole="progressbar" testID={testID}>
         <ActivityIndicator size={SIZE} color={AppColors.brand} />
       </View>
     );
@@ -28,7 +30,7 @@ export function RefreshButton({ refreshing, onRefresh, testID }: RefreshButtonPr
       size={SIZE}
       iconColor={AppColors.brand}
       onPress={onRefresh}
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('actions.refresh')}
       testID={testID}
       style={styles.button}
     />

@@ -1,4 +1,7 @@
-import { ApiException, apiMessages } from '@/core/network/api-exception';
+import { en } from '@/core/i18n/catalogue/en';
+import { shownLanguage } from '@/core/i18n/i18n';
+import { translate } from '@/core/i18n/translate';
+import { ApiException } from '@/core/network/api-exception';
 import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
 import { SecureStoreError } from '@/core/storage/secure-store';
@@ -11,14 +14,40 @@ import { SecureStoreError } from '@/core/storage/secure-store';
  */
 export type FailureWording = 'screen' | 'registration';
 
-/** The fixed texts a failure can be told by, one key each. */
-export const failureTexts = {
-  networkFailed: 'Network connection failed. Please try again.',
-  unreadableReply: apiMessages.unreadableReply,
-  somethingWentWrong: apiMessages.somethingWentWrong,
+/** The fixed texts a failure can be told by, one key each, as the catalogue holds them. */
+const failureTextKeys = {
+  networkFailed: 'failures:networkFailed',
+  unreadableReply: 'failures:client.unreadableReply',
+  somethingWentWrong: 'failures:client.somethingWentWrong',
 } as const;
 
-export type FailureTextKey = keyof typeof failureTexts;
+export type FailureTextKey = keyof typeof failureTextKeys;
+
+type ClientTextKey = keyof typeof en.failures.client;
+type KnownCode = keyof typeof en.failures.codes;
+
+// The app's own failures carry their English text as their message: the key it stands for.
+const clientTextKeys = new Map(
+  Object.entries(en.failures.client).map(([key, text]) => [text, key as ClientTextKey]),
+);
+
+function isKnownCode(code: string | null): code is KnownCode {
+  return code !== null && Object.prototype.hasOwnProperty.call(en.failures.codes, code);
+}
+
+/**
+ * A failure's message in the language shown. English shows it as it came (the
+ * server's "message" as sent). Another language shows the app's own text for a
+ * server code it knows, its own words for the app's own failures, and otherwise
+ * the server's message, which a server may send in that language.
+ */
+function messageInLanguage(error: unknown, message: string): string {
+  if (shownLanguage() === 'en') return message;
+  const code = error instanceof ApiException ? error.code : null;
+  if (isKnownCode(code)) return translate(`failures:codes.${code}`);
+  const own = clientTextKeys.get(message);
+  return own === undefined ? message : translate(`failures:client.${own}`);
+}
 
 /**
  * What a failure is told as: one of the fixed texts, or a message that came
@@ -95,8 +124,8 @@ export function describeFailure(error: unknown, wording: FailureWording = 'scree
   return row ? row[1](error) : { key: 'somethingWentWrong' };
 }
 
-/** The one text shown for a failure. */
+/** The one text shown for a failure, in the language shown. */
 export function failureText(error: unknown, wording: FailureWording = 'screen'): string {
   const words = describeFailure(error, wording);
-  return words.key === 'message' ? words.message : failureTexts[words.key];
+  return words.key === 'message' ? messageInLanguage(error, words.message) : translate(failureTextKeys[words.key]);
 }

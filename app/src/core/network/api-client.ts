@@ -1,4 +1,5 @@
 import { isAllowedApiBaseUrl, settings } from '@/core/config/settings';
+import { shownLanguage } from '@/core/i18n/i18n';
 import { getOfflineCopy, type OfflineCopy } from '@/core/storage/offline-copy';
 import { getSecureStore, secureStoreKeys, type SecureStore } from '@/core/storage/secure-store';
 
@@ -348,7 +349,8 @@ export class ApiClient {
   }
 
   private headersFor(token: string | null, { json = false }: { json?: boolean } = {}): Record<string, string> {
-    const headers: Record<string, string> = { Accept: 'application/json' };
+    // The server may answer its messages in the language shown (a CORS-safelisted header: no preflight of its own).
+    const headers: Record<string, string> = { Accept: 'application/json', 'Accept-Language': shownLanguage() };
     if (json) headers['Content-Type'] = 'application/json';
     if (token !== null) headers.Authorization = `Bearer ${token}`;
     return headers;

@@ -32,3 +32,8 @@ export function appFontFamily(weight: AppFontWeight = 400): string {
 export function appFont(weight: AppFontWeight = 400): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: appFontFamily(weight), fontWeight: 'normal' };
 }
+
+/** The text style of a language's own name in the language switch (the browser cuts a face to it; Android draws it whole). */
+export function languageNameFont(weight: 500 | 700): { fontFamily: string; fontWeight: 'normal' } {
+  return appFont(weight);
+}

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { KANNADA_FAMILIES, kannadaFontAssets } from './kannada-font-assets';
+import { KANNADA_NAME_FAMILIES, KANNADA_NAME_RANGE, type LanguageNameWeight, kannadaNameFontFiles } from './kannada-name-font-files';
 import { type AppFontWeight, POPPINS_FAMILIES } from './poppins-font-assets';
 import { POPPINS_WEB_RANGE, poppinsWebFontFiles } from './poppins-web-font-files';
 
@@ -32,6 +33,7 @@ function declareFaces(): void {
   style.textContent = [
     ...Object.entries(poppinsWebFontFiles).map(([family, module]) => faceRule(family, module, 'woff2', POPPINS_WEB_RANGE)),
     ...Object.entries(kannadaFontAssets).map(([family, module]) => faceRule(family, module, 'truetype', KANNADA_RANGE)),
+    ...Object.entries(kannadaNameFontFiles).map(([family, module]) => faceRule(family, module, 'woff2', KANNADA_NAME_RANGE)),
   ].join('\n');
   document.head.appendChild(style);
 }
@@ -56,4 +58,15 @@ export function appFontFamily(weight: AppFontWeight = 400): string {
  */
 export function appFont(weight: AppFontWeight = 400): { fontFamily: string; fontWeight: 'normal' } {
   return { fontFamily: appFontFamily(weight), fontWeight: 'normal' };
+}
+
+/**
+ * The text style of a language's own name in the language switch: "ಕನ್ನಡ" comes from a face cut
+ * to that word, ahead of the whole Kannada face, which an English screen then never fetches.
+ */
+export function languageNameFont(weight: LanguageNameWeight): { fontFamily: string; fontWeight: 'normal' } {
+  return {
+    fontFamily: `${POPPINS_FAMILIES[weight]}, ${KANNADA_NAME_FAMILIES[weight]}, ${KANNADA_FAMILIES[weight]}, sans-serif`,
+    fontWeight: 'normal',
+  };
 }

@@ -1,10 +1,11 @@
+import { translate } from '@/core/i18n/translate';
+
 /**
  * Field checks shared by every form. A check takes the field's current text and
- * returns the message to show under the field, or null when the text is fine.
+ * returns the message to show under the field (in the language shown), or null when the text is fine.
  */
 export type Validator = (value: string | null | undefined) => string | null;
 
-const REQUIRED = 'This field is required';
 
 // Indian mobile numbering plan: ten digits, the first one 6-9.
 const MOBILE_PATTERN = /^[6-9]\d{9}$/;
@@ -19,49 +20,49 @@ function isBlank(value: string | null | undefined): value is null | undefined | 
 }
 
 function required(value: string | null | undefined): string | null {
-  return isBlank(value) ? REQUIRED : null;
+  return isBlank(value) ? translate('common:validation.required') : null;
 }
 
 function name(value: string | null | undefined): string | null {
-  if (isBlank(value)) return REQUIRED;
-  if (value.trim().length < 2) return 'Name must be at least 2 characters';
+  if (isBlank(value)) return translate('common:validation.required');
+  if (value.trim().length < 2) return translate('common:validation.nameTooShort');
   return null;
 }
 
 function mobile(value: string | null | undefined): string | null {
-  if (isBlank(value)) return REQUIRED;
-  if (!MOBILE_PATTERN.test(value.trim())) return 'Enter a valid 10-digit mobile number';
+  if (isBlank(value)) return translate('common:validation.required');
+  if (!MOBILE_PATTERN.test(value.trim())) return translate('common:validation.mobileInvalid');
   return null;
 }
 
 function email(value: string | null | undefined): string | null {
-  if (isBlank(value)) return REQUIRED;
-  if (!EMAIL_PATTERN.test(value.trim())) return 'Enter a valid email address';
+  if (isBlank(value)) return translate('common:validation.required');
+  if (!EMAIL_PATTERN.test(value.trim())) return translate('common:validation.emailInvalid');
   return null;
 }
 
 function mobileOrEmail(value: string | null | undefined): string | null {
-  if (isBlank(value)) return REQUIRED;
+  if (isBlank(value)) return translate('common:validation.required');
   return DIGITS_PATTERN.test(value.trim()) ? mobile(value) : email(value);
 }
 
 function pincode(value: string | null | undefined): string | null {
-  if (isBlank(value)) return REQUIRED;
-  if (!PINCODE_PATTERN.test(value.trim())) return 'Enter a valid 6-digit pincode';
+  if (isBlank(value)) return translate('common:validation.required');
+  if (!PINCODE_PATTERN.test(value.trim())) return translate('common:validation.pincodeInvalid');
   return null;
 }
 
 // Passwords are never trimmed: spaces are legitimate password characters.
 function password(value: string | null | undefined): string | null {
-  if (value == null || value.length === 0) return REQUIRED;
-  if (value.length < 8) return 'Password must be at least 8 characters';
+  if (value == null || value.length === 0) return translate('common:validation.required');
+  if (value.length < 8) return translate('common:validation.passwordTooShort');
   return null;
 }
 
 function confirmPassword(passwordText: string): Validator {
   return (value) => {
-    if (value == null || value.length === 0) return REQUIRED;
-    if (value !== passwordText) return 'Passwords do not match';
+    if (value == null || value.length === 0) return translate('common:validation.required');
+    if (value !== passwordText) return translate('common:validation.passwordsDiffer');
     return null;
   };
 }

@@ -5,6 +5,8 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-nativ
 
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { translate } from '@/core/i18n/translate';
+import { useTexts } from '@/core/i18n/use-texts';
 import { useDialogWidth } from '@/core/layout/dialog-width';
 import { ApiClient } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
@@ -24,10 +26,6 @@ export interface DeletionEntries {
 
 export const REASON_MAX_LENGTH = 500;
 
-const deletionNotice =
-  'This submits a deletion request for review. Your membership and payment records may be retained where legally required.';
-
-export const deletionRequestSubmittedMessage = 'Deletion request submitted. Please contact support for verification.';
 
 export type AccountDeletionServiceFactory = () => AccountDeletionService;
 
@@ -64,6 +62,7 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
   const [sending, setSending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const shown = useStillShown();
+  const { t } = useTexts(['account', 'common']);
 
   // Blanks count as a password: the server, not the form, decides whether it is right.
   const submit = async () => {
@@ -81,14 +80,14 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
 
   return (
     <Dialog visible onDismiss={cancel} style={[styles.dialog, dialogWidth]} testID="deletion.dialog">
-      <Dialog.Title style={styles.title}>Request account deletion</Dialog.Title>
+      <Dialog.Title style={styles.title}>{t('deletion.title')}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Text style={styles.notice}>{deletionNotice}</Text>
+          <Text style={styles.notice}>{t('deletion.notice')}</Text>
           <TextInput
             mode="outlined"
-            label="Current password"
-            accessibilityLabel="Current password"
+            label={t('deletion.passwordLabel')}
+            accessibilityLabel={t('deletion.passwordLabel')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={obscure}
@@ -104,7 +103,7 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
               <TextInput.Icon
                 icon={obscure ? 'eye' : 'eye-off'}
                 onPress={() => setObscure((hidden) => !hidden)}
-                accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
+                accessibilityLabel={t(obscure ? 'common:actions.showPassword' : 'common:actions.hidePassword')}
                 forceTextInputFocus={false}
                 testID="deletion.password.toggle"
               />
@@ -117,8 +116,8 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
           ) : null}
           <TextInput
             mode="outlined"
-            label="Reason (optional)"
-            accessibilityLabel="Reason (optional)"
+            label={t('deletion.reasonLabel')}
+            accessibilityLabel={t('deletion.reasonLabel')}
             value={reason}
             onChangeText={setReason}
             maxLength={REASON_MAX_LENGTH}
@@ -135,7 +134,7 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         <Button onPress={cancel} disabled={sending} textColor={AppColors.brandText} testID="deletion.cancel">
-          Cancel
+          {t('common:actions.cancel')}
         </Button>
         <Button
           mode="contained"
@@ -145,7 +144,7 @@ export function DeletionDialog({ onSubmit, onCancel }: DeletionDialogProps) {
           buttonColor={AppColors.brand}
           testID="deletion.submit"
         >
-          Submit request
+          {t('deletion.submit')}
         </Button>
       </Dialog.Actions>
     </Dialog>
@@ -180,7 +179,7 @@ export async function requestAccountDeletion(
   }
   await context.endSession({ serverEnded: true, evenIfStoreFails: true }).catch(() => undefined);
   if (context.isShown()) {
-    showSnackBar(deletionRequestSubmittedMessage);
+    showSnackBar(translate('account:deletion.submitted'));
     go(AppRoutes.login);
   }
   return null;

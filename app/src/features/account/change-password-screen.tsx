@@ -9,6 +9,7 @@ import { Form, useForm } from '@/core/controls/form';
 import { NewPasswordFields } from '@/core/controls/new-password-fields';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { UnauthorizedException } from '@/core/network/api-exception';
 import { back, go } from '@/core/router/navigation';
@@ -24,13 +25,6 @@ import { passwordServiceAtom } from '@/features/auth/providers/auth-provider';
 import { RoundBadge } from '@/features/auth/shared/round-badge';
 
 import { failureText } from '@/core/errors/failure-text';
-
-export const changePasswordTexts = {
-  title: 'Change Password',
-  line: 'Enter your current password, then your new password twice',
-  submit: 'Change Password',
-  done: 'Password changed successfully.',
-} as const;
 
 const LIGHT_ORANGE = 'rgba(255, 140, 0, 0.1)';
 
@@ -55,6 +49,7 @@ export function ChangePasswordScreen() {
   const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
+  const { t } = useTexts(['account', 'common']);
 
   const handleSubmit = async () => {
     if (saving.current || !form.validate()) return;
@@ -64,7 +59,7 @@ export function ChangePasswordScreen() {
     try {
       await passwordService.changePassword(current.text, next.text);
       if (!shown.current) return;
-      showSnackBar(changePasswordTexts.done);
+      showSnackBar(t('changePassword.done'));
       leaveChangePassword();
     } catch (error) {
       if (!shown.current) return;
@@ -82,21 +77,21 @@ export function ChangePasswordScreen() {
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Action
           icon="arrow-left"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:actions.back')}
           color={topBarStyle.foregroundColor}
           onPress={leaveChangePassword}
           testID="change-password.back"
         />
-        <Appbar.Content title={changePasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('changePassword.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-reset" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
-          <Text style={styles.line}>{changePasswordTexts.line}</Text>
+          <Text style={styles.line}>{t('changePassword.line')}</Text>
           <View style={styles.field}>
             <PasswordField
-              label="Current Password"
-              hint="Enter your current password"
+              label={t('changePassword.currentLabel')}
+              hint={t('changePassword.currentHint')}
               controller={current}
               validator={Validators.password}
               autoComplete="current-password"
@@ -104,10 +99,10 @@ export function ChangePasswordScreen() {
             />
           </View>
           <NewPasswordFields
-            labels={{ password: 'New Password', confirmation: 'Confirm New Password' }}
+            labels={{ password: t('changePassword.newLabel'), confirmation: t('changePassword.confirmLabel') }}
             password={next}
             confirmation={confirmation}
-            submitText={changePasswordTexts.submit}
+            submitText={t('changePassword.submit')}
             onSubmit={handleSubmit}
             isLoading={isLoading}
             testIDs={{ password: 'change-password.new', confirmation: 'change-password.confirm', submit: 'change-password.submit' }}

@@ -3,13 +3,12 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { showSnackBar } from '@/core/controls/snack-bar';
+import { translate } from '@/core/i18n/translate';
 import { onSessionRefused } from '@/core/network/api-client';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
 
 import { endSession } from './end-session';
-
-export const sessionExpiredMessage = 'Your session has expired. Please log in again.';
 
 /**
  * Ends the session the server refused, wherever in the app the refusal came
@@ -27,7 +26,7 @@ export function SessionExpiry() {
       // its store cannot: the next start then meets the refusal again.
       await endSession(store, queryClient, { serverEnded: true, evenIfStoreFails: true });
       go(AppRoutes.login);
-      showSnackBar(sessionExpiredMessage, true);
+      showSnackBar(translate('account:sessionExpired'), true);
     };
     return onSessionRefused(() => {
       ending ??= end()

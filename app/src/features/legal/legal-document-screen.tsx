@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 import { Appbar, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useLanguage } from '@/core/i18n/use-language';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { topBarStyle } from '@/core/theme/app-theme';
 import { appFont } from '@/core/theme/fonts';
@@ -9,7 +11,7 @@ import { appFont } from '@/core/theme/fonts';
 import { ContactBlock } from './contact-block';
 import { currentContactDetails } from './contact-details';
 import { LegalDocument } from './legal-document';
-import { lastUpdated, legalDocumentContent } from './legal-document-content';
+import { legalDocumentContent } from './legal-document-content';
 import { leaveDocument } from './leave-document';
 import { Section } from './section';
 
@@ -22,13 +24,15 @@ const DARK_GREY = '#616161';
 /** The privacy policy or the terms and conditions, fixed text shipped with the app. */
 export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
   const { colors } = useTheme();
+  const { t } = useTexts(['legal', 'common']);
+  const { language } = useLanguage();
   const contact = currentContactDetails();
-  const content = legalDocumentContent(document, contact);
+  const content = legalDocumentContent(document, contact, language);
   return (
     // The top bar keeps clear of the status bar itself; the list must end above the navigation bar.
     <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: colors.background }]}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common:actions.back')} color={topBarStyle.foregroundColor} onPress={leaveDocument} testID="legal.back" />
         <Appbar.Content title={content.title} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       {/* Focusable, so that a keyboard alone can scroll a document that holds no control of its own. */}
@@ -42,14 +46,14 @@ export function LegalDocumentScreen({ document }: { document: LegalDocument }) {
           </Card.Content>
         </Card>
         <Text variant="bodySmall" style={styles.updated}>
-          {lastUpdated}
+          {content.lastUpdated}
         </Text>
         {content.sections.map((section) => (
           <Section key={section.title} title={section.title} paragraphs={section.paragraphs} />
         ))}
         <Divider />
         <Text variant="titleMedium" accessibilityRole="header" style={styles.contactHeading}>
-          Contact and data requests
+          {t('contactHeading')}
         </Text>
         <ContactBlock contact={contact} />
       </ScreenScrollView>

@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { LanguageSwitch } from '@/core/i18n/language-switch';
+import { useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 
 import { slate, softShadow } from './palette';
@@ -9,6 +11,7 @@ const logo = require('../../../assets/images/velmora_logo.jpg');
 
 /** The logo tile and the organization's name. */
 export function PublicHomeHeader({ organizationName }: { organizationName: string }) {
+  const { t } = useTexts('common');
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
@@ -17,12 +20,13 @@ export function PublicHomeHeader({ organizationName }: { organizationName: strin
           style={styles.logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel={`${organizationName} logo`}
+          accessibilityLabel={t('logoLabel', { name: organizationName })}
         />
       </View>
       <Text variant="titleMedium" accessibilityRole="header" style={styles.name}>
         {organizationName}
       </Text>
+      <LanguageSwitch testID="public-home.language" />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Entrance, entrance } from '@/core/animation/entrance';
+import { useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 import { go } from '@/core/router/navigation';
 import { laterScreensCode } from '@/features/later-screens-code';
@@ -22,6 +23,7 @@ const logo = require('../../../assets/images/velmora_logo.jpg');
  * stored session says.
  */
 export function SplashScreen() {
+  const { t } = useTexts('common');
   const store = useStore();
   const queryClient = useQueryClient();
   useEffect(() => {
@@ -53,7 +55,7 @@ export function SplashScreen() {
       style={styles.panel}
     >
       <Entrance animation={entrance({ motion: 'slide-down', durationMs: 800 })} style={styles.logoBox}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logoLabel', { name: 'Velmora' })} />
       </Entrance>
       <Entrance animation={entrance({ motion: 'slide-up', durationMs: 800, delayMs: 200 })}>
         <Text style={styles.title}>Velmora</Text>

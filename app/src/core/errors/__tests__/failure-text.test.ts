@@ -1,15 +1,20 @@
+import { en } from '@/core/i18n/catalogue/en';
+import { showLanguage } from '@/core/i18n/i18n';
+import { demoMessages } from '@/core/network/api-client';
 import {
+  apiMessages,
   NetworkException,
   ServerException,
   UnauthorizedException,
   ValidationException,
 } from '@/core/network/api-exception';
 import { ConnectionFailure, TimeoutFailure } from '@/core/network/transport-failures';
+import { secureStoreFailureAdvice as browserStoreAdvice } from '@/core/storage/platform-secure-store.web';
 import { secureStoreFailureMessage, SecureStoreError } from '@/core/storage/secure-store';
 
 import { ReplyFormatError, ReplyTypeError } from '@/core/network/reply-errors';
 
-import { describeFailure, failureText } from '../failure-text';
+import { describeFailure, failureText, type FailureWording } from '../failure-text';
 
 const NETWORK_TEXT = 'Network connection failed. Please try again.';
 const GENERIC_TEXT = 'Something went wrong. Please try again.';
@@ -83,5 +88,43 @@ describe('describeFailure', () => {
     ['anything else in the wizard', new Error('x'), 'registration', { key: 'somethingWentWrong' }],
   ])('names a text key or the message for %s', (_label, error, wording, words) => {
     expect(describeFailure(error, wording)).toEqual(words);
+  });
+});
+
+describe('failureText in Kannada', () => {
+  beforeEach(async () => {
+    await showLanguage('kn');
+  });
+
+  it.each<[string, unknown, FailureWording, string]>([
+    ['a known server code, whatever the message', new UnauthorizedException('Invalid mobile number or password.', 'INVALID_CREDENTIALS', 401), 'screen', 'ಮೊಬೈಲ್ ಸಂಖ್ಯೆ ಅಥವಾ ಪಾಸ್‌ವರ್ಡ್ ತಪ್ಪಾಗಿದೆ.'],
+    ['a known code in the wizard', new ValidationException('This mobile number is already registered. Please log in.', 'MOBILE_REGISTERED', 409), 'registration', 'ಈ ಮೊಬೈಲ್ ಸಂಖ್ಯೆ ಈಗಾಗಲೇ ನೋಂದಣಿಯಾಗಿದೆ. ದಯವಿಟ್ಟು ಲಾಗಿನ್ ಮಾಡಿ.'],
+    ['an unknown code: the server message as sent', new ValidationException('ಒಟಿಪಿ ತಪ್ಪಾಗಿದೆ. ಇನ್ನು 4 ಪ್ರಯತ್ನಗಳು ಉಳಿದಿವೆ.', 'OTP_INCORRECT', 422), 'screen', 'ಒಟಿಪಿ ತಪ್ಪಾಗಿದೆ. ಇನ್ನು 4 ಪ್ರಯತ್ನಗಳು ಉಳಿದಿವೆ.'],
+    ['no code: the server message as sent', new ServerException('Database is down.', null, 500), 'screen', 'Database is down.'],
+    ['the app’s own network failure', new NetworkException(apiMessages.networkFailed), 'screen', 'ನೆಟ್‌ವರ್ಕ್ ಸಂಪರ್ಕ ವಿಫಲವಾಗಿದೆ.'],
+    ['the app’s own time-out', new NetworkException(apiMessages.requestTimedOut), 'screen', 'ವಿನಂತಿಯ ಸಮಯ ಮೀರಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.'],
+    ['the demo refusal', new ValidationException(demoMessages.notInDemo), 'screen', 'ಇದು ಡೆಮೊದಲ್ಲಿ ಲಭ್ಯವಿಲ್ಲ. ಇದನ್ನು ಬಳಸಲು ನಿಮ್ಮ ಖಾತೆಯಿಂದ ಲಾಗಿನ್ ಮಾಡಿ.'],
+    ['a store failure', new SecureStoreError(new Error('locked')), 'screen', 'ಈ ಸಾಧನವು ತನ್ನ ಸುರಕ್ಷಿತ ಸಂಗ್ರಹವನ್ನು ತೆರೆಯಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ, ಅಥವಾ ಸಾಧನವನ್ನು ಮರುಪ್ರಾರಂಭಿಸಿ.'],
+    ['a broken connection in the wizard', new ConnectionFailure(), 'registration', 'ನೆಟ್‌ವರ್ಕ್ ಸಂಪರ್ಕ ವಿಫಲವಾಗಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.'],
+    ['an unreadable reply in the wizard', new ReplyFormatError('Payment order response is incomplete.'), 'registration', 'ಸರ್ವರ್ ಅಮಾನ್ಯ ಉತ್ತರ ನೀಡಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.'],
+    ['anything else in the wizard', new RegistrationStateError('No draft.'), 'registration', 'ಏನೋ ತಪ್ಪಾಗಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.'],
+  ])('%s', (_case, error, wording, expected) => {
+    expect(failureText(error, wording)).toBe(expected);
+  });
+
+  it('shows the server message in English even for a code it knows', async () => {
+    await showLanguage('en');
+    expect(failureText(new UnauthorizedException('Wrong details.', 'INVALID_CREDENTIALS', 401))).toBe('Wrong details.');
+  });
+
+  it('has words for every failure text of the app’s own', () => {
+    const own = [
+      ...Object.values(apiMessages),
+      demoMessages.notInDemo,
+      `This device could not open its secure storage. ${browserStoreAdvice}`,
+      secureStoreFailureMessage,
+    ];
+    const known = new Set(Object.values(en.failures.client));
+    expect(own.filter((text) => !known.has(text))).toEqual([]);
   });
 });

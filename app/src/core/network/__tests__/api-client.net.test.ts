@@ -1,3 +1,4 @@
+import { i18n } from '@/core/i18n/i18n';
 import { ApiClient, type ApiTimeouts } from '@/core/network/api-client';
 import {
   ApiException,
@@ -398,6 +399,20 @@ describe('headers', () => {
     });
   });
 
+  it('every request names the language shown, so the server may answer in it', async () => {
+    server.reply(jsonReply({ success: true }), jsonReply({ success: true }), jsonReply({ success: true }));
+    await clientFor().get('/location/hierarchy.php?level=state');
+    // The language shown is all the header needs; the texts themselves are not loaded here.
+    await i18n.changeLanguage('kn');
+    try {
+      await clientFor().get('/location/hierarchy.php?level=state');
+      await clientFor().post('/auth/login.php', { mobile_number: '9845012345' });
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+    expect(server.requests.map((request) => request.headers['accept-language'])).toEqual(['en', 'kn', 'kn']);
+  });
+
   it('without a token no Authorization header is sent', async () => {
     server.reply(jsonReply({ success: true }));
     await clientFor().get('/location/hierarchy.php?level=state');
@@ -405,10 +420,10 @@ describe('headers', () => {
   });
 
   it.each<[string, string | null, Record<string, string>]>([
-    ['no stored token', null, { Accept: 'application/json' }],
-    ['an empty stored token', '', { Accept: 'application/json' }],
-    ['a stored token of spaces only', '   ', { Accept: 'application/json', Authorization: 'Bearer    ' }],
-    ['a stored token', TOKEN, { Accept: 'application/json', Authorization: `Bearer ${TOKEN}` }],
+    ['no stored token', null, { Accept: 'application/json', 'Accept-Language': 'en' }],
+    ['an empty stored token', '', { Accept: 'application/json', 'Accept-Language': 'en' }],
+    ['a stored token of spaces only', '   ', { Accept: 'application/json', 'Accept-Language': 'en', Authorization: 'Bearer    ' }],
+    ['a stored token', TOKEN, { Accept: 'application/json', 'Accept-Language': 'en', Authorization: `Bearer ${TOKEN}` }],
   ])('_headers with %s', async (_case, stored, expected) => {
     const store = new MemorySecureStore(stored === null ? {} : { [secureStoreKeys.accessToken]: stored });
     const client = clientFor(store);
@@ -512,7 +527,7 @@ describe('session operations', () => {
     expect(store.snapshot()).toEqual({ [secureStoreKeys.registrationDraft]: 'draft-1' });
     await expect(client.hasStoredSession()).resolves.toBe(false);
     await expect(client.getStoredAccountType()).resolves.toBeNull();
-    await expect(client._headers()).resolves.toEqual({ Accept: 'application/json' });
+    await expect(client._headers()).resolves.toEqual({ Accept: 'application/json', 'Accept-Language': 'en' });
   });
 
   it.each<[string | null, boolean]>([

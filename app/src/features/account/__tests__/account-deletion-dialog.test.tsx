@@ -15,7 +15,6 @@ import { renderWithProviders } from '@test/render-with-providers';
 
 import {
   accountDeletionServiceFactoryAtom,
-  deletionRequestSubmittedMessage,
   useAccountDeletionRequest,
 } from '../account-deletion-dialog';
 import { AccountDeletionService } from '../account-deletion-service';
@@ -190,7 +189,7 @@ describe('the deletion request', () => {
     expect(await new ApiClient({ store: secureStore }).hasStoredSession()).toBe(false);
     expect(store.get(authUserProvider)).toBeNull();
     expect(queryClient.getQueryData(dashboardQueryKeys.snapshot)).toBeUndefined();
-    expect(screen.getByTestId('snack-bar.success')).toHaveTextContent(deletionRequestSubmittedMessage);
+    expect(screen.getByTestId('snack-bar.success')).toHaveTextContent('Deletion request submitted. Please contact support for verification.');
   });
 
   it('makes a new service for every request', async () => {
@@ -251,7 +250,7 @@ describe('the deletion request', () => {
     await submit();
 
     await waitFor(() => expect(goMock).toHaveBeenCalledWith('/login'));
-    expect(screen.getByTestId('snack-bar.success')).toHaveTextContent(deletionRequestSubmittedMessage);
+    expect(screen.getByTestId('snack-bar.success')).toHaveTextContent('Deletion request submitted. Please contact support for verification.');
     expect(screen.queryByTestId('snack-bar.error')).toBeNull();
     expect(store.get(authUserProvider)).toBeNull();
     expect(await new ApiClient({ store: secureStore }).hasStoredSession()).toBe(false);

@@ -12,7 +12,7 @@ import { authUserProvider, sessionEndedAtom } from '@/features/auth/providers/au
 import { renderWithProviders } from '@test/render-with-providers';
 
 import { setLogoutClientForTesting } from '../end-session';
-import { SessionExpiry, sessionExpiredMessage } from '../session-expiry';
+import { SessionExpiry } from '../session-expiry';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 const goMock = go as jest.MockedFunction<typeof go>;
@@ -49,7 +49,7 @@ describe('a session the server refused', () => {
 
     await waitFor(() => expect(goMock).toHaveBeenCalledWith('/login'));
     expect(goMock).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent(sessionExpiredMessage);
+    expect(screen.getByTestId('snack-bar.error')).toHaveTextContent('Your session has expired. Please log in again.');
     expect(secure.snapshot()).toEqual({});
     // The next start, and /login itself, find no session to send the member back to.
     expect(await new ApiClient().hasStoredSession()).toBe(false);

@@ -1,14 +1,16 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { openOtpScreen } from '@/core/router/otp-route-params';
 import { AppColors, topBarStyle } from '@/core/theme/app-theme';
@@ -39,6 +41,7 @@ export function ForgotPasswordScreen() {
   const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const sending = useRef(false);
+  const { t } = useTexts(['recovery', 'common']);
 
   const handleSendOTP = async () => {
     if (sending.current || !form.validate()) return;
@@ -61,20 +64,20 @@ export function ForgotPasswordScreen() {
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
-        <Appbar.Content title="Forgot Password?" titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Action icon="arrow-left" accessibilityLabel={t('common:actions.back')} color={topBarStyle.foregroundColor} onPress={leaveForgotPassword} testID="forgot.back" />
+        <Appbar.Content title={t('forgot.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-reset" background={AMBER} iconColour={AppColors.onBrand} />
           <Text style={styles.heading} accessibilityRole="header">
-            Reset Password
+            {t('forgot.heading')}
           </Text>
-          <Text style={styles.line}>Enter your mobile number or email</Text>
+          <Text style={styles.line}>{t('forgot.line')}</Text>
           <View style={styles.field}>
             <CustomTextField
-              label="Mobile Number / Email"
-              hint="Enter mobile number or email"
+              label={t('forgot.inputLabel')}
+              hint={t('forgot.inputHint')}
               controller={input}
               validator={Validators.mobileOrEmail}
               keyboardType="email"
@@ -86,20 +89,12 @@ export function ForgotPasswordScreen() {
             />
           </View>
           <View style={styles.action}>
-            <LoadingButton text="Send OTP" onPressed={handleSendOTP} isLoading={isLoading} testID="forgot.submit" />
+            <LoadingButton text={t('forgot.submit')} onPressed={handleSendOTP} isLoading={isLoading} testID="forgot.submit" />
           </View>
           {unavailable ? <UnavailableNotice what="recovery" testID="forgot.unavailable" /> : null}
           <View style={styles.footer}>
-            <Text style={styles.small}>Remember password?</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={leaveForgotPassword}
-              testID="forgot.login-now"
-            >
-              Login Now
-            </Button>
+            <Text style={styles.small}>{t('forgot.rememberPassword')}</Text>
+            <LinkButton label={t('forgot.loginNow')} onPress={leaveForgotPassword} testID="forgot.login-now" />
           </View>
         </Form>
       </ScreenScrollView>
@@ -116,5 +111,4 @@ const styles = StyleSheet.create({
   action: { marginTop: 24 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   small: { ...appFont(400), fontSize: 14 },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
 });

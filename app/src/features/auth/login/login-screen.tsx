@@ -11,10 +11,13 @@ import { CheckBox } from '@/core/controls/check-box';
 import { useControlledText } from '@/core/controls/controlled-text';
 import { CustomTextField } from '@/core/controls/custom-text-field';
 import { Form, useForm } from '@/core/controls/form';
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { PasswordField } from '@/core/controls/password-field';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { LanguageSwitch } from '@/core/i18n/language-switch';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { dashboardRouteFor } from '@/core/router/dashboard-route';
 import { go, push } from '@/core/router/navigation';
@@ -57,6 +60,7 @@ export function LoginScreen() {
   // Blocks a second sign-in started before the busy button has been drawn.
   const signingIn = useRef(false);
   const demoEnabled = isDemoLoginEnabled(settings);
+  const { t } = useTexts('login');
 
   useRedirectIfAuthenticated();
 
@@ -82,7 +86,7 @@ export function LoginScreen() {
       setAuthUser(demoAuthUser(settings, accountType, mobileNumber));
       if (shown.current) {
         hideKeyboard();
-        showSnackBar('Demo login successful');
+        showSnackBar(t('demoLoginSuccessful'));
         go(dashboardRouteFor(accountType));
       }
       return;
@@ -96,7 +100,7 @@ export function LoginScreen() {
       const user = await authService.login(accountType, mobileNumber, passwordText, { remember: rememberMe });
       setAuthUser(user);
       if (shown.current) {
-        showSnackBar('Login successful!');
+        showSnackBar(t('loginSuccessful'));
         go(dashboardRouteFor(user.accountType));
       }
     } catch (error) {
@@ -111,16 +115,17 @@ export function LoginScreen() {
     <SafeAreaView style={styles.safeArea}>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
+          <LanguageSwitch style={styles.languageSwitch} testID="login.language" />
           <Entrance animation={slideDown(0)} style={styles.centred}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Velmora logo" />
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('logoLabel')} />
           </Entrance>
           <Entrance animation={slideDown(100)}>
             <Text style={styles.title} accessibilityRole="header">
-              Welcome Back!
+              {t('title')}
             </Text>
           </Entrance>
           <Entrance animation={slideDown(200)}>
-            <Text style={styles.subtitle}>Login to continue</Text>
+            <Text style={styles.subtitle}>{t('subtitle')}</Text>
           </Entrance>
 
           <View style={[styles.row, styles.modeSwitch]}>
@@ -133,7 +138,7 @@ export function LoginScreen() {
               labelStyle={styles.modeLabel}
               testID="login.mode.login"
             >
-              Login
+              {t('modeLogin')}
             </Button>
             <Button
               {...outlinedButtonStyle}
@@ -143,22 +148,22 @@ export function LoginScreen() {
               onPress={() => push(AppRoutes.register)}
               testID="login.mode.register"
             >
-              Register
+              {t('modeRegister')}
             </Button>
           </View>
 
           <Entrance animation={slideUp(300)}>
-            <Text style={styles.sectionLabel}>Login As</Text>
+            <Text style={styles.sectionLabel}>{t('loginAs')}</Text>
             <View style={styles.row} accessibilityRole="radiogroup" {...choiceKeys('radio')}>
               <AccountTypeTile
-                title="Individual Account"
+                title={t('individualAccount')}
                 icon="account"
                 isSelected={accountType === 'individual'}
                 onTap={() => setAccountType('individual')}
                 testID="login.type.individual"
               />
               <AccountTypeTile
-                title="Firm Account"
+                title={t('firmAccount')}
                 icon="domain"
                 isSelected={accountType === 'firm'}
                 onTap={() => setAccountType('firm')}
@@ -169,8 +174,8 @@ export function LoginScreen() {
 
           <Entrance animation={slideUp(400)} style={styles.field}>
             <CustomTextField
-              label="Mobile Number"
-              hint="Enter mobile number"
+              label={t('mobileLabel')}
+              hint={t('mobileHint')}
               controller={mobile}
               validator={Validators.mobile}
               keyboardType="phone"
@@ -181,8 +186,8 @@ export function LoginScreen() {
           </Entrance>
           <Entrance animation={slideUp(500)} style={styles.field}>
             <PasswordField
-              label="Password"
-              hint="Enter your password"
+              label={t('passwordLabel')}
+              hint={t('passwordHint')}
               controller={password}
               validator={Validators.password}
               autoComplete="current-password"
@@ -199,24 +204,16 @@ export function LoginScreen() {
                 checked={rememberMe}
                 onPress={() => setRememberMe((ticked) => !ticked)}
                 color={AppColors.brand}
-                accessibilityLabel="Remember Me"
+                accessibilityLabel={t('rememberMe')}
                 testID="login.remember-me"
               />
-              <Text style={styles.small}>Remember Me</Text>
+              <Text style={styles.small}>{t('rememberMe')}</Text>
             </View>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.forgotPassword)}
-              testID="login.forgot-password"
-            >
-              Forgot Password?
-            </Button>
+            <LinkButton label={t('forgotPassword')} onPress={() => push(AppRoutes.forgotPassword)} testID="login.forgot-password" />
           </Entrance>
 
           <Entrance animation={slideUp(700)} style={styles.action}>
-            <LoadingButton text="Login" onPressed={handleLogin} isLoading={isLoading} testID="login.submit" />
+            <LoadingButton text={t('submit')} onPressed={handleLogin} isLoading={isLoading} testID="login.submit" />
           </Entrance>
 
           {demoEnabled ? (
@@ -227,50 +224,26 @@ export function LoginScreen() {
                   onPress={fillDemoCredentials}
                   testID="login.demo"
                 >
-                  Use test credentials
+                  {t('useTestCredentials')}
                 </Button>
               </Entrance>
               <View style={styles.hintBox} testID="login.demo-hint">
                 <Text style={styles.hintText}>
-                  {`Demo login: ${settings.demoMobileNumber} / ${settings.demoPassword}`}
+                  {t('demoHint', { mobile: settings.demoMobileNumber, password: settings.demoPassword })}
                 </Text>
               </View>
             </>
           ) : null}
 
           <Entrance animation={slideUp(800)} style={[styles.row, styles.centredRow]}>
-            <Text style={styles.small}>{"Don't have an account?"}</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.register)}
-              testID="login.register-now"
-            >
-              Register Now
-            </Button>
+            <Text style={styles.small}>{t('noAccount')}</Text>
+            <LinkButton label={t('registerNow')} onPress={() => push(AppRoutes.register)} testID="login.register-now" />
           </Entrance>
 
           <View style={[styles.row, styles.centredRow]}>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.privacyPolicy)}
-              testID="login.privacy-policy"
-            >
-              Privacy Policy
-            </Button>
+            <LinkButton label={t('privacyPolicy')} onPress={() => push(AppRoutes.privacyPolicy)} testID="login.privacy-policy" />
             <Text style={styles.dot}>•</Text>
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={() => push(AppRoutes.termsAndConditions)}
-              testID="login.terms"
-            >
-              Terms & Conditions
-            </Button>
+            <LinkButton label={t('terms')} onPress={() => push(AppRoutes.termsAndConditions)} testID="login.terms" />
           </View>
         </Form>
       </ScreenScrollView>
@@ -281,6 +254,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: AppColors.background },
   column: { padding: 24 },
+  languageSwitch: { alignSelf: 'flex-end', marginBottom: 8 },
   centred: { alignItems: 'center' },
   logo: { width: 120, height: 120, marginBottom: 24 },
   title: { ...appFont(700), fontSize: 26, textAlign: 'center' },
@@ -296,7 +270,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: 'space-between', marginTop: 12 },
   rememberMe: { flexDirection: 'row', alignItems: 'center' },
   small: { ...appFont(400), fontSize: 14 },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 16 },
   hintBox: {
     marginTop: 16,

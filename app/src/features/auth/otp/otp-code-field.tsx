@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
@@ -20,6 +21,7 @@ export interface OtpCodeFieldProps {
  * platform's one-time-code autofill.
  */
 export function OtpCodeField({ onChanged, onCompleted, onSubmitted, testID }: OtpCodeFieldProps) {
+  const { t } = useTexts('recovery');
   return (
     <OtpInput
       numberOfDigits={OTP_LENGTH}
@@ -29,7 +31,7 @@ export function OtpCodeField({ onChanged, onCompleted, onSubmitted, testID }: Ot
       onTextChange={onChanged}
       onFilled={onCompleted}
       textInputProps={{
-        accessibilityLabel: 'OTP',
+        accessibilityLabel: t('otp.codeLabel'),
         testID,
         onSubmitEditing: onSubmitted ? () => onSubmitted() : undefined,
         returnKeyType: onSubmitted ? 'done' : undefined,

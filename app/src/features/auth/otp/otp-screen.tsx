@@ -1,11 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { LinkButton } from '@/core/controls/link-button';
 import { LoadingButton } from '@/core/controls/loading-button';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import type { OtpRouteParams } from '@/core/router/otp-route-params';
@@ -43,6 +45,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
   // The sixth digit and the Verify button may both ask; one check at a time runs.
   const verifying = useRef(false);
   const resending = useRef(false);
+  const { t } = useTexts('recovery');
   const recovering = isFromForgotPassword && mobileNumber.trim() !== '';
 
   const reportFailure = (error: unknown) => {
@@ -53,7 +56,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
   const handleVerify = async (entered: string) => {
     if (verifying.current) return;
     if (entered.length !== OTP_LENGTH) {
-      showSnackBar('Please enter valid OTP', true);
+      showSnackBar(t('otp.invalid'), true);
       return;
     }
     hideKeyboard();
@@ -66,7 +69,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
     try {
       await passwordService.checkRecoveryCode(mobileNumber, entered);
       if (!shown.current) return;
-      showSnackBar('OTP verified successfully!');
+      showSnackBar(t('otp.verified'));
       openNewPasswordScreen({ mobileOrEmail: mobileNumber, otp: entered });
     } catch (error) {
       if (shown.current) reportFailure(error);
@@ -86,7 +89,7 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
     try {
       await passwordService.sendRecoveryCode(mobileNumber);
       if (!shown.current) return;
-      showSnackBar('OTP sent successfully');
+      showSnackBar(t('otp.sent'));
       countdown.restart();
     } catch (error) {
       if (shown.current) reportFailure(error);
@@ -98,14 +101,14 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
   return (
     <View style={styles.screen}>
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.Content title="Verify OTP" titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('otp.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <RoundBadge icon="message-text" background={LIGHT_ORANGE} iconColour={AppColors.brand} />
         <Text style={styles.heading} accessibilityRole="header">
-          Verify OTP
+          {t('otp.title')}
         </Text>
-        <Text style={styles.sentTo} testID="otp.sent-to">{`OTP sent to\n${mobileNumber}`}</Text>
+        <Text style={styles.sentTo} testID="otp.sent-to">{t('otp.sentTo', { mobile: mobileNumber })}</Text>
 
         <View style={styles.code}>
           <OtpCodeField
@@ -119,26 +122,18 @@ export function OtpScreen({ mobileNumber, isFromForgotPassword }: OtpRouteParams
         </View>
 
         <View style={styles.resendRow}>
-          <Text style={styles.small}>{"Didn't receive OTP?"}</Text>
+          <Text style={styles.small}>{t('otp.noCode')}</Text>
           {countdown.canResend ? (
-            <Button
-              mode="text"
-              textColor={AppColors.brandText}
-              labelStyle={styles.link}
-              onPress={handleResendOTP}
-              testID="otp.resend"
-            >
-              Resend OTP
-            </Button>
+            <LinkButton label={t('otp.resend')} onPress={handleResendOTP} testID="otp.resend" />
           ) : (
             <Text style={styles.countdown} testID="otp.countdown">
-              {`Resend in ${countdown.remainingSeconds} seconds`}
+              {t('otp.resendIn', { seconds: countdown.remainingSeconds })}
             </Text>
           )}
         </View>
 
         <View style={styles.action}>
-          <LoadingButton text="Verify" onPressed={() => handleVerify(code)} isLoading={isLoading} testID="otp.verify" />
+          <LoadingButton text={t('otp.verify')} onPressed={() => handleVerify(code)} isLoading={isLoading} testID="otp.verify" />
         </View>
         {unavailable ? <UnavailableNotice what="recovery" testID="otp.unavailable" /> : null}
       </ScreenScrollView>
@@ -163,6 +158,5 @@ const styles = StyleSheet.create({
     minWidth: 170,
     fontVariant: ['tabular-nums'],
   },
-  link: { ...appFont(600), fontSize: 14, marginHorizontal: 8 },
   action: { marginTop: 32 },
 });

@@ -8,6 +8,7 @@ import { Form, useForm } from '@/core/controls/form';
 import { NewPasswordFields } from '@/core/controls/new-password-fields';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -22,13 +23,6 @@ import { RoundBadge } from '../shared/round-badge';
 import type { HeldRecovery } from './held-recovery';
 import { UnavailableNotice } from './unavailable-notice';
 
-export const newPasswordTexts = {
-  title: 'Reset Password',
-  heading: 'Create New Password',
-  line: 'Enter your new password twice',
-  submit: 'Reset Password',
-  done: 'Password reset successfully. Please log in with your new password.',
-} as const;
 
 const GREEN = '#10B981';
 const GREY = AppColors.greyText;
@@ -47,6 +41,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
   const passwordService = useAtomValue(passwordServiceAtom);
   const shown = useStillShown();
   const saving = useRef(false);
+  const { t } = useTexts(['recovery', 'common']);
 
   useEffect(() => {
     if (recovery === null) go(AppRoutes.forgotPassword);
@@ -60,7 +55,7 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
     try {
       await passwordService.resetPassword(recovery.mobileOrEmail, recovery.otp, password.text);
       if (!shown.current) return;
-      showSnackBar(newPasswordTexts.done);
+      showSnackBar(t('newPassword.done'));
       go(AppRoutes.login);
     } catch (error) {
       if (!shown.current) return;
@@ -77,25 +72,25 @@ export function NewPasswordScreen({ recovery }: { recovery: HeldRecovery | null 
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
         <Appbar.Action
           icon="arrow-left"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:actions.back')}
           color={topBarStyle.foregroundColor}
           onPress={() => go(AppRoutes.login)}
           testID="new-password.back"
         />
-        <Appbar.Content title={newPasswordTexts.title} titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('newPassword.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Form form={form}>
           <RoundBadge icon="lock-check" background={GREEN} iconColour={AppColors.onBrand} />
           <Text style={styles.heading} accessibilityRole="header">
-            {newPasswordTexts.heading}
+            {t('newPassword.heading')}
           </Text>
-          <Text style={styles.line}>{newPasswordTexts.line}</Text>
+          <Text style={styles.line}>{t('newPassword.line')}</Text>
           <NewPasswordFields
-            labels={{ password: 'Create Password', confirmation: 'Confirm Password' }}
+            labels={{ password: t('newPassword.passwordLabel'), confirmation: t('newPassword.confirmLabel') }}
             password={password}
             confirmation={confirmation}
-            submitText={newPasswordTexts.submit}
+            submitText={t('newPassword.submit')}
             onSubmit={handleSubmit}
             isLoading={isLoading}
             testIDs={{ password: 'new-password.password', confirmation: 'new-password.confirm', submit: 'new-password.submit' }}

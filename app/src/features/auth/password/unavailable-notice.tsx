@@ -1,14 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { appFont } from '@/core/theme/fonts';
 import { currentContactDetails } from '@/features/legal/contact-details';
-
-export const unavailableTexts = {
-  recovery: 'Password recovery is not available in the app.',
-  change: 'Changing your password is not available in the app.',
-  contact: (email: string, phone: string) => `Please contact the organization at ${email} or ${phone}.`,
-} as const;
 
 const colors = { background: '#FFF8E1', border: '#FFE082', icon: '#B26A00' } as const;
 
@@ -19,14 +14,15 @@ const colors = { background: '#FFF8E1', border: '#FFE082', icon: '#B26A00' } as 
  */
 export function UnavailableNotice({ what, testID }: { what: 'recovery' | 'change'; testID: string }) {
   const contact = currentContactDetails();
+  const { t } = useTexts('recovery');
   return (
     <View style={styles.notice} testID={testID} accessibilityLiveRegion="polite">
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
         <Icon source="information-outline" size={22} color={colors.icon} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.headline}>{unavailableTexts[what]}</Text>
-        <Text style={styles.line}>{unavailableTexts.contact(contact.email, contact.phone)}</Text>
+        <Text style={styles.headline}>{t(`unavailable.${what}`)}</Text>
+        <Text style={styles.line}>{t('unavailable.contact', { email: contact.email, phone: contact.phone })}</Text>
       </View>
     </View>
   );

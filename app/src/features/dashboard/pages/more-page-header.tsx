@@ -1,3 +1,4 @@
+import { useTexts } from '@/core/i18n/use-texts';
 import { AppIcon } from '@/core/icons/app-icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -18,6 +19,7 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
   // the snapshot is reloaded once for a fresh link.
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const reloadForFailedImage = useReloadForFailedImage();
+  const { t } = useTexts('account');
   const showPhoto = member.profileImage !== '' && failedImage !== member.profileImage;
 
   return (
@@ -38,7 +40,7 @@ export function MorePageHeader({ member }: { member: MemberModel }) {
               void reloadForFailedImage();
               setFailedImage(member.profileImage);
             }}
-            accessibilityLabel="Profile photo"
+            accessibilityLabel={t('more.profilePhoto')}
             testID="more.header.photo"
           />
         ) : (

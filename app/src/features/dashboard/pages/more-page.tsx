@@ -6,6 +6,8 @@ import { Appbar, Text } from 'react-native-paper';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
 import { failureText } from '@/core/errors/failure-text';
+import { LanguageSwitch } from '@/core/i18n/language-switch';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { go, push } from '@/core/router/navigation';
 import { AppRoutes } from '@/core/router/routes';
@@ -23,8 +25,6 @@ import { MorePageHeader } from './more-page-header';
 import { LogoutDialog } from './more-page-logout-dialog';
 import { MenuItem, MenuSection } from './more-page-menu';
 
-export const APP_VERSION_TEXT = 'Version 1.0.0';
-
 const red = AppColors.errorText;
 
 /** Fade with slide, 600 ms, the later parts following the header one by one. */
@@ -40,6 +40,7 @@ export function MorePage() {
   const shown = useStillShown();
   const { showAccountDeletionRequest, deletionDialog } = useAccountDeletionRequest();
   const [askingLogout, setAskingLogout] = useState(false);
+  const { t } = useTexts(['account', 'common']);
   // A page first built behind another tab would play its entrance unseen, so the content is
   // built again, and animated, the first time the page is laid out on screen.
   const [laidOutOnScreen, setLaidOutOnScreen] = useState(false);
@@ -62,7 +63,7 @@ export function MorePage() {
   return (
     <View style={styles.page} onLayout={noteLayout} testID="more.page">
       <Appbar.Header mode={topBarStyle.mode} elevated={topBarStyle.elevated} style={topBarStyle.style}>
-        <Appbar.Content title="More" titleStyle={topBarStyle.titleStyle} />
+        <Appbar.Content title={t('more.title')} titleStyle={topBarStyle.titleStyle} />
       </Appbar.Header>
       <ScreenScrollView key={laidOutOnScreen ? 'on-screen' : 'built'} contentContainerStyle={styles.content} testID="more.list">
         <Entrance animation={appear('slide-down')}>
@@ -70,25 +71,25 @@ export function MorePage() {
         </Entrance>
 
         <Entrance animation={appear('slide-up', 100)}>
-          <MenuSection title="Account" testID="more.section.account">
+          <MenuSection title={t('more.accountSection')} testID="more.section.account">
             <MenuItem
               icon="pencil"
-              title="Edit Profile"
-              subtitle="Update your personal information"
+              title={t('more.editProfile')}
+              subtitle={t('more.editProfileSubtitle')}
               onPress={() => setTab(profileTabIndex)}
               testID="more.editProfile"
             />
             <MenuItem
               icon="lock"
-              title="Change Password"
-              subtitle="Update your password"
+              title={t('more.changePassword')}
+              subtitle={t('more.changePasswordSubtitle')}
               onPress={() => push(AppRoutes.changePassword)}
               testID="more.changePassword"
             />
             <MenuItem
               icon="delete"
-              title="Delete account"
-              subtitle="Request deletion of your account and eligible data"
+              title={t('more.deleteAccount')}
+              subtitle={t('more.deleteAccountSubtitle')}
               onPress={showAccountDeletionRequest}
               color={red}
               testID="more.deleteAccount"
@@ -97,43 +98,49 @@ export function MorePage() {
         </Entrance>
 
         <Entrance animation={appear('slide-up', 200)}>
-          <MenuSection title="Support" testID="more.section.support">
+          <MenuSection title={t('more.supportSection')} testID="more.section.support">
             <MenuItem
               icon="help-circle"
-              title="Help & Support"
-              subtitle="Get help and support"
-              onPress={() => showSnackBar('Help & Support coming soon')}
+              title={t('more.help')}
+              subtitle={t('more.helpSubtitle')}
+              onPress={() => showSnackBar(t('more.helpSoon'))}
               testID="more.help"
             />
             <MenuItem
               icon="information"
-              title="About"
-              subtitle="About Velmora"
-              onPress={() => showSnackBar('About coming soon')}
+              title={t('more.about')}
+              subtitle={t('more.aboutSubtitle')}
+              onPress={() => showSnackBar(t('more.aboutSoon'))}
               testID="more.about"
             />
             <MenuItem
               icon="shield-account"
-              title="Privacy Policy"
-              subtitle="View privacy policy"
+              title={t('more.privacy')}
+              subtitle={t('more.privacySubtitle')}
               onPress={() => push(AppRoutes.privacyPolicy)}
               testID="more.privacy"
             />
             <MenuItem
               icon="file-document"
-              title="Terms & Conditions"
-              subtitle="View terms and conditions"
+              title={t('more.terms')}
+              subtitle={t('more.termsSubtitle')}
               onPress={() => push(AppRoutes.termsAndConditions)}
               testID="more.terms"
             />
           </MenuSection>
         </Entrance>
 
+        <Entrance animation={appear('slide-up', 250)}>
+          <MenuSection title={t('common:language.switchLabel')} testID="more.section.language">
+            <LanguageSwitch style={styles.language} testID="more.language" />
+          </MenuSection>
+        </Entrance>
+
         <Entrance animation={appear('slide-up', 300)} style={styles.logout}>
           <MenuItem
             icon="logout"
-            title="Logout"
-            subtitle="Sign out of your account"
+            title={t('more.logout')}
+            subtitle={t('more.logoutSubtitle')}
             onPress={() => setAskingLogout(true)}
             color={red}
             testID="more.logout"
@@ -141,7 +148,7 @@ export function MorePage() {
         </Entrance>
 
         <Entrance animation={appear('slide-up', 400)}>
-          <Text style={styles.version}>{APP_VERSION_TEXT}</Text>
+          <Text style={styles.version}>{t('version')}</Text>
         </Entrance>
       </ScreenScrollView>
       {askingLogout ? <LogoutDialog onCancel={() => setAskingLogout(false)} onLogout={() => void logout()} /> : null}
@@ -164,5 +171,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 2,
   },
+  language: { marginHorizontal: 16, marginTop: 8, marginBottom: 16, alignSelf: 'flex-start' },
   version: { ...appFont(400), fontSize: 12, color: AppColors.slateText, textAlign: 'center' },
 });

@@ -1,34 +1,29 @@
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useTexts } from '@/core/i18n/use-texts';
 import { useDialogWidth } from '@/core/layout/dialog-width';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
 import { FirmColors } from './firm-colors';
 
-export const firmAboutTexts = {
-  title: 'About',
-  app: 'Firm Dashboard App',
-  version: 'Version 1.0.0',
-  description: 'A comprehensive dashboard for managing firm membership, transactions, and profile.',
-} as const;
-
 /** The app's name, version and purpose; one "Close". */
 export function FirmAboutDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const dialogWidth = useDialogWidth();
+  const { t } = useTexts(['account', 'common']);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onClose} style={[styles.dialog, dialogWidth]} testID="firm-settings.about-dialog">
-        <Dialog.Title style={styles.title}>{firmAboutTexts.title}</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t('firmSettings.aboutDialog.title')}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text style={styles.app}>{firmAboutTexts.app}</Text>
-          <Text>{firmAboutTexts.version}</Text>
-          <Text style={styles.grey}>{firmAboutTexts.description}</Text>
+          <Text style={styles.app}>{t('firmSettings.aboutDialog.app')}</Text>
+          <Text>{t('version')}</Text>
+          <Text style={styles.grey}>{t('firmSettings.aboutDialog.description')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} textColor={AppColors.brandText} testID="firm-settings.about-close">
-            Close
+            {t('common:actions.close')}
           </Button>
         </Dialog.Actions>
       </Dialog>
@@ -45,16 +40,17 @@ export interface FirmLogoutDialogProps {
 /** Asks before signing the firm out; "Cancel", or tapping outside, leaves everything as it was. */
 export function FirmLogoutDialog({ visible, onCancel, onLogout }: FirmLogoutDialogProps) {
   const dialogWidth = useDialogWidth();
+  const { t } = useTexts(['account', 'common']);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={[styles.dialog, dialogWidth]} testID="firm-settings.logout-dialog">
-        <Dialog.Title style={styles.title}>Logout</Dialog.Title>
+        <Dialog.Title style={styles.title}>{t('logout.title')}</Dialog.Title>
         <Dialog.Content>
-          <Text>Are you sure you want to logout?</Text>
+          <Text>{t('logout.question')}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel} textColor={AppColors.brandText} testID="firm-settings.logout-cancel">
-            Cancel
+            {t('common:actions.cancel')}
           </Button>
           <Button
             mode="contained"
@@ -63,7 +59,7 @@ export function FirmLogoutDialog({ visible, onCancel, onLogout }: FirmLogoutDial
             onPress={onLogout}
             testID="firm-settings.logout-confirm"
           >
-            Logout
+            {t('logout.confirm')}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
+import { LanguageSwitch } from '@/core/i18n/language-switch';
+import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { Entrance, entrance } from '@/core/animation/entrance';
 import { showSnackBar } from '@/core/controls/snack-bar';
@@ -25,6 +27,9 @@ const tileColors = {
   red: AppColors.failure,
 } as const;
 
+/** A row of the settings card; its id, the same in every language, names it for tests. */
+type Tile = Omit<SettingsTileProps, 'testID'> & { id: string };
+
 /**
  * The More tab: support entries, the deletion request and logout. It shows
  * nothing of the snapshot, so it does not keep it loaded.
@@ -34,48 +39,55 @@ export function FirmSettingsPage() {
   const [logoutAsked, setLogoutAsked] = useState(false);
   const { showAccountDeletionRequest, deletionDialog } = useAccountDeletionRequest();
   const logout = useFirmLogout();
+  const { t } = useTexts(['account', 'common']);
 
-  const tiles: Omit<SettingsTileProps, 'testID'>[] = [
+  const tiles: Tile[] = [
     {
       icon: 'lock',
       color: tileColors.orange,
-      title: 'Change Password',
-      subtitle: 'Update your account password',
+      id: 'Change Password',
+      title: t('firmSettings.changePassword'),
+      subtitle: t('firmSettings.changePasswordSubtitle'),
       onTap: () => push(AppRoutes.changePassword),
     },
     {
       icon: 'help-circle',
       color: tileColors.blue,
-      title: 'Help & Support',
-      subtitle: 'Get help and contact support',
-      onTap: () => showSnackBar('Help & Support coming soon'),
+      id: 'Help & Support',
+      title: t('firmSettings.help'),
+      subtitle: t('firmSettings.helpSubtitle'),
+      onTap: () => showSnackBar(t('firmSettings.helpSoon')),
     },
     {
       icon: 'information',
       color: tileColors.purple,
-      title: 'About',
-      subtitle: 'App version and information',
+      id: 'About',
+      title: t('firmSettings.about'),
+      subtitle: t('firmSettings.aboutSubtitle'),
       onTap: () => setAboutShown(true),
     },
     {
       icon: 'shield-lock',
       color: tileColors.green,
-      title: 'Privacy Policy',
-      subtitle: 'Read our privacy policy',
+      id: 'Privacy Policy',
+      title: t('firmSettings.privacy'),
+      subtitle: t('firmSettings.privacySubtitle'),
       onTap: () => push(AppRoutes.privacyPolicy),
     },
     {
       icon: 'file-document',
       color: tileColors.teal,
-      title: 'Terms & Conditions',
-      subtitle: 'Read our terms and conditions',
+      id: 'Terms & Conditions',
+      title: t('firmSettings.terms'),
+      subtitle: t('firmSettings.termsSubtitle'),
       onTap: () => push(AppRoutes.termsAndConditions),
     },
     {
       icon: 'delete',
       color: tileColors.red,
-      title: 'Delete account',
-      subtitle: 'Request deletion of your account and eligible data',
+      id: 'Delete account',
+      title: t('firmSettings.deleteAccount'),
+      subtitle: t('firmSettings.deleteAccountSubtitle'),
       onTap: showAccountDeletionRequest,
     },
   ];
@@ -84,7 +96,7 @@ export function FirmSettingsPage() {
     <ScreenScrollView style={styles.page} contentContainerStyle={styles.column} testID="firm-settings">
       <Entrance animation={entrance({ motion: 'slide-down', durationMs: 600, distance: 20 })}>
         <Text style={styles.heading} accessibilityRole="header">
-          Settings & More
+          {t('firmSettings.heading')}
         </Text>
       </Entrance>
       <Entrance
@@ -93,8 +105,18 @@ export function FirmSettingsPage() {
         testID="firm-settings.card"
       >
         {tiles.map((tile, index) => (
-          <SettingsTileRow key={tile.title} tile={tile} last={index === tiles.length - 1} />
+          <SettingsTileRow key={tile.id} tile={tile} last={index === tiles.length - 1} />
         ))}
+      </Entrance>
+      <Entrance
+        animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 150, distance: 20 })}
+        style={[styles.card, styles.languageCard]}
+        testID="firm-settings.language-card"
+      >
+        <Text style={styles.languageTitle} accessibilityRole="header">
+          {t('common:language.switchLabel')}
+        </Text>
+        <LanguageSwitch testID="firm-settings.language" />
       </Entrance>
       <Entrance animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 200, distance: 20 })}>
         <Button
@@ -107,7 +129,7 @@ export function FirmSettingsPage() {
           labelStyle={styles.logoutLabel}
           testID="firm-settings.logout"
         >
-          Logout
+          {t('firmSettings.logout')}
         </Button>
       </Entrance>
       {/* Built only while open, so each opening starts from nothing. */}
@@ -127,10 +149,10 @@ export function FirmSettingsPage() {
   );
 }
 
-function SettingsTileRow({ tile, last }: { tile: Omit<SettingsTileProps, 'testID'>; last: boolean }) {
+function SettingsTileRow({ tile: { id, ...tile }, last }: { tile: Tile; last: boolean }) {
   return (
     <>
-      <SettingsTile {...tile} testID={`firm-settings.tile.${tile.title}`} />
+      <SettingsTile {...tile} testID={`firm-settings.tile.${id}`} />
       {last ? null : <Divider style={styles.divider} />}
     </>
   );
@@ -150,6 +172,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
+  languageCard: { alignItems: 'flex-start', gap: 12, padding: 16 },
+  languageTitle: { ...appFont(600), fontSize: 16, color: FirmColors.darkSlate },
   divider: { backgroundColor: FirmColors.divider, marginHorizontal: 16 },
   logout: { borderRadius: 12 },
   logoutLabel: { ...appFont(600), fontSize: 16, marginVertical: 14 },

@@ -41,6 +41,8 @@ describe('PublicHomeScreen content', () => {
   it('shows every text from top to bottom: header, buttons, banner, five cards, contacts, legal links, footer', () => {
     expect(textsIn(screen.root)).toEqual([
       settings.organizationName,
+      'English',
+      'ಕನ್ನಡ',
       'ಲಾಗಿನ್',
       'ಸದಸ್ಯರಾಗಿ',
       settings.mottoFirstHalf,

@@ -1,0 +1,27 @@
+import type { Catalogue } from '../en';
+
+export const login: Catalogue['login'] = {
+  logoLabel: 'Velmora ಲೋಗೋ',
+  title: 'ಮತ್ತೆ ಸ್ವಾಗತ!',
+  subtitle: 'ಮುಂದುವರಿಯಲು ಲಾಗಿನ್ ಮಾಡಿ',
+  modeLogin: 'ಲಾಗಿನ್',
+  modeRegister: 'ಸದಸ್ಯರಾಗಿ',
+  loginAs: 'ಖಾತೆಯ ಪ್ರಕಾರ',
+  individualAccount: 'ವೈಯಕ್ತಿಕ ಖಾತೆ',
+  firmAccount: 'ಸಂಸ್ಥೆಯ ಖಾತೆ',
+  mobileLabel: 'ಮೊಬೈಲ್ ಸಂಖ್ಯೆ',
+  mobileHint: 'ಮೊಬೈಲ್ ಸಂಖ್ಯೆ ನಮೂದಿಸಿ',
+  passwordLabel: 'ಪಾಸ್‌ವರ್ಡ್',
+  passwordHint: 'ನಿಮ್ಮ ಪಾಸ್‌ವರ್ಡ್ ನಮೂದಿಸಿ',
+  rememberMe: 'ನನ್ನನ್ನು ನೆನಪಿಡಿ',
+  forgotPassword: 'ಪಾಸ್‌ವರ್ಡ್ ಮರೆತಿರಾ?',
+  submit: 'ಲಾಗಿನ್',
+  useTestCredentials: 'ಪರೀಕ್ಷಾ ವಿವರಗಳನ್ನು ಬಳಸಿ',
+  demoHint: 'ಡೆಮೊ ಲಾಗಿನ್: {{mobile}} / {{password}}',
+  noAccount: 'ಖಾತೆ ಇಲ್ಲವೇ?',
+  registerNow: 'ಈಗಲೇ ಸದಸ್ಯರಾಗಿ',
+  privacyPolicy: 'ಗೌಪ್ಯತಾ ನೀತಿ',
+  terms: 'ನಿಯಮಗಳು ಮತ್ತು ಷರತ್ತುಗಳು',
+  demoLoginSuccessful: 'ಡೆಮೊ ಲಾಗಿನ್ ಯಶಸ್ವಿಯಾಗಿದೆ',
+  loginSuccessful: 'ಲಾಗಿನ್ ಯಶಸ್ವಿಯಾಗಿದೆ!',
+};

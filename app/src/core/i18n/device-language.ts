@@ -1,0 +1,16 @@
+import { getLocales } from 'expo-localization';
+
+import type { Language } from './languages';
+
+/** The device's first language as the app speaks it: Kannada for a Kannada device, else English. */
+export function deviceLanguage(locales: readonly { languageCode: string | null }[] = safeLocales()): Language {
+  return locales[0]?.languageCode?.toLowerCase() === 'kn' ? 'kn' : 'en';
+}
+
+function safeLocales(): readonly { languageCode: string | null }[] {
+  try {
+    return getLocales();
+  } catch {
+    return [];
+  }
+}

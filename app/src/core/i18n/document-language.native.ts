@@ -1,0 +1,3 @@
+import type { Language } from './languages';
+
+export function markDocumentLanguage(_language: Language): void {}
