@@ -8,6 +8,7 @@ import { act } from '@testing-library/react-native';
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { i18n } from '@/core/i18n/i18n';
 import { setPreferenceStoreForTesting } from '@/core/i18n/language';
+import { addLaterScreenTexts } from '@/core/i18n/later-screen-texts';
 import { MemoryPreferenceStore } from '@/core/storage/memory-preference-store';
 import { MemoryOfflineVault, setOfflineVaultForTesting } from '@/core/storage/offline-vault';
 
@@ -28,6 +29,10 @@ jest.mock('expo-font', () => {
 // times per slide for nothing.
 global.requestAnimationFrame = (callback: FrameRequestCallback) =>
   setTimeout(() => act(() => callback(jest.now())), 16) as unknown as number;
+
+// Tests draw later screens straight, not through the later screens' module that brings their
+// English in the app (i18n-split.test.ts checks that module): the texts are added here instead.
+addLaterScreenTexts();
 
 beforeEach(() => {
   // Each test starts on a device with no chosen language, shown in English.

@@ -1,4 +1,4 @@
-import { en } from '@/core/i18n/catalogue/en';
+import { failures } from '@/core/i18n/catalogue/en/failures';
 import { shownLanguage } from '@/core/i18n/i18n';
 import { translate } from '@/core/i18n/translate';
 import { ApiException } from '@/core/network/api-exception';
@@ -23,16 +23,16 @@ const failureTextKeys = {
 
 export type FailureTextKey = keyof typeof failureTextKeys;
 
-type ClientTextKey = keyof typeof en.failures.client;
-type KnownCode = keyof typeof en.failures.codes;
+type ClientTextKey = keyof typeof failures.client;
+type KnownCode = keyof typeof failures.codes;
 
 // The app's own failures carry their English text as their message: the key it stands for.
 const clientTextKeys = new Map(
-  Object.entries(en.failures.client).map(([key, text]) => [text, key as ClientTextKey]),
+  Object.entries(failures.client).map(([key, text]) => [text, key as ClientTextKey]),
 );
 
 function isKnownCode(code: string | null): code is KnownCode {
-  return code !== null && Object.prototype.hasOwnProperty.call(en.failures.codes, code);
+  return code !== null && Object.prototype.hasOwnProperty.call(failures.codes, code);
 }
 
 /**

@@ -26,7 +26,7 @@ export function SessionExpiry() {
       // its store cannot: the next start then meets the refusal again.
       await endSession(store, queryClient, { serverEnded: true, evenIfStoreFails: true });
       go(AppRoutes.login);
-      showSnackBar(translate('account:sessionExpired'), true);
+      showSnackBar(translate('login:sessionExpired'), true);
     };
     return onSessionRefused(() => {
       ending ??= end()

@@ -1,4 +1,4 @@
-/** The account's own pieces: password change, logout, the deletion request, the end of a session, the More and Settings pages. */
+/** The account's own pieces: password change, logout, the deletion request, the More and Settings pages. */
 export const account = {
   changePassword: {
     title: 'Change Password',
@@ -24,7 +24,6 @@ export const account = {
     submit: 'Submit request',
     submitted: 'Deletion request submitted. Please contact support for verification.',
   },
-  sessionExpired: 'Your session has expired. Please log in again.',
   version: 'Version 1.0.0',
   more: {
     title: 'More',

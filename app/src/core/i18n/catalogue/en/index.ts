@@ -1,29 +1,14 @@
 /**
  * The English catalogue: the texts exactly as the product defines them. It is the
  * fallback language and the shape every other language's catalogue must match.
- * Plain data only (no app imports), so the journeys can read it too.
+ * Plain data only (no app imports), so the journeys can read it too. The app itself
+ * never imports it whole: it starts with `first-screens.ts` and adds `later-screens.ts`
+ * with the later screens' code.
  */
-import { account } from './account';
-import { common } from './common';
-import { dashboard } from './dashboard';
-import { firm } from './firm';
-import { failures } from './failures';
-import { legal } from './legal';
-import { login } from './login';
-import { recovery } from './recovery';
-import { wizard } from './wizard';
+import * as firstScreens from './first-screens';
+import * as laterScreens from './later-screens';
 
-export const en = {
-  common,
-  dashboard,
-  firm,
-  login,
-  recovery,
-  legal,
-  account,
-  failures,
-  wizard,
-};
+export const en = { ...firstScreens, ...laterScreens };
 
 /** The catalogue's shape: every language has the same namespaces and keys, each a text. */
 export type Catalogue = Texts<typeof en>;

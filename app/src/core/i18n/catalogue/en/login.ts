@@ -23,4 +23,6 @@ export const login = {
   terms: 'Terms & Conditions',
   demoLoginSuccessful: 'Demo login successful',
   loginSuccessful: 'Login successful!',
+  // The notice the login opens with when the server has ended a session.
+  sessionExpired: 'Your session has expired. Please log in again.',
 };

@@ -24,4 +24,5 @@ export const login: Catalogue['login'] = {
   terms: 'ನಿಯಮಗಳು ಮತ್ತು ಷರತ್ತುಗಳು',
   demoLoginSuccessful: 'ಡೆಮೊ ಲಾಗಿನ್ ಯಶಸ್ವಿಯಾಗಿದೆ',
   loginSuccessful: 'ಲಾಗಿನ್ ಯಶಸ್ವಿಯಾಗಿದೆ!',
+  sessionExpired: 'ನಿಮ್ಮ ಲಾಗಿನ್ ಅವಧಿ ಮುಗಿದಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗಿನ್ ಮಾಡಿ.',
 };
