@@ -19,6 +19,24 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: 'app/tsconfig.json' } } },
   },
   {
+    // The whole English catalogue would bring every screen's texts into the code a start fetches:
+    // app code takes the one area it needs (types of the whole may still be imported).
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'app/src/core/i18n/catalogue/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@/core/i18n/catalogue/en', '@/core/i18n/catalogue/en/index'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: "Import the area's own file (e.g. '@/core/i18n/catalogue/en/failures'), not the whole catalogue.",
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
   },

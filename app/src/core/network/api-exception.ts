@@ -1,7 +1,7 @@
-import { en } from '@/core/i18n/catalogue/en';
+import { failures } from '@/core/i18n/catalogue/en/failures';
 
 const { networkFailed, requestTimedOut, downloadTimedOut, unreadableReply, invalidRequestOrReply, somethingWentWrong, documentNotDownloaded } =
-  en.failures.client;
+  failures.client;
 
 /**
  * The texts the client gives the failures it detects itself: their English words, from the

@@ -113,7 +113,7 @@ describe('the member dashboard in Kannada', () => {
 
     fireEvent.press(download);
     await settle(() => nextTransfer().reject(new NetworkException('Network connection failed.')));
-    expect(plainMessage()).toBe('ಕಾರ್ಡ್ ಡೌನ್‌ಲೋಡ್ ವಿಫಲವಾಗಿದೆ: Network connection failed.');
+    expect(plainMessage()).toBe('ಕಾರ್ಡ್ ಡೌನ್‌ಲೋಡ್ ವಿಫಲವಾಗಿದೆ: ನೆಟ್‌ವರ್ಕ್ ಸಂಪರ್ಕ ವಿಫಲವಾಗಿದೆ.');
 
     act(() => plainSnackBarQueue.clear());
     fireEvent.press(download);

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
 import { PageTitleBar } from '@/core/layout/page-title-bar';
-import { en } from '@/core/i18n/catalogue/en';
+import { dashboard as englishDashboardTexts } from '@/core/i18n/catalogue/en/dashboard';
 import { useTexts } from '@/core/i18n/use-texts';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 import { appFont } from '@/core/theme/fonts';
@@ -14,7 +14,7 @@ import { SnapshotLoading, SnapshotRetry } from '../shell/snapshot-views';
 import { useDashboardWords } from '../shell/use-dashboard-words';
 import { useDocumentDownload } from '../shell/use-document-download';
 
-type PaymentLine = keyof typeof en.dashboard.payment;
+type PaymentLine = keyof typeof englishDashboardTexts.payment;
 
 /** The History tab: the account's one membership payment, line by line, and its receipt once the server has it. */
 export function TransactionsPage() {
@@ -85,7 +85,7 @@ function PaymentRow({ line, value }: { line: PaymentLine; value: string }) {
   return (
     <List.Item
       // Named by the English label in every language, so tests and journeys find the line.
-      testID={`payment.line.${en.dashboard.payment[line]}`}
+      testID={`payment.line.${englishDashboardTexts.payment[line]}`}
       title={t(`payment.${line}`)}
       contentStyle={styles.label}
       right={() => (

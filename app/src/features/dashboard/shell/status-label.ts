@@ -1,10 +1,10 @@
-import { en } from '@/core/i18n/catalogue/en';
+import { dashboard } from '@/core/i18n/catalogue/en/dashboard';
 import type { Language } from '@/core/i18n/languages';
 import { translate } from '@/core/i18n/translate';
 
-type KnownStatus = keyof typeof en.dashboard.status;
+type KnownStatus = keyof typeof dashboard.status;
 
-const knownStatuses = new Set<string>(Object.keys(en.dashboard.status));
+const knownStatuses = new Set<string>(Object.keys(dashboard.status));
 
 function isKnownStatus(word: string): word is KnownStatus {
   return knownStatuses.has(word);

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { en } from '@/core/i18n/catalogue/en';
+import { dashboard as englishDashboardTexts } from '@/core/i18n/catalogue/en/dashboard';
 import { useTexts } from '@/core/i18n/use-texts';
 import { PageTitleBar } from '@/core/layout/page-title-bar';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
@@ -14,7 +14,7 @@ import { FirmColors } from './firm-colors';
 import { SnapshotGate } from './snapshot-gate';
 
 /** A line of the payment, labelled as on the member's payment page. */
-type PaymentLine = keyof typeof en.dashboard.payment;
+type PaymentLine = keyof typeof englishDashboardTexts.payment;
 
 /** The payment's lines, identifiers and total first. A firm gets no receipt from the app. */
 export function firmPaymentRows(
@@ -58,7 +58,7 @@ function Row({ line, value }: { line: PaymentLine; value: string }) {
   const { t } = useTexts('dashboard');
   const label = t(`payment.${line}`);
   // Named by the English label in every language, so tests and journeys find the row.
-  const name = en.dashboard.payment[line];
+  const name = englishDashboardTexts.payment[line];
   return (
     <List.Item
       title={label}

@@ -1,4 +1,4 @@
-import { en } from '@/core/i18n/catalogue/en';
+import { wizard } from '@/core/i18n/catalogue/en/wizard';
 import type { LocationOption } from '@/features/registration/data/models/location-option';
 
 /** The level words of the hierarchy, top-down, as the lookup names them. */
@@ -47,7 +47,7 @@ export const emptyLocationFields: Readonly<LocationFields> = Object.freeze({
 });
 
 /** What `locationError` holds after a failed load: the error line's English text; the page shows it in the language shown. */
-export const locationLoadFailedText = en.wizard.address.locationLoadFailed;
+export const locationLoadFailedText = wizard.address.locationLoadFailed;
 
 /** A level to load next: its word and the code of the node chosen above it. */
 export interface LevelLoad {
