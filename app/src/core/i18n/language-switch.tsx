@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { choiceKeys } from '@/core/accessibility/choice-keys';
+import { showSnackBar } from '@/core/controls/snack-bar';
 import { AppColors } from '@/core/theme/colors';
 import { languageNameFont } from '@/core/theme/fonts';
 
@@ -21,7 +22,9 @@ export function LanguageSwitch({ style, testID = 'language-switch' }: LanguageSw
   const { t } = useTexts('common');
   const { language, setLanguage } = useLanguage();
   const choose = (next: Language) => {
-    if (next !== language) void setLanguage(next).catch(() => undefined);
+    // Kannada's texts are fetched on first use: without a connection the screen stays as it is
+    // and says why, rather than ignoring the press.
+    if (next !== language) void setLanguage(next).catch(() => showSnackBar(t('language.notLoaded'), true));
   };
   return (
     <View

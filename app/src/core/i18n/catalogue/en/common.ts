@@ -11,6 +11,7 @@ export const common = {
   },
   language: {
     switchLabel: 'Language',
+    notLoaded: 'The language could not be loaded. Check your internet connection and try again.',
   },
   actions: {
     back: 'Back',

@@ -12,6 +12,7 @@ export const common: Catalogue['common'] = {
   },
   language: {
     switchLabel: 'ಭಾಷೆ',
+    notLoaded: 'ಭಾಷೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಇಂಟರ್ನೆಟ್ ಸಂಪರ್ಕವನ್ನು ಪರಿಶೀಲಿಸಿ ಮತ್ತು ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   },
   actions: {
     back: 'ಹಿಂದೆ',
