@@ -6,9 +6,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import type { ReactElement } from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { englishLeftIn } from '@/core/i18n/catalogue/leftover-english';
+import { shownTexts } from '@test/shown-texts';
 import { showLanguage } from '@/core/i18n/i18n';
 import { DeletionDialog } from '@/features/account/account-deletion-dialog';
 import { ChangePasswordScreen } from '@/features/account/change-password-screen';
@@ -32,26 +32,6 @@ import { renderWithProviders } from './render-with-providers';
 
 jest.mock('@/core/router/navigation', () => ({ go: jest.fn(), push: jest.fn(), back: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { canGoBack: jest.fn(() => true) } }));
-
-const ANNOUNCED = ['accessibilityLabel', 'aria-label', 'placeholder', 'title'] as const;
-
-/** Every string the rendered tree draws as text or hands to a screen reader. */
-function shownTexts(root: ReactTestInstance): string[] {
-  const found: string[] = [];
-  const visit = (node: ReactTestInstance | string) => {
-    if (typeof node === 'string') {
-      found.push(node);
-      return;
-    }
-    for (const name of ANNOUNCED) {
-      const value: unknown = node.props[name];
-      if (typeof value === 'string') found.push(value);
-    }
-    node.children.forEach(visit);
-  };
-  visit(root);
-  return found;
-}
 
 const noop = () => undefined;
 

@@ -12,7 +12,7 @@ import { cacheDirectory, scriptedDownloadService } from '../pages/__tests__/down
 import { settle, snapshot } from '../pages/__tests__/page-harness';
 import { dashboardApiServiceProvider, documentDownloadServiceProvider } from '../providers/dashboard-provider';
 import { scriptedDashboardService } from '../providers/__tests__/dashboard-fixtures';
-import { englishLeft } from './english-left';
+import { englishLeft } from '@test/shown-texts';
 
 afterEach(() => act(() => plainSnackBarQueue.clear()));
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { showLanguage } from '@/core/i18n/i18n';
-import { englishLeft } from '@/features/dashboard/__tests__/english-left';
+import { englishLeft } from '@test/shown-texts';
 
 import { FirmDashboardScreen } from '../firm-dashboard-screen';
 import { firmNavigationProvider } from '../providers/firm-provider';
