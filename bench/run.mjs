@@ -27,10 +27,14 @@ const PAIRS = Number(process.env.BENCH_PAIRS ?? 15);
 // confirmed), and the payment's verification (which completes the registration).
 const MINIMUM_CALLS = { loginAndTabs: 2, retry: 1, registration: 15 };
 
-// The login screen's designed entrance: its last block starts 400 ms in and slides for 600 ms.
-const LOGIN_ENTRANCE_MS = 1000;
-// The splash is on screen for 2 s by design before the public home.
+// The login screen's designed entrances, from the screen's mount: the mobile field starts 400 ms
+// in and slides for 600 ms (1,000 ms, the subtraction first used); the Login button, the last
+// control the figure waits for, starts 700 ms in and slides for 600 ms (1,300 ms).
+const LOGIN_FIELD_ENTRANCE_MS = 1000;
+const LOGIN_FORM_ENTRANCE_MS = 1300;
+// The splash is on screen for 2 s by design; the public home then fades in over 300 ms.
 const SPLASH_MS = 2000;
+const HOME_FADE_MS = 300;
 
 /** The screens timed to "usable": the app's login form and public home, and the reference's one screen. */
 const LOGIN_FORM = {
@@ -103,8 +107,11 @@ try {
   );
 
   log(`bench: ${PAIRS} paired cold starts to a usable screen (login form, public home, the reference's screen)...`);
-  const usable = { login: [], home: [], reference: [] };
+  const usable = { login: [], still: [], home: [], reference: [] };
   const loginRatios = [];
+  const loginFormRatios = [];
+  const stillTaskRatios = [];
+  const homeFadeRatios = [];
   const taskRatios = [];
   const homeRatios = [];
   const byteRatios = [];
@@ -115,6 +122,9 @@ try {
       ['login', () => coldStartUsable(browser, { ...appSiteOf, ...LOGIN_FORM })],
       ['reference', () => coldStartUsable(browser, { ...referenceSiteOf, ...REFERENCE_SCREEN })],
       ['home', () => coldStartUsable(browser, { ...appSiteOf, ...PUBLIC_HOME })],
+      // The same start with every CSS animation switched off: how much of the main thread the
+      // browser spends playing the designed entrances (Chromium here has no GPU to hand them to).
+      ['still', () => coldStartUsable(browser, { ...appSiteOf, ...LOGIN_FORM, entrancesOff: true })],
     ];
     // Alternating order, so that a busy moment of the machine hits each alike.
     if (i % 2 === 1) runs.reverse();
@@ -122,9 +132,12 @@ try {
     for (const [name, start] of runs) got[name] = await start();
     if (!got.login.typed) throw new Error('the login form looked usable but typing into its mobile field did not land');
     for (const name of Object.keys(usable)) usable[name].push(got[name]);
-    loginRatios.push((got.login.ms - LOGIN_ENTRANCE_MS) / got.reference.ms);
+    loginRatios.push((got.login.ms - LOGIN_FIELD_ENTRANCE_MS) / got.reference.ms);
+    loginFormRatios.push((got.login.ms - LOGIN_FORM_ENTRANCE_MS) / got.reference.ms);
     taskRatios.push(got.login.taskMs / got.reference.taskMs);
+    stillTaskRatios.push(got.still.taskMs / got.reference.taskMs);
     homeRatios.push((got.home.ms - SPLASH_MS) / got.reference.ms);
+    homeFadeRatios.push((got.home.ms - SPLASH_MS - HOME_FADE_MS) / got.reference.ms);
     byteRatios.push(got.login.bytes.total / got.reference.bytes.total);
   }
   const median = (runs, pick) => spread(runs.map(pick)).median;
@@ -141,29 +154,44 @@ try {
   report(`  / reference ${bytesLine(lastReference.bytes)} = ${spread(byteRatios).median.toFixed(2)} x (goal <= 1.5)`);
   const largest = [...lastLogin.files].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
   report(`  largest before the login form: ${largest.map(({ url, bytes }) => `${path.basename(url)} ${kb(bytes)}`).join(', ')}`);
+  const appLoginMs = median(usable.login, ({ ms }) => ms).toFixed(0);
+  const referenceMs = median(usable.reference, ({ ms }) => ms).toFixed(0);
   results.loginUsable = {
-    ratio: spread(loginRatios),
+    ratio: spread(loginFormRatios),
+    ratioLessFieldEntrance: spread(loginRatios),
     appMs: spread(usable.login.map(({ ms }) => ms)),
     referenceMs: spread(usable.reference.map(({ ms }) => ms)),
-    designedEntranceMs: LOGIN_ENTRANCE_MS,
+    designedEntranceMs: LOGIN_FORM_ENTRANCE_MS,
     goal: 1.25,
   };
   report(
-    `cold start to the login form usable, less its ${LOGIN_ENTRANCE_MS} ms designed entrance, 4 x CPU: ratio min / median / max ${ratioText(spread(loginRatios))} (app median ${median(usable.login, ({ ms }) => ms).toFixed(0)} ms, reference ${median(usable.reference, ({ ms }) => ms).toFixed(0)} ms; goal <= 1.25)`,
+    `cold start to the login form usable, less its ${LOGIN_FORM_ENTRANCE_MS} ms designed entrance (the Login button's), 4 x CPU: ratio min / median / max ${ratioText(spread(loginFormRatios))} (app median ${appLoginMs} ms, reference ${referenceMs} ms; goal <= 1.25)`,
   );
+  report(`  (old figure) less the mobile field's ${LOGIN_FIELD_ENTRANCE_MS} ms entrance only: ${ratioText(spread(loginRatios))}`);
   results.loginTaskTime = {
     ratio: spread(taskRatios),
     appMs: spread(usable.login.map(({ taskMs }) => taskMs)),
     referenceMs: spread(usable.reference.map(({ taskMs }) => taskMs)),
+    entrancesOff: { ratio: spread(stillTaskRatios), appMs: spread(usable.still.map(({ taskMs }) => taskMs)) },
     goal: 1.3,
   };
   report(
     `main-thread task time until the login form is usable: ratio ${ratioText(spread(taskRatios))} (app median ${median(usable.login, ({ taskMs }) => taskMs).toFixed(0)} ms, reference ${median(usable.reference, ({ taskMs }) => taskMs).toFixed(0)} ms; goal <= 1.3)`,
   );
-  results.publicHomeUsable = { ratio: spread(homeRatios), appMs: spread(usable.home.map(({ ms }) => ms)), splashMs: SPLASH_MS, goal: 1.3 };
   report(
-    `cold start at / to the public home usable, less the ${SPLASH_MS} ms splash: ratio ${ratioText(spread(homeRatios))} (app median ${median(usable.home, ({ ms }) => ms).toFixed(0)} ms; goal <= 1.3)`,
+    `  the same start with the entrances switched off (CSS animations none): ratio ${ratioText(spread(stillTaskRatios))} (app median ${median(usable.still, ({ taskMs }) => taskMs).toFixed(0)} ms); the entrances' own share ${(median(usable.login, ({ taskMs }) => taskMs) - median(usable.still, ({ taskMs }) => taskMs)).toFixed(0)} ms`,
   );
+  results.publicHomeUsable = {
+    ratio: spread(homeFadeRatios),
+    ratioLessSplash: spread(homeRatios),
+    appMs: spread(usable.home.map(({ ms }) => ms)),
+    designedMs: SPLASH_MS + HOME_FADE_MS,
+    goal: 1.3,
+  };
+  report(
+    `cold start at / to the public home usable, less the ${SPLASH_MS} ms splash and its ${HOME_FADE_MS} ms fade: ratio ${ratioText(spread(homeFadeRatios))} (app median ${median(usable.home, ({ ms }) => ms).toFixed(0)} ms; goal <= 1.3)`,
+  );
+  report(`  (old figure) less the ${SPLASH_MS} ms splash only: ${ratioText(spread(homeRatios))}`);
   const homeLast = usable.home.at(-1);
   report(`  every byte fetched before the public home is usable: ${bytesLine(homeLast.bytes)}`);
 

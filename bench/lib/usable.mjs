@@ -41,6 +41,15 @@ window.__usable = new Promise((resolve) => {
 `;
 }
 
+/** An init script: a style sheet, first in the page, that switches every CSS animation off. */
+const STILL_PAGE = `
+document.addEventListener('DOMContentLoaded', () => {
+  const still = document.createElement('style');
+  still.textContent = '*, *::before, *::after { animation: none !important; }';
+  document.head.prepend(still);
+});
+`;
+
 /** What each response cost: the file's gzip -9 size when the build holds it, else the bytes on the wire. */
 function costOf(dist, siteOrigin, url, encoded) {
   const parsed = new URL(url);
@@ -54,10 +63,11 @@ function costOf(dist, siteOrigin, url, encoded) {
 const KINDS = { Script: 'js', Font: 'fonts', Image: 'images', Stylesheet: 'css', Document: 'html', Fetch: 'api', XHR: 'api' };
 
 /**
- * One cold start of `siteUrl + route` until every selector is usable.
+ * One cold start of `siteUrl + route` until every selector is usable (with `entrancesOff`, every
+ * CSS animation switched off).
  * Returns { ms, taskMs, bytes: { total, js, fonts, images, css, html, api, other }, files, typed }.
  */
-export async function coldStartUsable(browser, { siteUrl, dist, route, selectors, typeInto }) {
+export async function coldStartUsable(browser, { siteUrl, dist, route, selectors, typeInto, entrancesOff = false }) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -73,6 +83,7 @@ export async function coldStartUsable(browser, { siteUrl, dist, route, selectors
     if (entry) Object.assign(entry, { encoded: encodedDataLength, done: true });
   });
   await page.addInitScript(watchUsable(selectors));
+  if (entrancesOff) await page.addInitScript(STILL_PAGE);
   await page.goto(new URL(route, siteUrl).href, { waitUntil: 'commit' });
   const ms = await page.evaluate(
     (limit) => Promise.race([window.__usable, new Promise((resolve, reject) => setTimeout(() => reject(new Error('never usable')), limit))]),

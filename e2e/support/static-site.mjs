@@ -17,6 +17,17 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+// Caching as a host of the build should answer: the bundles and assets carry their content's hash
+// in their names, so they never change and are kept for good; the app shell is asked for again
+// each time (a new release must be seen); anything else, such as the favicon, is kept for a day
+// (the browser asks for it again on every route change of the page).
+export function cacheControlFor(dist, file) {
+  const relative = path.relative(dist, file).split(path.sep).join('/');
+  if (relative === 'index.html') return 'no-cache';
+  if (relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(relative)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=86400';
+}
+
 /** Resolves with `{ url, close }` once the site listens on `port` of 127.0.0.1 (0: a free one). */
 export function serveSite(dist, port = 0) {
   const index = path.join(dist, 'index.html');
@@ -26,7 +37,10 @@ export function serveSite(dist, port = 0) {
     const candidate = path.resolve(dist, `.${pathname}`);
     const inside = candidate.startsWith(dist + path.sep);
     const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': cacheControlFor(dist, file),
+    });
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve) => {
