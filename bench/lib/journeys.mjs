@@ -56,15 +56,30 @@ export async function loginAndTabs(browser, siteUrl, apiBase) {
   return { calls, trips: made };
 }
 
-/** The dashboard's first load fails; the calls made from the Retry press on. */
+/**
+ * The dashboard's first load fails; the calls made from the Retry press on. The failure is made in
+ * the browser's own network layer (CDP): Playwright's request routing would switch the browser's
+ * cache off for the whole page, and the journey would count files fetched twice that a person's
+ * browser serves from its cache.
+ */
 export async function retryAfterFailure(browser, siteUrl, apiBase) {
   const context = await browser.newContext({ ...PHONE, baseURL: siteUrl });
   const page = await context.newPage();
-  let failed = false;
-  await page.route('**/member/dashboard.php', async (route) => {
-    if (failed) return route.continue();
-    failed = true;
-    return route.fulfill({ status: 500, contentType: 'application/json', body: '{"success":false}' });
+  const network = await context.newCDPSession(page);
+  await network.send('Fetch.enable', { patterns: [{ urlPattern: '*/member/dashboard.php*', requestStage: 'Request' }] });
+  network.on('Fetch.requestPaused', async ({ requestId, request }) => {
+    if (request.method !== 'GET') return network.send('Fetch.continueRequest', { requestId });
+    await network.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 500,
+      responseHeaders: [
+        { name: 'Content-Type', value: 'application/json' },
+        { name: 'Access-Control-Allow-Origin', value: '*' },
+      ],
+      body: Buffer.from('{"success":false}').toString('base64'),
+    });
+    // Only the first load fails.
+    return network.send('Fetch.disable');
   });
   await signIn(page);
   await page.getByText('Retry Dashboard').waitFor();
