@@ -21,7 +21,7 @@ const TYPES = {
 // in their names, so they never change and are kept for good; the app shell is asked for again
 // each time (a new release must be seen); anything else, such as the favicon, is kept for a day
 // (the browser asks for it again on every route change of the page).
-export function cacheControlFor(dist, file) {
+function cacheControlFor(dist, file) {
   const relative = path.relative(dist, file).split(path.sep).join('/');
   if (relative === 'index.html') return 'no-cache';
   if (relative.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/.test(relative)) return 'public, max-age=31536000, immutable';
