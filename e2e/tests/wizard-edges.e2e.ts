@@ -241,6 +241,14 @@ test.describe('the registration wizard at its edges', () => {
     await expect(list).toBeHidden();
     await expect(dropdown(page, 'KYC Type')).toHaveAttribute('aria-expanded', 'false');
     await expectChosen(page, 'KYC Type', 'DL');
+    // Once the list has gone, Escape elsewhere is nothing to it: the focus stays where it is.
+    await expect(page.getByTestId('register.kycType.list')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    const elsewhere = await focusedTestId(page);
+    expect(elsewhere).not.toBe('register.kycType');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(await focusedTestId(page)).toBe(elsewhere);
 
     // The upload sheet: Enter opens it, the focus goes in and stays in, Escape closes it.
     await tabTo(page, 'register.kycFile');

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useCallback, useId, useMemo, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -49,6 +49,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
   // animation still runs, is taken down by the end of that animation.
   const [opening, setOpening] = useState(0);
   const field = useRef<View>(null);
+  const listOpen = useRef(false);
   const listId = useId();
   const disabled = onChange === undefined;
   const open = placement !== null && !disabled;
@@ -60,14 +61,26 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
     measureWindowFrame(field.current, (frame) => {
       const screen = Dimensions.get('window');
       const place = placeList(frame, screen.height, snackBarClearance.current(), items.length);
+      listOpen.current = true;
       setOpening((count) => count + 1);
       setPlacement({ ...place, width: Math.min(place.width, screen.width - place.x - EDGE) });
     });
   };
-  const closeList = () => {
+  // The toolkit's menu starts its opening again whenever its anchor or its dismiss handler
+  // changes while it opens (the wizard redraws with each tick of the code's countdown), and
+  // an opening that ends after the list has closed leaves its Escape handler (in a browser)
+  // and its back-button handler behind. So both stay the same while the list is open, and a
+  // dismissal of a list that is not open does nothing: otherwise every later Escape, in a
+  // sheet or in another list, would throw the focus back to this field.
+  const closeList = useCallback(() => {
+    if (!listOpen.current) return;
+    listOpen.current = false;
     setPlacement(null);
     refocus(field.current);
-  };
+  }, []);
+  const listX = placement?.x ?? 0;
+  const listY = placement?.y ?? 0;
+  const anchor = useMemo(() => ({ x: listX, y: listY }), [listX, listY]);
   const choose = (item: DropdownItem) => {
     closeList();
     onChange?.(item.value);
@@ -122,7 +135,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
         key={opening}
         visible={open}
         onDismiss={closeList}
-        anchor={{ x: placement?.x ?? 0, y: placement?.y ?? 0 }}
+        anchor={anchor}
         contentStyle={[styles.menu, placement === null ? null : { width: placement.width }]}
       >
         <View
