@@ -27,10 +27,14 @@ export interface RegisterValues extends LocationFields {
   otp: string;
   /** An OTP has been sent to the number now entered; a changed number makes it false again. */
   otpSent: boolean;
-  /** The trimmed number the last OTP went to, or null; the resend countdown is this number's. */
+  /** The trimmed number the last OTP went to, or null; the resend wait is this number's. */
   otpSentTo: string | null;
-  /** Seconds before another OTP may be requested for `otpSentTo`; 0 when one may. */
-  resendCountdown: number;
+  /**
+   * When (epoch milliseconds) another OTP may be requested for `otpSentTo`; 0 when one may now.
+   * The page shows no countdown, so the wait is a moment to compare with, not a value that
+   * ticks: a tick would redraw the whole wizard each second while the applicant types.
+   */
+  resendAllowedAt: number;
   selectedKycType: string | null;
   kycNumber: string;
   kycFile: LocalFile | null;
@@ -59,7 +63,7 @@ export const initialRegisterValues: Readonly<RegisterValues> = Object.freeze({
   otp: '',
   otpSent: false,
   otpSentTo: null,
-  resendCountdown: 0,
+  resendAllowedAt: 0,
   selectedKycType: null,
   kycNumber: '',
   kycFile: null,
@@ -102,8 +106,10 @@ export interface RegisterForm {
   /** Camera, gallery and document picking for the KYC and profile uploads. */
   readonly mediaPicker: MediaPickerService;
 
-  /** Starts (or restarts) the resend countdown at 60, one tick a second; it stops when the screen closes. */
-  startOtpTimer(): void;
-  /** Forgets the sent code, the typed code and the countdown: a new draft has had no code sent. */
+  /** Starts (or restarts) the 60-second wait before another code may be requested. */
+  startResendWait(): void;
+  /** Whether another code may be requested for this (trimmed) number now. */
+  mayResendTo(mobile: string): boolean;
+  /** Forgets the sent code, the typed code and the wait: a new draft has had no code sent. */
   forgetOtp(): void;
 }

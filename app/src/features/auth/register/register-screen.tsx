@@ -47,7 +47,7 @@ export function RegisterScreen() {
 
   // A code belongs to the draft it was sent under: once that draft is gone
   // (ended by the server, or replaced by one of another account type) the
-  // code page starts afresh, with "Send OTP" and no countdown.
+  // code page starts afresh, with "Send OTP" and no wait.
   useEffect(() => {
     let draft = controller.state.draftToken;
     return controller.subscribe((state) => {

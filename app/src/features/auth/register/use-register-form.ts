@@ -15,8 +15,6 @@ type TextKey = {
   [K in keyof RegisterValues]: RegisterValues[K] extends string ? K : never;
 }[keyof RegisterValues];
 
-const TICK_MS = 1000;
-
 /**
  * Holds the values in one place outside React's render, so that work resumed
  * after an await reads what is there now, not what an older render saw.
@@ -24,7 +22,6 @@ const TICK_MS = 1000;
 class RegisterFormStore implements RegisterForm {
   private _values: Readonly<RegisterValues> = initialRegisterValues;
   private readonly listeners = new Set<() => void>();
-  private otpTimer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
 
   readonly firstNameController = this.controlledText('firstName');
@@ -70,25 +67,16 @@ class RegisterFormStore implements RegisterForm {
     for (const listener of [...this.listeners]) listener();
   }
 
-  startOtpTimer(): void {
-    // A countdown started for a closed screen would tick for ever.
-    if (this.disposed) return;
-    this.stopOtpTimer();
-    this.update({ resendCountdown: OTP_RESEND_SECONDS });
-    this.otpTimer = setInterval(() => {
-      const remaining = this._values.resendCountdown;
-      if (remaining > 1) {
-        this.update({ resendCountdown: remaining - 1 });
-      } else {
-        this.stopOtpTimer();
-        this.update({ resendCountdown: 0 });
-      }
-    }, TICK_MS);
+  startResendWait(): void {
+    this.update({ resendAllowedAt: Date.now() + OTP_RESEND_SECONDS * 1000 });
+  }
+
+  mayResendTo(mobile: string): boolean {
+    return this._values.otpSentTo !== mobile || Date.now() >= this._values.resendAllowedAt;
   }
 
   forgetOtp(): void {
-    this.stopOtpTimer();
-    this.update({ otp: '', otpSent: false, otpSentTo: null, resendCountdown: 0 });
+    this.update({ otp: '', otpSent: false, otpSentTo: null, resendAllowedAt: 0 });
   }
 
   /** Mounting (again, as React's strict mode does) makes the form live. */
@@ -97,14 +85,8 @@ class RegisterFormStore implements RegisterForm {
   }
 
   dispose(): void {
-    this.stopOtpTimer();
     this.disposed = true;
     this.listeners.clear();
-  }
-
-  private stopOtpTimer(): void {
-    if (this.otpTimer !== null) clearInterval(this.otpTimer);
-    this.otpTimer = null;
   }
 
   private controlledText(key: TextKey): ControlledText {
@@ -124,7 +106,7 @@ class RegisterFormStore implements RegisterForm {
 /**
  * The register screen's one hook for what the applicant enters. The returned
  * form is the same object for the screen's whole life; the screen redraws on
- * every `update`. Closing the screen stops the OTP countdown.
+ * every `update`.
  */
 export function useRegisterForm(createMediaPicker: () => MediaPickerService = () => new MediaPickerService()): RegisterForm {
   const [store] = useState(() => new RegisterFormStore(createMediaPicker()));

@@ -40,7 +40,8 @@ describe('sendOtp', () => {
     expect(service.calls.map((call) => call.op)).toEqual(['createDraft', 'sendOtp']);
     expect(service.callsOf('createDraft')[0].accountType).toBe('firm');
     expect(service.callsOf('sendOtp')[0].mobile).toBe('9876543210');
-    expect(ctx.form.values).toMatchObject({ otpSent: true, resendCountdown: 60, isLoading: false });
+    expect(ctx.form.values).toMatchObject({ otpSent: true, isLoading: false });
+    expect(ctx.form.mayResendTo('9876543210')).toBe(false);
   });
 
   it('leaves the form alone once the screen has closed', async () => {
@@ -78,18 +79,19 @@ describe('sendOtp', () => {
       expect(ctx.form.values).toMatchObject({ otpSent: true, otp: '123456' });
     });
 
-    it('sends to the new number at once: the running countdown is the old number\'s', async () => {
+    it('sends to the new number at once: the running wait is the old number\'s', async () => {
       const { ctx, service } = setUp();
       await sentTo(ctx, '9876543210');
       act(() => jest.advanceTimersByTime(10_000));
       await sentTo(ctx, '9876543211');
       expect(service.callsOf('sendOtp').map((call) => call.mobile)).toEqual(['9876543210', '9876543211']);
-      expect(ctx.form.values).toMatchObject({ otpSent: true, otpSentTo: '9876543211', resendCountdown: 60 });
+      expect(ctx.form.values).toMatchObject({ otpSent: true, otpSentTo: '9876543211' });
+      expect(ctx.form.mayResendTo('9876543211')).toBe(false);
 
       // Back on the first number: its code was replaced, so it needs a new one too.
       act(() => ctx.form.mobileController.setText('9876543210'));
       expect(ctx.form.values.otpSent).toBe(false);
-      // A resend for the number whose countdown runs is still ignored.
+      // A resend for the number whose wait runs is still ignored.
       await sentTo(ctx, '9876543211');
       expect(service.callsOf('sendOtp')).toHaveLength(2);
     });

@@ -268,24 +268,30 @@ describe('sending the OTP', () => {
     await act(async () => jest.advanceTimersByTime(1));
     await press('register.resend-otp');
     expect(service.callsOf('sendOtp')).toHaveLength(2);
-    // The countdown started again with that send.
+    // The wait started again with that send.
     await act(async () => jest.advanceTimersByTime(59_000));
     await press('register.resend-otp');
     expect(service.callsOf('sendOtp')).toHaveLength(2);
   });
 
-  it('stops the countdown when the wizard closes', async () => {
+  it('does not redraw the wizard while the resend wait runs: the page shows no countdown', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    const started = jest.spyOn(global, 'setInterval');
-    const stopped = jest.spyOn(global, 'clearInterval');
-    const view = await renderRegister();
+    let redraws = 0;
+    const { service } = await renderRegister({ onRedraw: () => (redraws += 1) });
     await reachOtpPage();
-    const before = started.mock.results.length;
     await sendCode();
-    const countdowns = started.mock.results.slice(before).map((result) => result.value);
-    expect(countdowns).toHaveLength(1);
-    view.unmount();
-    expect(stopped).toHaveBeenCalledWith(countdowns[0]);
+    // The code field's entrance and the snack bar have had their time.
+    await act(async () => jest.advanceTimersByTime(5_000));
+    const before = redraws;
+    // A second at a time, as the screen lives through them (one act would batch every redraw into one).
+    for (let second = 0; second < 50; second += 1) await act(async () => jest.advanceTimersByTime(1_000));
+    expect(redraws - before).toBe(0);
+    // The wait still holds, and ends on time.
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(5_000));
+    await press('register.resend-otp');
+    expect(service.callsOf('sendOtp')).toHaveLength(2);
   });
 });
 
@@ -385,7 +391,7 @@ describe('verifying the OTP and saving the personal details', () => {
     expect(screen.queryByLabelText('Enter OTP')).toBeNull();
     expect(screen.queryByTestId('register.resend-otp')).toBeNull();
 
-    // The first number's countdown still runs, yet the new number is sent its code at once.
+    // The first number's wait still runs, yet the new number is sent its code at once.
     await sendCode();
     expect(service.callsOf('sendOtp').map((call) => call.mobile)).toEqual([VALID_MOBILE, '9123456780']);
     expect(screen.getByLabelText('Enter OTP')).toHaveDisplayValue('');
@@ -402,7 +408,7 @@ describe('the code page of a draft that is gone', () => {
   const expired = () =>
     new UnauthorizedException('Your registration session has expired. Please start again.', 'DRAFT_INVALID', 401);
 
-  /** The OTP page as a new draft finds it: only "Send OTP", no field, no resend, no countdown. */
+  /** The OTP page as a new draft finds it: only "Send OTP", no field, no resend, no wait. */
   function expectFreshCodePage() {
     expect(screen.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
     expect(screen.queryByLabelText('Enter OTP')).toBeNull();
@@ -427,7 +433,7 @@ describe('the code page of a draft that is gone', () => {
     expectStep('otpVerification');
     expectFreshCodePage();
 
-    // The old countdown is gone with its draft: the same number is sent a code at once.
+    // The old wait is gone with its draft: the same number is sent a code at once.
     await act(async () => jest.advanceTimersByTime(5_000));
     await sendCode();
     const newDraft = controller.state.draftToken;

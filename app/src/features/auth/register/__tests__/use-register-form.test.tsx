@@ -65,40 +65,55 @@ describe('useRegisterForm', () => {
     expect(changed).toEqual([[key, 'typed']]);
   });
 
-  it('counts the resend wait down from 60 to 0, one a second, then stops', () => {
-    jest.useFakeTimers();
-    const { result } = renderForm();
-    act(() => result.current.startOtpTimer());
-    expect(result.current.values.resendCountdown).toBe(60);
-    act(() => jest.advanceTimersByTime(1_000));
-    expect(result.current.values.resendCountdown).toBe(59);
-    act(() => jest.advanceTimersByTime(58_000));
-    expect(result.current.values.resendCountdown).toBe(1);
-    act(() => jest.advanceTimersByTime(1_000));
-    expect(result.current.values.resendCountdown).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
+  describe('the wait before another code', () => {
+    beforeEach(() => jest.useFakeTimers());
+
+    function sentTo(mobile: string) {
+      const view = renderForm();
+      act(() => view.result.current.update({ otpSentTo: mobile }));
+      act(() => view.result.current.startResendWait());
+      return view;
+    }
+
+    it.each([
+      ['at once', 0, '9876543210', false],
+      ['a moment before 60 seconds', 59_999, '9876543210', false],
+      ['at 60 seconds', 60_000, '9876543210', true],
+      ['for another number, at once', 0, '9876543211', true],
+    ] as const)('%s: %s ms after the send, %s may be sent another: %s', (_when, elapsed, mobile, may) => {
+      const { result } = sentTo('9876543210');
+      act(() => jest.advanceTimersByTime(elapsed));
+      expect(result.current.mayResendTo(mobile)).toBe(may);
+    });
+
+    it('starts again from 60 seconds with each send', () => {
+      const { result } = sentTo('9876543210');
+      act(() => jest.advanceTimersByTime(50_000));
+      act(() => result.current.startResendWait());
+      act(() => jest.advanceTimersByTime(59_000));
+      expect(result.current.mayResendTo('9876543210')).toBe(false);
+      act(() => jest.advanceTimersByTime(1_000));
+      expect(result.current.mayResendTo('9876543210')).toBe(true);
+    });
+
+    it('is forgotten with the code, and redraws nothing while it runs', () => {
+      const { result, renders } = sentTo('9876543210');
+      const before = renders();
+      act(() => jest.advanceTimersByTime(30_000));
+      expect(renders()).toBe(before);
+      expect(jest.getTimerCount()).toBe(0);
+      act(() => result.current.forgetOtp());
+      expect(result.current.values).toMatchObject({ otpSentTo: null, otpSent: false });
+      expect(result.current.mayResendTo('9876543210')).toBe(true);
+    });
   });
 
-  it('restarts a running countdown from 60', () => {
-    jest.useFakeTimers();
-    const { result } = renderForm();
-    act(() => result.current.startOtpTimer());
-    act(() => jest.advanceTimersByTime(20_000));
-    act(() => result.current.startOtpTimer());
-    expect(result.current.values.resendCountdown).toBe(60);
-    act(() => jest.advanceTimersByTime(59_000));
-    expect(result.current.values.resendCountdown).toBe(1);
-    expect(jest.getTimerCount()).toBe(1);
-  });
-
-  it('starts no countdown and takes no change once the screen has closed', () => {
-    jest.useFakeTimers();
+  it('takes no change once the screen has closed', () => {
     const { result, unmount } = renderForm();
     const form = result.current;
     unmount();
-    form.startOtpTimer();
+    form.startResendWait();
     form.update({ otpSent: true });
-    expect(jest.getTimerCount()).toBe(0);
-    expect(form.values.otpSent).toBe(false);
+    expect(form.values).toEqual(initialRegisterValues);
   });
 });

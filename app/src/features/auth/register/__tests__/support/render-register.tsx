@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { Profiler } from 'react';
 
 import { snackBarQueue } from '@/core/controls/snack-bar-queue';
 import { MemorySecureStore } from '@/core/storage/memory-secure-store';
@@ -30,10 +31,12 @@ export interface RenderRegisterOptions {
   session?: string;
   /** The encrypted store, when a test needs one of its own. */
   secureStore?: SecureStore;
+  /** Told of every redraw of the screen that React commits. */
+  onRedraw?: () => void;
 }
 
 /** The register screen over a real controller on the fake server, with a fresh store. */
-export async function renderRegister({ session, secureStore = new MemorySecureStore() }: RenderRegisterOptions = {}) {
+export async function renderRegister({ session, secureStore = new MemorySecureStore(), onRedraw }: RenderRegisterOptions = {}) {
   if (session !== undefined) {
     await secureStore.setItem(secureStoreKeys.accessToken, 'session-token');
     await secureStore.setItem(secureStoreKeys.accountType, session);
@@ -42,7 +45,12 @@ export async function renderRegister({ session, secureStore = new MemorySecureSt
   const { controller, service } = controllerOverFake();
   const store = createStore();
   store.set(registrationControllerProvider, controller);
-  const view = renderWithProviders(<RegisterScreen />, { store });
+  const view = renderWithProviders(
+    <Profiler id="register" onRender={() => onRedraw?.()}>
+      <RegisterScreen />
+    </Profiler>,
+    { store },
+  );
   // Lets the first-frame session check finish.
   await act(async () => undefined);
   return { ...view, controller, service };

@@ -9,9 +9,9 @@ const MOBILE_LENGTH = 10;
 export const OTP_LENGTH = 6;
 
 /**
- * Send OTP and Resend OTP. Ignored while the resend countdown of this number
- * runs or the screen is busy (a send already out would otherwise be doubled);
- * another number may be sent a code at once. Creates the
+ * Send OTP and Resend OTP. Ignored during the resend wait of this number
+ * or while the screen is busy (a send already out would otherwise be
+ * doubled); another number may be sent a code at once. Creates the
  * draft first when there is none yet. Only a failure of this send (or of the
  * draft it needed) stops it: an error left over from an earlier operation
  * would otherwise refuse every further send.
@@ -23,7 +23,7 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
     return;
   }
   if (form.values.isLoading) return;
-  if (form.values.resendCountdown !== 0 && form.values.otpSentTo === mobile) return;
+  if (!form.mayResendTo(mobile)) return;
 
   form.update({ isLoading: true });
   let draftReady = controller.state.draftToken !== null;
@@ -38,7 +38,7 @@ export async function sendOtp({ form, controller, isShown }: StepContext): Promi
   if (error === null) {
     // The number may have been edited while the code was on its way.
     form.update({ isLoading: false, otpSentTo: mobile, otpSent: form.values.mobile.trim() === mobile });
-    form.startOtpTimer();
+    form.startResendWait();
   } else {
     form.update({ isLoading: false });
   }
