@@ -67,7 +67,7 @@ export function DropdownField({ label, items, value, onChange, prefixIcon, hint,
     });
   };
   // The toolkit's menu starts its opening again whenever its anchor or its dismiss handler
-  // changes while it opens (the wizard redraws with each tick of the code's countdown), and
+  // changes while it opens (the screen around the field may redraw at any moment), and
   // an opening that ends after the list has closed leaves its Escape handler (in a browser)
   // and its back-button handler behind. So both stay the same while the list is open, and a
   // dismissal of a list that is not open does nothing: otherwise every later Escape, in a
