@@ -37,7 +37,8 @@ export function PaymentSuccessPage({ isActive }: StepPageProps) {
         <Text style={styles.text}>{t('success.text')}</Text>
       </Entrance>
       <Entrance animation={follows(600)} style={styles.spinner}>
-        <ActivityIndicator color={AppColors.brand} />
+        {/* Every page stays mounted: off display, the spinner would turn for as long as the wizard is open. */}
+        <ActivityIndicator color={AppColors.brand} animating={isActive} />
       </Entrance>
     </View>
   );
