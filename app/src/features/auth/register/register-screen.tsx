@@ -13,6 +13,7 @@ import { useStillShown } from '@/core/utils/use-still-shown';
 import { BottomButton } from './frame/bottom-button';
 import { PageSwitcher } from './frame/page-switcher';
 import { ProgressIndicator } from './frame/progress-indicator';
+import { WizardPage } from './frame/wizard-page';
 import { initializeLocations } from './steps/address/location-loader';
 import { usePaymentCheckout } from './steps/payment/use-payment-checkout';
 import type { StepContext } from './steps/step-contract';
@@ -66,7 +67,7 @@ export function RegisterScreen() {
     if (!form.values.isLoading) void nextStep(currentStep);
   };
   const pages = wizardSteps.map(({ Page }, index) => (
-    <Page key={index} {...ctx} isActive={index === currentStep} submit={submit} />
+    <WizardPage key={index} Page={Page} {...ctx} isActive={index === currentStep} submit={submit} />
   ));
 
   return (
