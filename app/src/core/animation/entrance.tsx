@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { easeOut, startOffset, type EntranceOptions } from './entrance-options';
+import { EntrancesStill } from './entrances-still';
 import { useNativeDriver } from './native-driver';
 
 export { easeOut, entrance, type EntranceMotion, type EntranceOptions } from './entrance-options';
@@ -19,10 +20,12 @@ export interface EntranceProps extends Omit<ViewProps, 'style'> {
  */
 export function Entrance({ animation, style, children, ...viewProps }: EntranceProps) {
   const { motion, durationMs, delayMs = 0, distance = 100 } = animation;
-  const [progress] = useState(() => new Animated.Value(0));
+  const still = useContext(EntrancesStill);
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
   const { axis, from } = startOffset(motion, distance);
 
   useEffect(() => {
+    if (still) return;
     const run = Animated.timing(progress, {
       toValue: 1,
       duration: durationMs,

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { startOffset, type EntranceMotion, type EntranceOptions } from './entrance-options';
+import { EntrancesStill } from './entrances-still';
 
 export { easeOut, entrance, type EntranceMotion, type EntranceOptions } from './entrance-options';
 
@@ -44,7 +45,8 @@ function keyframesFor(motion: EntranceMotion, distance: number): ViewStyle {
 export function Entrance({ animation, style, children, ...viewProps }: EntranceProps) {
   const { motion, durationMs, delayMs = 0, distance = 100 } = animation;
   const block = useRef<View>(null);
-  const [ended, setEnded] = useState(false);
+  const still = useContext(EntrancesStill);
+  const [ended, setEnded] = useState(still);
 
   useEffect(() => {
     const node = block.current as unknown as HTMLElement | null;

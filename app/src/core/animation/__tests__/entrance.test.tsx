@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Entrance, entrance, type EntranceMotion } from '../entrance';
+import { EntrancesStill } from '../entrances-still';
 
 // Jest has no native animation driver: here the animation steps on the JS side, as in a
 // browser, so the test can read the frames a person would see.
@@ -85,6 +86,34 @@ describe('Entrance', () => {
     const { rerender } = render(block('one'));
     advance(700);
     rerender(block('two'));
+    advance(16);
+    expect(drawn().opacity).toBe(1);
+  });
+
+  it.each([
+    ['built where entrances stand still, is drawn in place at once', true, { opacity: 1, translateX: 0, translateY: 0 }],
+    ['built where they play, starts hidden at its offset', false, { opacity: 0, translateX: 0, translateY: 100 }],
+  ])('%s', (_case, still, first) => {
+    render(
+      <EntrancesStill.Provider value={still}>
+        <Entrance animation={entrance({ motion: 'slide-up', durationMs: 600, delayMs: 300 })} testID="block">
+          <Text>Welcome Back!</Text>
+        </Entrance>
+      </EntrancesStill.Provider>,
+    );
+    expect(drawn()).toMatchObject(first);
+  });
+
+  it('stays where it stands once built: a later change of the setting neither hides nor replays it', () => {
+    const block = (still: boolean) => (
+      <EntrancesStill.Provider value={still}>
+        <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} testID="block">
+          <Text>Page</Text>
+        </Entrance>
+      </EntrancesStill.Provider>
+    );
+    const { rerender } = render(block(true));
+    rerender(block(false));
     advance(16);
     expect(drawn().opacity).toBe(1);
   });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { EntrancesStill } from '@/core/animation/entrances-still';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 
 import { usePageVisit } from './use-page-visit';
@@ -23,9 +24,12 @@ export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
     >
-      <View key={visit} style={styles.column}>
-        {children}
-      </View>
+      {/* Built off display (every page is built with the wizard), it stands still until shown. */}
+      <EntrancesStill.Provider value={!isActive}>
+        <View key={visit} style={styles.column}>
+          {children}
+        </View>
+      </EntrancesStill.Provider>
     </ScreenScrollView>
   );
 }
