@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Entrance, entrance } from '@/core/animation/entrance';
-import { EntrancesStill } from '@/core/animation/entrances-still';
 import { translate, useTexts } from '@/core/i18n/use-texts';
 import { AppColors } from '@/core/theme/colors';
 import { appFont } from '@/core/theme/fonts';
 
-import { usePageVisit } from './start/use-page-visit';
+import { VisitContent } from './start/visit-content';
 import type { StepDefinition, StepPageProps } from './step-contract';
 
 const GREEN = '#4CAF50';
@@ -20,30 +19,27 @@ function follows(delayMs: number) {
 
 /** The last page: the registration is paid and complete; the app is on its way to the dashboard. */
 export function PaymentSuccessPage({ isActive }: StepPageProps) {
-  const visit = usePageVisit(isActive);
   const { t } = useTexts('wizard');
   return (
-    <EntrancesStill.Provider value={!isActive}>
-      <View key={visit} style={styles.page}>
-        <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
-          <View accessible={false} aria-hidden>
-            <AppIcon aria-hidden name="check-circle" size={80} color={GREEN} />
-          </View>
-        </Entrance>
-        <Entrance animation={follows(200)}>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('success.title')}
-          </Text>
-        </Entrance>
-        <Entrance animation={follows(400)}>
-          <Text style={styles.text}>{t('success.text')}</Text>
-        </Entrance>
-        <Entrance animation={follows(600)} style={styles.spinner}>
-          {/* Every page stays mounted: off display, the spinner would turn for as long as the wizard is open. */}
-          <ActivityIndicator color={AppColors.brand} animating={isActive} />
-        </Entrance>
-      </View>
-    </EntrancesStill.Provider>
+    <VisitContent isActive={isActive} style={styles.page}>
+      <Entrance animation={entrance({ motion: 'fade', durationMs: 500 })} style={styles.badge}>
+        <View accessible={false} aria-hidden>
+          <AppIcon aria-hidden name="check-circle" size={80} color={GREEN} />
+        </View>
+      </Entrance>
+      <Entrance animation={follows(200)}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('success.title')}
+        </Text>
+      </Entrance>
+      <Entrance animation={follows(400)}>
+        <Text style={styles.text}>{t('success.text')}</Text>
+      </Entrance>
+      <Entrance animation={follows(600)} style={styles.spinner}>
+        {/* Every page stays mounted: off display, the spinner would turn for as long as the wizard is open. */}
+        <ActivityIndicator color={AppColors.brand} animating={isActive} />
+      </Entrance>
+    </VisitContent>
   );
 }
 

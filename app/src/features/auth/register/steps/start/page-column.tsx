@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { EntrancesStill } from '@/core/animation/entrances-still';
 import { ScreenScrollView } from '@/core/layout/screen-scroll-view';
 
-import { usePageVisit } from './use-page-visit';
+import { VisitContent } from './visit-content';
 
 export interface PageColumnProps {
   isActive: boolean;
@@ -15,7 +14,6 @@ export interface PageColumnProps {
 
 /** A scrolling page whose content enters afresh each time the page comes on display. */
 export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }: PageColumnProps) {
-  const visit = usePageVisit(isActive);
   return (
     <ScreenScrollView
       // Focusable, so that a keyboard alone can scroll a page that holds no control (the summary).
@@ -24,12 +22,9 @@ export function PageColumn({ isActive, dismissKeyboardOnDrag = false, children }
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode={dismissKeyboardOnDrag ? 'on-drag' : 'none'}
     >
-      {/* Built off display (every page is built with the wizard), it stands still until shown. */}
-      <EntrancesStill.Provider value={!isActive}>
-        <View key={visit} style={styles.column}>
-          {children}
-        </View>
-      </EntrancesStill.Provider>
+      <VisitContent isActive={isActive} style={styles.column}>
+        {children}
+      </VisitContent>
     </ScreenScrollView>
   );
 }
